@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Every check and test: type check, lint, import cycles, unit tests, build, end-to-end tests in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh
+CHROMIUM_PATH="$(bash scripts/ensure_chromium.sh)"
+export CHROMIUM_PATH
+echo "== type check"; npx tsc -p tsconfig.json --noEmit
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== import cycles"; node scripts/check_cycles.mjs
+echo "== unit tests"; npx vitest run
+echo "== build"; npm run --silent build
+npx vite build --config e2e/harness/vite.config.ts --logLevel warn
+echo "== end-to-end tests"; npx playwright test

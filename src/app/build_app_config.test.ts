@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, dashboardItems, findEntry, resolveItemRef, themeOf } from './build_app_config';
+import { valueEquals } from '../ui/value_equality';
+import { demoConfig, demoConfigJson, testBaseUrl } from '../../test/demo_config';
+import type { AudioPlayerActivity, DashboardActivity } from './config_records';
+
+describe('buildAppConfig on the demo configuration', () => {
+  const config = demoConfig();
+  const [p45, p2, p20, mainDash, secondDash, about] = config.activities.map((e) => e.activity);
+
+  it('holds the six activities in order, with their kinds', () => {
+    expect(config.activities.map((e) => e.kind)).toEqual(['audioPlayer', 'audioPlayer', 'audioPlayer', 'dashboard', 'dashboard', 'about']);
+    expect((p45 as AudioPlayerActivity).tracks.items).toHaveLength(45);
+    expect((p2 as AudioPlayerActivity).tracks.items).toHaveLength(2);
+    expect((p20 as AudioPlayerActivity).tracks.items).toHaveLength(20);
+    expect(config.initialRoute).toBe(mainDash!.path);
+    expect(about!.path).toBe('/about');
+    for (const a of [p45, p2, p20, mainDash, secondDash]) expect(a!.path).toMatch(/^\/(dashboard|audioplayeronline)_\d{10}_[0-9a-f]{10}$/);
+  });
+
+  it('is deeply frozen', () => {
+    expect(Object.isFrozen(config)).toBe(true);
+    expect(Object.isFrozen(config.activities[0]!.activity.tags)).toBe(true);
+    expect(Object.isFrozen((p45 as AudioPlayerActivity).tracks.items[0]!.info)).toBe(true);
+    expect(Object.isFrozen(config.theme.colorScheme)).toBe(true);
+    expect(() => {
+      (config.drawer.entries as unknown[]).push(1);
+    }).toThrow();
+  });
+
+  it('shares one instance between records that name one another', () => {
+    const drawerTargets = config.drawer.entries.flatMap((e) => (e.kind === 'activity' ? [e.target] : []));
+    expect(drawerTargets).toEqual([secondDash, p45, p2, p20]);
+    drawerTargets.forEach((t, i) => expect(t).toBe([secondDash, p45, p2, p20][i]));
+    const [button] = dashboardItems(config, mainDash as DashboardActivity);
+    expect(button?.kind === 'dashboardButton' && button.target).toBe(secondDash);
+    const card = dashboardItems(config, secondDash as DashboardActivity).find((i) => i.kind === 'nativeAdCard');
+    expect(card?.kind === 'nativeAdCard' && card.owner).toBe(secondDash);
+  });
+
+  it('compares by value: two builds are equal but not the same', () => {
+    const again = demoConfig();
+    expect(again).not.toBe(config);
+    expect(valueEquals(again, config)).toBe(true);
+    const other = demoConfigJson();
+    other.activities[0]!.activity.title = 'Other';
+    expect(valueEquals(buildAppConfig(other, { baseUrl: testBaseUrl }), config)).toBe(false);
+  });
+
+  it('derives the theme colours of a dark scheme', () => {
+    const t = config.theme;
+    expect(t.primaryColor).toBe(0xff232525); // the surface colour
+    expect(t.onPrimaryColor).toBe(0xfffff9f9); // on surface
+    expect(t.dividerColor).toBe(0x1ffff9f9); // on surface at 12 %
+    expect(t.scaffoldBackground).toBe(0xb8455252);
+    expect(t.textTheme.displayLarge).toEqual({ fontFamily: 'Roboto', fontSize: 96, fontWeight: 300, color: 0xfff6ecec });
+    expect(t.primaryTextTheme.headlineSmall.color).toBe(0xfffff9f9);
+    expect(t.appBar.titleStyle).toEqual({ fontFamily: 'Lato', fontSize: 23, fontWeight: 400, color: 0xffffffff });
+  });
+
+  it('gives each activity theme the app theme with its own app bar; without one the app theme is used', () => {
+    expect(p20!.theme!.appBar.backgroundColor).toBe(0xb369afd0);
+    expect(p20!.theme!.appBar.iconStyle.size).toBe(33);
+    expect(p20!.theme!.colorScheme).toBe(config.theme.colorScheme);
+    expect(mainDash!.theme).toBeNull();
+    expect(themeOf(config, mainDash!)).toBe(config.theme);
+    expect(themeOf(config, secondDash!).appBar.backgroundColor).toBe(0x00206150);
+  });
+
+  it('resolves relative network track addresses against the app address; asset tracks stay paths', () => {
+    expect((p45 as AudioPlayerActivity).tracks.items[0]!.url).toBe(`${testBaseUrl}media/pieces/piece_01.mp3`);
+    expect((p2 as AudioPlayerActivity).tracks.items[0]).toMatchObject({ sourceType: 'asset', url: 'media/asset/track_a.mp3' });
+  });
+
+  it('resolves the dashboard items once per activity and keeps them', () => {
+    const first = dashboardItems(config, secondDash as DashboardActivity);
+    expect(first.map((i) => i.kind)).toEqual(['titleCarouselGroup', 'carouselGroup', 'nativeAdCard', 'titleCarouselGroup', 'carouselGroup']);
+    expect(dashboardItems(config, secondDash as DashboardActivity)).toBe(first);
+  });
+
+  it('fails a lookup of a reference that names nothing', () => {
+    expect(() => resolveItemRef(config, { ownerPath: '/nowhere', itemKey: 'x' })).toThrow(/no activity/);
+    expect(() => resolveItemRef(config, { ownerPath: p45!.path, itemKey: 'missing' })).toThrow(/holds no item/);
+  });
+});
+
+describe('lookups with two entries of the same path', () => {
+  it('finds the first entry in list order', () => {
+    const json = demoConfigJson();
+    const copy = structuredClone(json.activities[0]!);
+    copy.activity.title = 'Second with the same path';
+    json.activities.push(copy);
+    const config = buildAppConfig(json, { baseUrl: testBaseUrl });
+    expect(findEntry(config, copy.activity.path)!.activity.title).toBe(json.activities[0]!.activity.title);
+  });
+});

@@ -1,0 +1,4 @@
+import { composeWeb } from './compose_web';
+import { runStartup } from './startup';
+
+void runStartup(composeWeb());

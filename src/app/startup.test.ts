@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { runStartup, type StartupDeps } from './startup';
+import { CrashReporter } from '../telemetry/crash_reports';
+import { NavigationHub } from '../shell/navigation_hub';
+import type { CrashClient, CrashClientOptions } from '../platform/crash_client';
+import { demoConfigJson, testBaseUrl } from '../../test/demo_config';
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(overrides: { ads?: Promise<void>; analytics?: Promise<void>; dsn?: string | null } = {}) {
+  const calls: string[] = [];
+  let options: CrashClientOptions | null = null;
+  const client: CrashClient = {
+    isInitialized: false,
+    init: (o) => {
+      options = o;
+      calls.push('crash init');
+    },
+    setUser: (id) => calls.push(`user ${id}`),
+    setTag: (k, v) => calls.push(`tag ${k}=${v}`),
+    addIntegrationName: () => {},
+    addBreadcrumb: () => {},
+    captureException: async () => {},
+  };
+  const hub = new NavigationHub({ report: async () => {} });
+  const json = demoConfigJson();
+  if (overrides.dsn !== undefined) (json.crashReport as { dsn: string | null }).dsn = overrides.dsn;
+  const deps: StartupDeps = {
+    ensureUiBinding: () => calls.push('binding'),
+    requestPreferences: () => {
+      calls.push('preferences requested');
+      return new Promise(() => {});
+    },
+    configJson: json,
+    buildOptions: { baseUrl: testBaseUrl },
+    crash: new CrashReporter(client, (level, message) => calls.push(`log ${level} ${message}`)),
+    startAds: (config) => {
+      calls.push(`ads start ${config.appName}`);
+      return overrides.ads ?? Promise.resolve();
+    },
+    initAnalytics: () => {
+      calls.push('analytics init');
+      return overrides.analytics ?? Promise.resolve();
+    },
+    createAnalyticsTracker: () => {
+      calls.push('tracker created');
+      return { beforeNavigate: async () => false, navigated: () => {} };
+    },
+    hub,
+    mountRoot: (config) => calls.push(`mount ${config.appName}`),
+    debugLog: (m) => calls.push(`debug ${m}`),
+  };
+  return { deps, calls, hub, options: () => options, json };
+}
+
+describe('runStartup', () => {
+  it('runs the steps in their order: scope after the runner, mount after ads, analytics alongside', async () => {
+    const ads = deferred();
+    const { deps, calls, hub, options, json } = setup({ ads: ads.promise });
+    await runStartup(deps);
+    ads.resolve();
+    await tick();
+    expect(calls).toEqual([
+      'binding',
+      'preferences requested',
+      'crash init',
+      `ads start ${json.appName}`,
+      `user ${json.crashReport.userId}`,
+      'tag builderVersion=2.69.1',
+      `tag appId=${json.applicationId}`,
+      'tag appVersion=1.0.0',
+      'tag versionCode=1016',
+      'analytics init',
+      `mount ${json.appName}`,
+      'tracker created',
+    ]);
+    expect(hub.listenerCount).toBe(1);
+    expect(options()).toMatchObject({ dsn: json.crashReport.dsn, release: `${json.applicationId}+1.0.0+1016@2.69.1`, sampleRate: 0.1 });
+    expect(options()!.beforeSend({}, 'Dashboard')).toEqual({ tags: { activity: 'Dashboard' } });
+  });
+
+  it('mounts nothing when there is no DSN', async () => {
+    const { deps, calls } = setup({ dsn: '' });
+    await expect(runStartup(deps)).rejects.toThrow('DSN is required.');
+    await tick();
+    expect(calls.some((c) => c.startsWith('mount') || c.startsWith('ads'))).toBe(false);
+  });
+
+  it('delays the first screen until a slow ads start-up completes', async () => {
+    const ads = deferred();
+    const { deps, calls } = setup({ ads: ads.promise });
+    await runStartup(deps);
+    await tick();
+    expect(calls.some((c) => c.startsWith('mount'))).toBe(false);
+    ads.resolve();
+    await tick();
+    expect(calls.some((c) => c.startsWith('mount'))).toBe(true);
+  });
+
+  it('runs without the analytics listener when analytics fails, logging two lines', async () => {
+    const { deps, calls, hub } = setup({ analytics: Promise.reject(new Error('no backend')) });
+    await runStartup(deps);
+    await tick();
+    expect(calls.filter((c) => c.startsWith('debug'))).toEqual(['debug Firebase init(analytics) failed', 'debug no backend']);
+    expect(calls.some((c) => c.startsWith('mount'))).toBe(true);
+    expect(hub.listenerCount).toBe(0);
+  });
+
+  it('mounts while analytics never completes, and adds the tracker whenever it does', async () => {
+    const analytics = deferred();
+    const { deps, calls, hub } = setup({ analytics: analytics.promise });
+    await runStartup(deps);
+    await tick();
+    expect(calls.some((c) => c.startsWith('mount'))).toBe(true);
+    expect(hub.listenerCount).toBe(0);
+    analytics.resolve();
+    await tick();
+    expect(hub.listenerCount).toBe(1);
+  });
+});

@@ -1,0 +1,70 @@
+import * as Sentry from '@sentry/browser';
+import type { CrashClient, CrashClientOptions, CrashEvent } from '../crash_client';
+
+/** Builds the transport for a client's options; tests plug a recording one in. */
+export type TransportFactory = NonNullable<Parameters<typeof Sentry.init>[0]>['transport'];
+
+/** Crash reports through the browser crash-reporting SDK. */
+export class SentryCrashClient implements CrashClient {
+  private readonly integrationNames: string[] = [];
+
+  constructor(private readonly transport?: TransportFactory) {}
+
+  /** The SDK is process-wide: a second client sees the first one's start. */
+  get isInitialized(): boolean {
+    return Sentry.isInitialized();
+  }
+
+  init(options: CrashClientOptions): void {
+    Sentry.init({
+      dsn: options.dsn,
+      ...(options.release ? { release: options.release } : {}),
+      ...(options.environment ? { environment: options.environment } : {}),
+      sampleRate: options.sampleRate,
+      // Identical errors are sampled one by one rather than collapsed, so each keeps its own chance.
+      integrations: (defaults) => defaults.filter((i) => i.name !== 'Dedupe'),
+      beforeSend: (event, hint) => {
+        const out = options.beforeSend(event as unknown as CrashEvent, hint?.data);
+        return out as unknown as typeof event | null;
+      },
+      ...(this.transport ? { transport: this.transport } : {}),
+    });
+    Sentry.addEventProcessor((event) => {
+      if (this.integrationNames.length && event.sdk) {
+        const names = new Set([...(event.sdk.integrations ?? []), ...this.integrationNames]);
+        event.sdk = { ...event.sdk, integrations: [...names] };
+      }
+      return event;
+    });
+  }
+
+  setUser(id: string): void {
+    Sentry.setUser({ id });
+  }
+
+  setTag(key: string, value: string): void {
+    Sentry.setTag(key, value);
+  }
+
+  addIntegrationName(name: string): void {
+    if (!this.integrationNames.includes(name)) this.integrationNames.push(name);
+  }
+
+  addBreadcrumb(category: string, message: string, data?: Record<string, unknown>): void {
+    Sentry.addBreadcrumb({ category, message, ...(data ? { data } : {}) });
+  }
+
+  async captureException(error: unknown, hint: { readonly data?: unknown; readonly stack?: string }): Promise<void> {
+    const data = hint.data;
+    Sentry.withScope((scope) => {
+      // The data map is also attached as extras, so it reaches the server and not only the hooks.
+      if (data && typeof data === 'object') scope.setExtras(data as Record<string, unknown>);
+      Sentry.captureException(error, { data });
+    });
+  }
+
+  /** Waits until queued events have been handed to the transport. */
+  flush(timeoutMs = 2000): Promise<boolean> {
+    return Sentry.flush(timeoutMs);
+  }
+}

@@ -1,0 +1,29 @@
+import type { ActivityConfig } from '../app/config_records';
+import type { NavigatorObserver, RouteInfo } from '../ui/navigator_types';
+import type { NavigationHub } from './navigation_hub';
+
+/**
+ * Lets the hub's listeners see the activity being left when a page is popped (an interstitial may show,
+ * analytics logs that screen); nothing is pushed.
+ */
+export class HubRouteObserver implements NavigatorObserver {
+  private readonly byPath = new Map<string, ActivityConfig>();
+  private currentPath = '';
+
+  constructor(
+    private readonly hub: NavigationHub,
+    activities: readonly ActivityConfig[],
+  ) {
+    for (const a of activities) if (!this.byPath.has(a.path)) this.byPath.set(a.path, a);
+  }
+
+  didPush(route: RouteInfo): void {
+    if (route.name) this.currentPath = route.name;
+  }
+
+  didPop(route: RouteInfo, previous: RouteInfo | null): void {
+    if (route.name) this.currentPath = route.name;
+    const activity = this.byPath.get(this.currentPath);
+    if (activity && previous && route.kind === 'page') void this.hub.runListeners(activity, () => {});
+  }
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationHub, type NavigationListener } from './navigation_hub';
+import { HubRouteObserver } from './hub_route_observer';
+import { demoConfig } from '../../test/demo_config';
+
+const config = demoConfig();
+const player = config.activities[0]!.activity;
+const dashboard = config.activities[3]!.activity;
+
+function setup() {
+  const reports: { error: unknown; data: Record<string, string> }[] = [];
+  const hub = new NavigationHub({
+    report: async (error, _stack, data) => {
+      reports.push({ error, data: { ...data } });
+    },
+  });
+  const log: string[] = [];
+  const navigator = {
+    pushNamed: vi.fn(async (name: string) => {
+      log.push(`push ${name}`);
+    }),
+    pop: vi.fn(() => log.push('pop')),
+  };
+  const listener = (name: string, takeOver = false, fail = false): NavigationListener & { proceed?: () => void } => {
+    const l: NavigationListener & { proceed?: () => void } = {
+      beforeNavigate: async (_a, proceed) => {
+        log.push(`before ${name}`);
+        if (fail) throw new Error(`${name} failed`);
+        if (takeOver) l.proceed = proceed;
+        return takeOver;
+      },
+      navigated: (a) => log.push(`navigated ${name} ${a.title}`),
+    };
+    return l;
+  };
+  return { hub, navigator, log, reports, listener };
+}
+
+describe('NavigationHub', () => {
+  it('pushes at once when no listener is registered', async () => {
+    const { hub, navigator, log } = setup();
+    await hub.openActivity(player, navigator);
+    expect(log).toEqual([`push ${player.path}`]);
+  });
+
+  it('asks every listener in order, then tells each one right before the push', async () => {
+    const { hub, navigator, log, listener } = setup();
+    hub.addListener(listener('ads'));
+    hub.addListener(listener('analytics'));
+    await hub.openActivity(player, navigator);
+    expect(log).toEqual(['before ads', 'before analytics', `navigated ads ${player.title}`, `navigated analytics ${player.title}`, `push ${player.path}`]);
+  });
+
+  it('waits for a listener that took the navigation over, still asking the later ones', async () => {
+    const { hub, navigator, log, listener } = setup();
+    const ads = listener('ads', true);
+    hub.addListener(ads);
+    hub.addListener(listener('analytics'));
+    await hub.openActivity(player, navigator);
+    expect(log).toEqual(['before ads', 'before analytics']);
+    ads.proceed!();
+    expect(log.slice(2)).toEqual([`navigated ads ${player.title}`, `navigated analytics ${player.title}`, `push ${player.path}`]);
+  });
+
+  it('reports a throwing listener and navigates anyway, without asking later listeners', async () => {
+    const { hub, navigator, log, reports, listener } = setup();
+    hub.addListener(listener('ads', false, true));
+    hub.addListener(listener('analytics'));
+    await hub.openActivity(player, navigator);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.data).toEqual({ exception: `Error when navigating to AudioPlayerActivity(path: ${player.path}, title: ${player.title})` });
+    expect(log).toEqual(['before ads', `navigated ads ${player.title}`, `navigated analytics ${player.title}`, `push ${player.path}`]);
+  });
+
+  it('reports a listener list that changes during the cycle', async () => {
+    const { hub, navigator, reports, log } = setup();
+    hub.addListener({
+      beforeNavigate: async () => {
+        hub.addListener({ beforeNavigate: async () => false, navigated: () => log.push('late') });
+        return false;
+      },
+      navigated: () => {},
+    });
+    await hub.openActivity(player, navigator);
+    expect(reports).toHaveLength(1);
+    expect(log).toContain(`push ${player.path}`);
+  });
+
+  it('closes the drawer before the cycle when opening from it', async () => {
+    const { hub, navigator, log, listener } = setup();
+    hub.addListener(listener('ads'));
+    await hub.openFromDrawer(player, navigator);
+    expect(log[0]).toBe('pop');
+    expect(log.at(-1)).toBe(`push ${player.path}`);
+  });
+});
+
+describe('HubRouteObserver', () => {
+  it('runs the cycle for the page being left, pushing nothing', async () => {
+    const { hub, navigator, log, listener } = setup();
+    hub.addListener(listener('analytics'));
+    const observer = new HubRouteObserver(hub, config.activities.map((e) => e.activity));
+    observer.didPush({ name: dashboard.path, kind: 'page' });
+    observer.didPush({ name: player.path, kind: 'page' });
+    observer.didPop({ name: player.path, kind: 'page' }, { name: dashboard.path, kind: 'page' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(['before analytics', `navigated analytics ${player.title}`]);
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('ignores popped modal routes', async () => {
+    const { hub, log, listener } = setup();
+    hub.addListener(listener('analytics'));
+    const observer = new HubRouteObserver(hub, config.activities.map((e) => e.activity));
+    observer.didPush({ name: dashboard.path, kind: 'page' });
+    observer.didPop({ name: null, kind: 'modal' }, { name: dashboard.path, kind: 'page' });
+    await Promise.resolve();
+    expect(log).toEqual([]);
+  });
+});

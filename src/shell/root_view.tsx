@@ -1,0 +1,95 @@
+import { useMemo } from 'preact/hooks';
+import type { AppConfig } from '../app/config_records';
+import { findEntry } from '../app/build_app_config';
+import type { StartupServices } from '../app/startup_services';
+import { ActivePlayerRegistry } from '../playback_service/active_player_registry';
+import { PlayerRouteObserver } from '../playback_service/player_route_observer';
+import type { ScreenOrientation } from '../platform/screen_orientation';
+import type { Locale } from '../platform/locale';
+import type { CrashReporter } from '../telemetry/crash_reports';
+import { Navigator, type HistoryPort } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator_view';
+import { createLazyProvider } from '../ui/lazy_provider';
+import { StateHolder } from '../ui/state_holder';
+import { applyDocumentSettings } from '../ui/document';
+import { themeVariables } from '../ui/theme_css';
+import { ConfigContext, HubContext, NavigatorContext, useAppConfig } from './contexts';
+import { HubRouteObserver } from './hub_route_observer';
+import { isRightToLeft, supportedLocales } from './locales';
+import type { NavigationHub } from './navigation_hub';
+import { pageFor } from './route_pages';
+
+/** App-wide services the root view wires into the navigator and the providers. */
+export interface ShellDeps {
+  readonly hub: NavigationHub;
+  readonly history: HistoryPort;
+  readonly crash: CrashReporter;
+  readonly locale: Locale;
+  readonly orientation: ScreenOrientation;
+}
+
+export const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
+/** An app-wide holder without data; nothing reads it yet. */
+export const EmptyStateProvider = createLazyProvider<StateHolder<Record<string, never>>>('The empty state holder');
+
+interface Props {
+  config: AppConfig;
+  services: StartupServices;
+  deps: ShellDeps;
+}
+
+export function RootView({ config, deps }: Props) {
+  return (
+    <ConfigContext.Provider value={config}>
+      <ActivePlayerProvider.Provider create={() => new ActivePlayerRegistry()}>
+        <EmptyStateProvider.Provider create={() => new StateHolder({})}>
+          <HubContext.Provider value={deps.hub}>
+            <AppView deps={deps} />
+          </HubContext.Provider>
+        </EmptyStateProvider.Provider>
+      </ActivePlayerProvider.Provider>
+    </ConfigContext.Provider>
+  );
+}
+
+function AppView({ deps }: { deps: ShellDeps }) {
+  const config = useAppConfig();
+  const registry = ActivePlayerProvider.use();
+  const locale = useMemo(() => supportedLocales(deps.locale.preferredLocales())[0]!, [deps.locale]);
+  // The navigator is the app's single one, created once with the app view (its key).
+  const navigator = useMemo(() => {
+    const names = new Set(config.activities.map((e) => e.activity.path));
+    const observers = [
+      new PlayerRouteObserver(registry, deps.orientation),
+      deps.crash.navigationObserver(),
+      new HubRouteObserver(
+        deps.hub,
+        config.activities.map((e) => e.activity),
+      ),
+    ];
+    return new Navigator(names, config.initialRoute, deps.history, observers);
+  }, []);
+  useMemo(
+    () =>
+      applyDocumentSettings({
+        title: config.appName,
+        lang: locale,
+        dir: isRightToLeft(locale) ? 'rtl' : 'ltr',
+        variables: themeVariables(config.theme),
+      }),
+    [config, locale],
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
+    </NavigatorContext.Provider>
+  );
+}
+
+/** A route's page: the first entry with the route's path (the builder's own entry when none has it). */
+function RoutePage({ name }: { name: string }) {
+  const config = useAppConfig();
+  const entry = findEntry(config, name);
+  if (!entry) throw new Error(`No activity has the path "${name}"`);
+  return pageFor(entry.activity);
+}

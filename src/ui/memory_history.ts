@@ -1,0 +1,43 @@
+import type { HistoryPort, HistoryState } from './navigator';
+
+/** An in-memory history that behaves like the browser's: moves land asynchronously. */
+export class MemoryHistory implements HistoryPort {
+  entries: HistoryState[] = [];
+  index = -1;
+  private readonly listeners = new Set<(state: HistoryState | null) => void>();
+
+  replace(state: HistoryState): void {
+    if (this.index < 0) {
+      this.entries = [state];
+      this.index = 0;
+    } else this.entries[this.index] = state;
+  }
+
+  push(state: HistoryState): void {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(state);
+    this.index++;
+  }
+
+  async back(): Promise<void> {
+    await Promise.resolve();
+    if (this.index > 0) this.index--;
+  }
+
+  /** The user presses back (the phone's button). */
+  async userBack(): Promise<void> {
+    await Promise.resolve();
+    if (this.index <= 0) return;
+    this.index--;
+    for (const l of [...this.listeners]) l(this.entries[this.index] ?? null);
+  }
+
+  get currentState(): HistoryState | undefined {
+    return this.entries[this.index];
+  }
+
+  onUserMove(listener: (state: HistoryState | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

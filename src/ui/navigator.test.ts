@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, UnknownRouteError } from './navigator';
+import { MemoryHistory } from './memory_history';
+import type { NavigatorObserver, RouteInfo } from './navigator_types';
+
+function setup() {
+  const history = new MemoryHistory();
+  const events: string[] = [];
+  const observer: NavigatorObserver = {
+    didPush: (r: RouteInfo, p: RouteInfo | null) => events.push(`push ${r.name} over ${p?.name ?? '-'}`),
+    didPop: (r: RouteInfo, p: RouteInfo | null) => events.push(`pop ${r.name} to ${p?.name ?? '-'}`),
+  };
+  const nav = new Navigator(new Set(['/a', '/b', '/c']), '/a', history, [observer]);
+  const names = () => nav.current.map((e) => e.info.name ?? e.modal?.kind);
+  return { history, nav, events, names };
+}
+
+describe('Navigator', () => {
+  it('opens the initial route and keeps one history entry per route', async () => {
+    const { nav, history, events, names } = setup();
+    void nav.pushNamed('/b');
+    void nav.pushModal({ kind: 'drawer', render: () => null });
+    await nav.settled();
+    expect(names()).toEqual(['/a', '/b', 'drawer']);
+    expect(history.entries.map((e) => e.depth)).toEqual([1, 2, 3]);
+    expect(history.currentState).toEqual({ depth: 3, page: '/b' });
+    expect(events).toEqual(['push /a over -', 'push /b over /a', 'push null over /b']);
+  });
+
+  it('pops with a result and tells observers the route below', async () => {
+    const { nav, history, events, names } = setup();
+    const result = nav.pushNamed('/b');
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+    await nav.settled();
+    expect(names()).toEqual(['/a']);
+    expect(history.index).toBe(0);
+    expect(events.at(-1)).toBe('pop /b to /a');
+  });
+
+  it('keeps history in order when a pop is followed at once by a push', async () => {
+    const { nav, history, names } = setup();
+    void nav.pushModal({ kind: 'drawer', render: () => null });
+    await nav.settled();
+    nav.pop();
+    void nav.pushNamed('/c');
+    await nav.settled();
+    expect(names()).toEqual(['/a', '/c']);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([
+      { depth: 1, page: '/a' },
+      { depth: 2, page: '/c' },
+    ]);
+    // The phone's back button now pops /c, not something else.
+    await history.userBack();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('pops the top route on a back press from the browser', async () => {
+    const { nav, history, names, events } = setup();
+    void nav.pushNamed('/b');
+    void nav.pushNamed('/c');
+    await nav.settled();
+    await history.userBack();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(events.at(-1)).toBe('pop /c to /b');
+  });
+
+  it('lets the top route take a back press, restoring its history entry', async () => {
+    const { nav, history, names } = setup();
+    void nav.pushNamed('/b');
+    await nav.settled();
+    let searchOpen = true;
+    nav.addBackInterceptor(nav.top.id, () => {
+      if (!searchOpen) return false;
+      searchOpen = false;
+      return true;
+    });
+    await history.userBack();
+    await nav.settled();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.currentState).toEqual({ depth: 2, page: '/b' });
+    await history.userBack();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('maybePop asks the top route first and never pops the initial route', () => {
+    const { nav, names } = setup();
+    expect(nav.maybePop()).toBe(false);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('rejects a route that is not in the table', async () => {
+    const { nav } = setup();
+    await expect(nav.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+  });
+});

@@ -1,0 +1,202 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ComponentChildren } from 'preact';
+import type { NavigatorObserver, RouteInfo } from './navigator_types';
+
+export type { NavigatorObserver, RouteInfo } from './navigator_types';
+
+/** One entry of the browser history as the navigator writes it. */
+export interface HistoryState {
+  /** Stack depth (1 for the initial route) of the route this entry stands for. */
+  readonly depth: number;
+  /** Name of the topmost page route, shown in the address bar. */
+  readonly page: string;
+}
+
+/** The part of the browser history the navigator needs. */
+export interface HistoryPort {
+  replace(state: HistoryState): void;
+  push(state: HistoryState): void;
+  /** Goes back one entry; resolves once the browser has moved. */
+  back(): Promise<void>;
+  /** Back and forward moves the navigator did not ask for (the phone's back button, the browser's). */
+  onUserMove(listener: (state: HistoryState | null) => void): () => void;
+}
+
+export type ModalKind = 'dialog' | 'drawer' | 'sheet' | 'menu';
+
+/** A route drawn over the pages: a dialog, the drawer, a bottom sheet or a menu. */
+export interface ModalRoute<T = unknown> {
+  readonly kind: ModalKind;
+  readonly name?: string;
+  /** Renders the route; `close` pops it with a result. */
+  readonly render: (close: (result?: T) => void) => ComponentChildren;
+  /** Whether a tap on the barrier closes it (dialogs that must be answered say false). */
+  readonly barrierDismissible?: boolean;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly info: RouteInfo;
+  readonly modal: ModalRoute | null;
+}
+
+interface LiveEntry extends RouteEntry {
+  readonly resolve: (result: unknown) => void;
+  readonly interceptors: Set<() => boolean>;
+}
+
+/** Thrown when a page route is pushed whose name is not in the route table. */
+export class UnknownRouteError extends Error {
+  override readonly name = 'UnknownRouteError';
+}
+
+/**
+ * The app's single navigator: a stack of named page routes and modal routes, kept in step with the browser
+ * history so that the phone's back button pops the top route. Stack changes are synchronous; the history
+ * follows in order (a push waits for an earlier back move to land, so the two never cross).
+ */
+export class Navigator {
+  private entries: LiveEntry[] = [];
+  private readonly subject = new BehaviorSubject<readonly RouteEntry[]>([]);
+  private nextId = 1;
+  private historyChain: Promise<void> = Promise.resolve();
+  private readonly unlisten: () => void;
+
+  constructor(
+    private readonly routeNames: ReadonlySet<string>,
+    initialRoute: string,
+    private readonly history: HistoryPort,
+    private readonly observers: readonly NavigatorObserver[] = [],
+  ) {
+    if (!routeNames.has(initialRoute)) throw new UnknownRouteError(`Could not find a route named "${initialRoute}"`);
+    const entry = this.makeEntry({ name: initialRoute, kind: 'page' }, null, () => {});
+    this.entries.push(entry);
+    this.publish();
+    history.replace({ depth: 1, page: initialRoute });
+    for (const o of observers) o.didPush?.(entry.info, null);
+    this.unlisten = history.onUserMove((state) => this.onUserMove(state));
+  }
+
+  /** The stack, bottom first, as it changes. */
+  get stack(): Observable<readonly RouteEntry[]> {
+    return this.subject.asObservable();
+  }
+
+  get current(): readonly RouteEntry[] {
+    return this.subject.value;
+  }
+
+  get top(): RouteEntry {
+    return this.entries[this.entries.length - 1]!;
+  }
+
+  /** Name of the topmost page route. */
+  get currentPage(): string {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const name = this.entries[i]!.info.name;
+      if (this.entries[i]!.info.kind === 'page' && name) return name;
+    }
+    return '';
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pushes the page route `name`; resolves with the result it is popped with. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    if (!this.routeNames.has(name)) {
+      return Promise.reject(new UnknownRouteError(`Could not find a route named "${name}"`));
+    }
+    return this.push<T>({ name, kind: 'page' }, null);
+  }
+
+  /** Pushes a modal route over the current page. */
+  pushModal<T = unknown>(route: ModalRoute<T>): Promise<T | undefined> {
+    return this.push<T>({ name: route.name ?? null, kind: 'modal' }, route as ModalRoute);
+  }
+
+  /** Pops the top route with `result`; the initial route stays. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.popTop(result);
+    this.queueHistory(() => this.history.back());
+  }
+
+  /** A back press: the top route may take it for itself (an open search bar closes instead). */
+  maybePop(): boolean {
+    if (this.interceptBack()) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Lets the route `entryId` take back presses while `handler` answers true. */
+  addBackInterceptor(entryId: number, handler: () => boolean): () => void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (!entry) return () => {};
+    entry.interceptors.add(handler);
+    return () => entry.interceptors.delete(handler);
+  }
+
+  /** Resolves when every history move asked for so far has landed. */
+  settled(): Promise<void> {
+    return this.historyChain;
+  }
+
+  dispose(): void {
+    this.unlisten();
+  }
+
+  private push<T>(info: RouteInfo, modal: ModalRoute | null): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.top.info;
+      const entry = this.makeEntry(info, modal, resolve as (r: unknown) => void);
+      this.entries.push(entry);
+      this.publish();
+      const state = { depth: this.entries.length, page: this.currentPage };
+      this.queueHistory(async () => this.history.push(state));
+      for (const o of this.observers) o.didPush?.(info, previous);
+    });
+  }
+
+  private popTop(result: unknown): void {
+    const entry = this.entries.pop()!;
+    this.publish();
+    entry.resolve(result);
+    const below = this.top.info;
+    for (const o of this.observers) o.didPop?.(entry.info, below);
+  }
+
+  private interceptBack(): boolean {
+    const top = this.entries[this.entries.length - 1]!;
+    for (const handler of [...top.interceptors]) if (handler()) return true;
+    return false;
+  }
+
+  private onUserMove(state: HistoryState | null): void {
+    const depth = state?.depth ?? 1;
+    if (depth >= this.entries.length) {
+      // A forward move onto an entry already popped: step back to where the stack is.
+      for (let d = depth; d > this.entries.length; d--) this.queueHistory(() => this.history.back());
+      return;
+    }
+    if (this.interceptBack()) {
+      this.queueHistory(async () => this.history.push({ depth: this.entries.length, page: this.currentPage }));
+      return;
+    }
+    while (this.entries.length > Math.max(1, depth)) this.popTop(undefined);
+  }
+
+  private queueHistory(step: () => Promise<void>): void {
+    this.historyChain = this.historyChain.then(step, step);
+  }
+
+  private makeEntry(info: RouteInfo, modal: ModalRoute | null, resolve: (r: unknown) => void): LiveEntry {
+    return { id: this.nextId++, info, modal, resolve, interceptors: new Set() };
+  }
+
+  private publish(): void {
+    this.subject.next(this.entries.map(({ id, info, modal }) => ({ id, info, modal })));
+  }
+}

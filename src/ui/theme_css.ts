@@ -1,0 +1,53 @@
+import type { TextStyleSpec, ThemeRecord } from '../app/config_records';
+import { cssColor, withAlpha } from './colors';
+
+/** The theme as CSS custom properties, set on a page's root so its views read the page theme. */
+export function themeVariables(theme: ThemeRecord): Record<string, string> {
+  const s = theme.colorScheme;
+  const bar = theme.appBar;
+  return {
+    '--primary': cssColor(theme.primaryColor),
+    '--on-primary': cssColor(theme.onPrimaryColor),
+    '--scheme-primary': cssColor(s.primary),
+    '--primary-container': cssColor(s.primaryContainer ?? s.primary),
+    '--secondary': cssColor(s.secondary),
+    '--on-secondary': cssColor(s.onSecondary),
+    '--secondary-container': cssColor(s.secondaryContainer),
+    '--error': cssColor(s.error),
+    '--on-error': cssColor(s.onError),
+    '--background': cssColor(s.background),
+    '--on-background': cssColor(s.onBackground),
+    '--on-background-70': cssColor(withAlpha(s.onBackground, 0.7)),
+    '--on-background-54': cssColor(withAlpha(s.onBackground, 0.54)),
+    '--surface': cssColor(s.surface),
+    '--on-surface': cssColor(s.onSurface),
+    '--scaffold-background': cssColor(theme.scaffoldBackground),
+    '--divider': cssColor(theme.dividerColor),
+    '--icon-size': `${theme.iconStyle.size}px`,
+    '--icon-color': cssColor(theme.iconStyle.color),
+    '--app-bar-background': cssColor(bar.backgroundColor ?? theme.primaryColor),
+    '--app-bar-title-font': fontStack(bar.titleStyle.fontFamily),
+    '--app-bar-title-size': `${bar.titleStyle.fontSize}px`,
+    '--app-bar-title-weight': String(bar.titleStyle.fontWeight),
+    '--app-bar-title-color': cssColor(bar.titleStyle.color),
+    '--app-bar-icon-size': `${bar.iconStyle.size}px`,
+    '--app-bar-icon-color': cssColor(withAlpha(bar.iconStyle.color, ((bar.iconStyle.color >>> 24) / 255) * bar.iconStyle.opacity)),
+    '--text-font': fontStack(theme.textTheme.bodyMedium.fontFamily),
+    '--text-weight': String(theme.textTheme.bodyMedium.fontWeight),
+    '--card-color': cssColor(theme.card.color),
+  };
+}
+
+export function fontStack(family: string): string {
+  return `'${family.replace(/'/g, '')}', system-ui, sans-serif`;
+}
+
+/** Inline style of a configured text style. */
+export function textStyleCss(style: TextStyleSpec): Record<string, string> {
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: `${style.fontSize}px`,
+    fontWeight: String(style.fontWeight),
+    color: cssColor(style.color),
+  };
+}

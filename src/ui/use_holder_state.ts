@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { Observable } from 'rxjs';
+
+/** Renders from a state holder (or any replaying stream): re-renders on each published state. */
+export function useHolderState<S>(holder: { readonly state: S; readonly states: Observable<S> }): S {
+  const [state, setState] = useState(holder.state);
+  useEffect(() => {
+    const sub = holder.states.subscribe((s) => setState(() => s));
+    return () => sub.unsubscribe();
+  }, [holder]);
+  return state;
+}
+
+/** The latest value of a stream, starting from `initial`. */
+export function useObservable<T>(stream: Observable<T>, initial: T): T {
+  const [value, setValue] = useState(initial);
+  useEffect(() => {
+    const sub = stream.subscribe((v) => setValue(() => v));
+    return () => sub.unsubscribe();
+  }, [stream]);
+  return value;
+}
