@@ -94,8 +94,8 @@ const album45 = Array.from({ length: 45 }, (_, i) => ({
   info: { title: `${titleFor(i, 0)}`, artist: ARTIST },
 }));
 const album2 = [
-  { sourceType: 'asset', url: 'media/asset/track_a.mp3', info: { title: 'Lisbon Light', artist: ARTIST } },
-  { sourceType: 'asset', url: 'media/asset/track_b.mp3', info: { title: 'Porto Evening', artist: ARTIST } },
+  { sourceType: 'asset', url: 'media/asset/track_a.mp3', info: { title: 'Glass Harbour', artist: ARTIST } },
+  { sourceType: 'asset', url: 'media/asset/track_b.mp3', info: { title: 'Kite Season', artist: ARTIST } },
 ];
 const artists = ['Rosa Vale', 'Tomas Arraial', 'Ines Maré', 'Duarte Sol', 'Lia Serra'];
 const album20 = Array.from({ length: 20 }, (_, i) => ({
