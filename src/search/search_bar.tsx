@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { filter, skip } from 'rxjs';
+import { useHolderState } from '../ui/use_holder_state';
+import { CloseSearch, SearchClosed } from './search_mode_controller';
+import { useSearchMode } from './search_providers';
+import './search.css';
+
+export interface SearchBarProps {
+  /** Called with the whole text on every change. */
+  onQueryChanged: (text: string) => void;
+}
+
+/** The page's search field with its close and submit buttons, bound to the page's search mode. */
+export function SearchBar({ onQueryChanged }: SearchBarProps) {
+  const mode = useSearchMode();
+  const { focusNode } = useHolderState(mode);
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const queryChanged = useRef(onQueryChanged);
+  queryChanged.current = onQueryChanged;
+
+  useEffect(() => (input.current ? focusNode.attach(input.current) : undefined), [focusNode]);
+
+  // Subscribed directly rather than through rendering: the frame may unmount the bar on the same state.
+  useEffect(() => {
+    const sub = mode.states
+      .pipe(
+        skip(1),
+        filter((s) => s instanceof SearchClosed),
+      )
+      .subscribe(() => {
+        setText('');
+        queryChanged.current('');
+      });
+    return () => sub.unsubscribe();
+  }, [mode]);
+
+  const close = () => {
+    setText('');
+    queryChanged.current('');
+    mode.add(new CloseSearch());
+  };
+  const submit = () => {
+    queryChanged.current(input.current?.value ?? text);
+    mode.add(new CloseSearch());
+  };
+
+  return (
+    <div class="search-bar">
+      <button type="button" class="icon-button search-bar-button" aria-label="Close search" onClick={close}>
+        <span class="material-icons mirror-rtl" aria-hidden="true">
+          &#xE093;
+        </span>
+      </button>
+      <input
+        ref={input}
+        class="search-bar-field"
+        type="text"
+        enterKeyHint="search"
+        autocomplete="off"
+        placeholder="Search"
+        aria-label="Search"
+        value={text}
+        onInput={(e) => {
+          const value = e.currentTarget.value;
+          setText(value);
+          queryChanged.current(value);
+        }}
+        onKeyDown={(e) => {
+          // Enter that ends an IME composition only confirms the composed text.
+          if (e.key !== 'Enter' || e.isComposing) return;
+          e.preventDefault();
+          submit();
+        }}
+        onFocus={() => focusNode.focusChanged(true)}
+        onBlur={() => focusNode.focusChanged(false)}
+      />
+      <button type="button" class="icon-button search-bar-button" aria-label="Submit search" onClick={submit}>
+        <span class="material-icons" aria-hidden="true">
+          &#xE567;
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import type { JSX } from 'preact';
+import { useHolderState } from '../ui/use_holder_state';
+import { ResultTile } from './result_tile';
+import { SearchFailed } from './search_results_controller';
+import { useSearchMode, useSearchResults } from './search_providers';
+import './search.css';
+
+export interface SearchResultsViewProps {
+  /** 'padded': the list padded 8 above and below, a 4-unit progress bar; 'inset': the list below `topInset`. */
+  variant: 'padded' | 'inset';
+  topInset?: number;
+}
+
+/** The page's search results, drawn over its content while a search is shown. */
+export function SearchResultsView({ variant, topInset = 0 }: SearchResultsViewProps) {
+  const state = useHolderState(useSearchResults());
+  const { focusNode } = useSearchMode();
+  // A tap beside the results hides the keyboard and keeps the query; taps on a tile open it instead.
+  const onBackgroundClick = (e: JSX.TargetedMouseEvent<HTMLDivElement>) => {
+    const target = e.target as Element | null;
+    if (!target?.closest?.('.result-tile')) focusNode.unfocus();
+  };
+  const inset = variant === 'inset';
+
+  let body;
+  if (state instanceof SearchFailed) {
+    body = <Message text="Error retrieving search data" />;
+  } else if (state.results.length === 0) {
+    body = state.loading ? <CircularProgress /> : <Message text="No matches found" />;
+  } else {
+    body = (
+      <ul class="search-results-list" style={inset ? { paddingBlockStart: `${topInset}px` } : undefined}>
+        {state.loading ? (
+          <li class="search-results-progress-row">
+            <LinearProgress height={inset ? 1 : 4} />
+          </li>
+        ) : (
+          !inset && <li class="search-results-spacer" aria-hidden="true" />
+        )}
+        {state.results.map((hit) => (
+          <ResultTile key={hit.activity.path} hit={hit} />
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div class={`search-results search-results-${variant}`} onClick={onBackgroundClick}>
+      {body}
+    </div>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <div class="search-centre">
+      <p class="search-message">{text}</p>
+    </div>
+  );
+}
+
+function CircularProgress() {
+  return (
+    <div class="search-centre">
+      <svg class="search-circular-progress" role="progressbar" viewBox="0 0 40 40" width="36" height="36">
+        <circle cx="20" cy="20" r="18" fill="none" stroke-width="4" />
+      </svg>
+    </div>
+  );
+}
+
+function LinearProgress({ height }: { height: number }) {
+  return (
+    <div class="search-linear-progress" role="progressbar" style={{ blockSize: `${height}px` }}>
+      <div class="search-linear-progress-bar" />
+    </div>
+  );
+}
