@@ -7,7 +7,10 @@ export const allOrientations: readonly DeviceOrientation[] = Object.freeze([
   'portraitDown',
 ]);
 
-export const portraitOrientations: readonly DeviceOrientation[] = Object.freeze(['portraitUp', 'portraitDown']);
+export const portraitOrientations: readonly DeviceOrientation[] = Object.freeze([
+  'portraitUp',
+  'portraitDown',
+]);
 
 /** Which orientations the app's screen may take. */
 export interface ScreenOrientation {

@@ -1,5 +1,9 @@
 import { devLog } from '../platform/dev_log';
-import { allOrientations, portraitOrientations, type ScreenOrientation } from '../platform/screen_orientation';
+import {
+  allOrientations,
+  portraitOrientations,
+  type ScreenOrientation,
+} from '../platform/screen_orientation';
 import type { NavigatorObserver, RouteInfo } from '../ui/navigator_types';
 import { STOPPED, type ActivePlayerRegistry } from './active_player_registry';
 

@@ -11,7 +11,9 @@ interface LockableOrientation {
  * browsers refuse a lock outside fullscreen or an installed app; a refusal leaves the screen free to rotate.
  */
 export class WebScreenOrientation implements ScreenOrientationPort {
-  constructor(private readonly orientation: LockableOrientation | undefined = globalThis.screen?.orientation) {}
+  constructor(
+    private readonly orientation: LockableOrientation | undefined = globalThis.screen?.orientation,
+  ) {}
 
   async setAllowed(orientations: readonly DeviceOrientation[]): Promise<void> {
     const o = this.orientation;

@@ -1,0 +1,276 @@
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import {
+  neighbourIndex,
+  orderWithAppended,
+  orderWithRemoved,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+} from '../audio_player';
+import { PlayerException } from '../errors';
+
+/** One call the fake received, with its arguments. */
+export interface FakePlayerCall {
+  readonly name: string;
+  readonly args: readonly unknown[];
+}
+
+/**
+ * An audio player for Node tests: it records calls, keeps the playlist state like a real player, loads
+ * instantly, and lets a test fail loads per index and emit events and errors.
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly calls: FakePlayerCall[] = [];
+  /** Indices whose load fails (setAudioSource rejects). */
+  readonly failingIndices = new Set<number>();
+  /** When set, setAudioSource throws at once instead of answering a promise. */
+  throwOnSetSource: Error | null = null;
+  /** Duration answered for every loaded item. */
+  itemDurationMs: number | null = 180_000;
+
+  private sources: AudioSource[] = [];
+  private order: number[] = [];
+  private index: number | null = null;
+  private pos = 0;
+  private buffered = 0;
+  private state: ProcessingState = 'idle';
+  private isPlaying = false;
+  private rate = 1;
+  private loop: LoopMode = 'off';
+  private shuffleOn = false;
+  private disposed = false;
+
+  private readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
+  private readonly errors = new Subject<PlayerException>();
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
+  private readonly positionSubject = new Subject<number>();
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+
+  readonly playbackEvents: Observable<PlaybackEvent> = this.events.asObservable();
+  readonly playbackErrors: Observable<PlayerException> = this.errors.asObservable();
+  readonly currentIndexStream: Observable<number | null> = this.indexSubject.asObservable();
+  readonly sequenceStateStream: Observable<SequenceState | null> = this.sequenceSubject.asObservable();
+  readonly positionStream: Observable<number> = this.positionSubject.asObservable();
+  readonly durationStream: Observable<number | null> = this.durationSubject.asObservable();
+
+  /** Names of the calls received, in order. */
+  get callNames(): string[] {
+    return this.calls.map((c) => c.name);
+  }
+
+  /** The arguments of every call named `name`. */
+  argsOf(name: string): (readonly unknown[])[] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+  get position(): number {
+    return this.pos;
+  }
+  get bufferedPosition(): number {
+    return this.buffered;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleOn;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.order;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get duration(): number | null {
+    return this.index === null ? null : this.itemDurationMs;
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+  /** The playlist as the player holds it. */
+  get currentSources(): readonly AudioSource[] {
+    return this.sources;
+  }
+
+  setAudioSource(
+    sources: readonly AudioSource[],
+    initialIndex: number,
+    initialPositionMs: number,
+  ): Promise<number | null> {
+    this.record('setAudioSource', sources, initialIndex, initialPositionMs);
+    if (this.throwOnSetSource) throw this.throwOnSetSource;
+    this.sources = [...sources];
+    this.order = sources.map((_, i) => i);
+    if (this.failingIndices.has(initialIndex) || initialIndex < 0 || initialIndex >= sources.length) {
+      this.index = null;
+      this.state = 'idle';
+      this.publish();
+      return Promise.reject(new PlayerException(`cannot load item ${initialIndex}`, 4, initialIndex));
+    }
+    this.index = initialIndex;
+    this.pos = initialPositionMs;
+    this.state = 'ready';
+    this.publish();
+    return Promise.resolve(this.itemDurationMs);
+  }
+
+  async play(): Promise<void> {
+    this.record('play');
+    this.isPlaying = true;
+    this.publish();
+  }
+
+  async pause(): Promise<void> {
+    this.record('pause');
+    this.isPlaying = false;
+    this.publish();
+  }
+
+  async stop(): Promise<void> {
+    this.record('stop');
+    this.isPlaying = false;
+    this.state = 'idle';
+    this.publish();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.record('seek', positionMs, index);
+    if (index !== undefined) this.index = index;
+    this.pos = positionMs;
+    this.publish();
+  }
+
+  async seekToNext(): Promise<void> {
+    this.record('seekToNext');
+    this.moveTo(neighbourIndex(this.index, 1, this.sources.length, this.order, this.shuffleOn, this.loop));
+  }
+
+  async seekToPrevious(): Promise<void> {
+    this.record('seekToPrevious');
+    this.moveTo(neighbourIndex(this.index, -1, this.sources.length, this.order, this.shuffleOn, this.loop));
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.record('setSpeed', speed);
+    this.rate = speed;
+    this.publish();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.record('setLoopMode', mode);
+    this.loop = mode;
+    this.publish();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.record('setShuffleModeEnabled', enabled);
+    this.shuffleOn = enabled;
+    this.publish();
+  }
+
+  async shuffle(): Promise<void> {
+    this.record('shuffle');
+    this.order = [...this.order].reverse();
+    this.publish();
+  }
+
+  async addSource(source: AudioSource): Promise<void> {
+    this.record('addSource', source);
+    this.order = orderWithAppended(this.order, this.index, () => 0.999);
+    this.sources = [...this.sources, source];
+    this.publish();
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    this.record('removeSourceAt', index);
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this.order = orderWithRemoved(this.order, index);
+    if (this.index !== null && this.index > index) this.index -= 1;
+    if (this.index !== null && this.index >= this.sources.length) this.index = this.sources.length ? 0 : null;
+    this.publish();
+  }
+
+  async dispose(): Promise<void> {
+    this.record('dispose');
+    this.disposed = true;
+    this.isPlaying = false;
+  }
+
+  // Test controls.
+
+  /** Sets the play order used when shuffle is on. */
+  setShuffleOrder(order: readonly number[]): void {
+    this.order = [...order];
+    this.publish();
+  }
+
+  /** Changes fields of the state and publishes the resulting event. */
+  emitEvent(changes: {
+    processingState?: ProcessingState;
+    position?: number;
+    buffered?: number;
+    index?: number | null;
+  }): void {
+    if (changes.processingState !== undefined) this.state = changes.processingState;
+    if (changes.position !== undefined) this.pos = changes.position;
+    if (changes.buffered !== undefined) this.buffered = changes.buffered;
+    if (changes.index !== undefined) this.index = changes.index;
+    this.publish();
+  }
+
+  emitError(error: PlayerException = new PlayerException('playback failed', 2, this.index)): void {
+    this.errors.next(error);
+  }
+
+  /** Forgets the calls recorded so far. */
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  private moveTo(index: number | null): void {
+    if (index === null) return;
+    this.index = index;
+    this.pos = 0;
+    this.publish();
+  }
+
+  private record(name: string, ...args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  private event(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      updatePositionMs: this.pos,
+      bufferedPositionMs: this.buffered,
+      currentIndex: this.index,
+      durationMs: this.duration,
+    };
+  }
+
+  private publish(): void {
+    this.events.next(this.event());
+    if (this.indexSubject.value !== this.index) this.indexSubject.next(this.index);
+    this.durationSubject.next(this.duration);
+    this.sequenceSubject.next({
+      sources: this.sources,
+      shuffleIndices: this.order,
+      currentIndex: this.index,
+      loopMode: this.loop,
+      shuffleModeEnabled: this.shuffleOn,
+    });
+  }
+}

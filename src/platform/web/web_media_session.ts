@@ -1,0 +1,134 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import { devLog } from '../dev_log';
+import type {
+  MediaSessionConfig,
+  MediaSessionHandler,
+  MediaSessionItem,
+  MediaSessionPlaybackState,
+  MediaSessionService,
+} from '../media_session';
+
+/** Turns an artwork URI into a URL the browser can show, or null when it cannot be shown. */
+export type ArtworkResolver = (uri: string) => Promise<string | null>;
+
+/** Passes URLs a page can load through; anything else (file:///, asset:///, content://) has no picture. */
+export const passThroughArtwork: ArtworkResolver = async (uri) =>
+  /^(https?:|blob:|data:)/i.test(uri) ? uri : null;
+
+export interface WebMediaSessionOptions {
+  readonly resolveArtwork?: ArtworkResolver;
+  /** Default navigator.mediaSession; without one the session does nothing. */
+  readonly mediaSession?: MediaSession | null;
+}
+
+/**
+ * Keeps the browser's media session (the lock-screen and notification controls) in step with the current
+ * handler: metadata, playback state and position, and the actions routed back to the handler.
+ */
+export class WebMediaSession implements MediaSessionService {
+  private readonly session: MediaSession | null;
+  private readonly resolveArtwork: ArtworkResolver;
+  private subscriptions: Subscription[] = [];
+  /** Counts shown items, so that a late artwork lookup cannot overwrite a newer item. */
+  private shown = 0;
+
+  constructor(options: WebMediaSessionOptions = {}) {
+    this.session =
+      options.mediaSession !== undefined
+        ? options.mediaSession
+        : (globalThis.navigator?.mediaSession ?? null);
+    this.resolveArtwork = options.resolveArtwork ?? passThroughArtwork;
+  }
+
+  async init<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
+    this.disconnect();
+    const handler = builder();
+    const session = this.session;
+    if (!session) return handler;
+    this.wireActions(session, handler, config);
+    this.subscriptions = [
+      handler.mediaItem.subscribe((item) => void this.showItem(session, item)),
+      combineLatest([handler.playbackState, handler.mediaItem]).subscribe(([state, item]) =>
+        this.showState(session, state, item),
+      ),
+    ];
+    return handler;
+  }
+
+  private disconnect(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
+    this.shown++;
+  }
+
+  private wireActions(session: MediaSession, handler: MediaSessionHandler, config: MediaSessionConfig): void {
+    const run = (name: string, command: () => Promise<void>) => {
+      command().catch((e: unknown) => devLog(`media session: ${name} failed: ${String(e)}`));
+    };
+    const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
+      ['play', () => run('play', () => handler.play())],
+      ['pause', () => run('pause', () => handler.pause())],
+      ['stop', () => run('stop', () => handler.stop())],
+      ['previoustrack', () => run('previoustrack', () => handler.skipToPrevious())],
+      ['nexttrack', () => run('nexttrack', () => handler.skipToNext())],
+      [
+        'seekto',
+        (d) => {
+          if (d.seekTime !== undefined && d.seekTime !== null) {
+            run('seekto', () => handler.seek(Math.round(d.seekTime! * 1000)));
+          }
+        },
+      ],
+      ['seekforward', () => run('seekforward', () => handler.seekBy(config.fastForwardIntervalMs))],
+      ['seekbackward', () => run('seekbackward', () => handler.seekBy(-config.rewindIntervalMs))],
+    ];
+    for (const [action, fn] of handlers) {
+      try {
+        session.setActionHandler(action, fn);
+      } catch {
+        // This browser does not know the action; its controls simply lack the button.
+      }
+    }
+  }
+
+  private async showItem(session: MediaSession, item: MediaSessionItem | null): Promise<void> {
+    const seq = ++this.shown;
+    if (!item) {
+      session.metadata = null;
+      return;
+    }
+    const init: MediaMetadataInit = { title: item.title, artist: item.artist, album: item.album };
+    session.metadata = new MediaMetadata(init);
+    if (!item.artworkUri) return;
+    let src: string | null = null;
+    try {
+      src = await this.resolveArtwork(item.artworkUri);
+    } catch (e) {
+      devLog(`media session: artwork ${item.artworkUri} not resolved: ${String(e)}`);
+    }
+    // A later item or handler may have taken over meanwhile.
+    if (src === null || seq !== this.shown) return;
+    session.metadata = new MediaMetadata({ ...init, artwork: [{ src }] });
+  }
+
+  private showState(
+    session: MediaSession,
+    state: MediaSessionPlaybackState,
+    item: MediaSessionItem | null,
+  ): void {
+    const idle = state.processingState === 'idle';
+    session.playbackState = idle ? 'none' : state.playing ? 'playing' : 'paused';
+    const duration = item?.duration;
+    if (idle || duration === null || duration === undefined || !(duration > 0) || !session.setPositionState)
+      return;
+    try {
+      session.setPositionState({
+        duration: duration / 1000,
+        position: Math.min(Math.max(0, state.updatePosition), duration) / 1000,
+        playbackRate: state.speed > 0 ? state.speed : 1,
+      });
+    } catch (e) {
+      devLog(`media session: position not set: ${String(e)}`);
+    }
+  }
+}

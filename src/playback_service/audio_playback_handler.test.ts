@@ -1,0 +1,353 @@
+import { firstValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { configureDevLog } from '../platform/dev_log';
+import { NetworkException, PlatformCallException, PlayerException } from '../platform/errors';
+import { FakeAppLifecycle } from '../platform/fakes/fake_app_lifecycle';
+import { FakeAudioPlayer } from '../platform/fakes/fake_audio_player';
+import { FakeMediaSession } from '../platform/fakes/fake_media_session';
+import { mediaSessionConfigFor } from '../platform/media_session';
+import { ActivePlayerRegistry, STOPPED } from './active_player_registry';
+import { AudioPlaybackHandler } from './audio_playback_handler';
+import { playerError, queueItem, type QueueItem } from './queue_item';
+
+configureDevLog({ console: false });
+
+function items(n: number): QueueItem[] {
+  return Array.from({ length: n }, (_, i) =>
+    queueItem({ id: `https://media.example/${i}.mp3`, title: `Track ${i}`, artist: `Artist ${i}` }),
+  );
+}
+
+interface Setup {
+  player: FakeAudioPlayer;
+  handler: AudioPlaybackHandler;
+  registry: ActivePlayerRegistry;
+  lifecycle: FakeAppLifecycle;
+  queue: QueueItem[];
+}
+
+async function started(
+  options: { count?: number; initialIndex?: number; failing?: number[]; throwOnSet?: boolean } = {},
+): Promise<Setup> {
+  const player = new FakeAudioPlayer();
+  for (const i of options.failing ?? []) player.failingIndices.add(i);
+  if (options.throwOnSet) player.throwOnSetSource = new TypeError('bad source');
+  const registry = new ActivePlayerRegistry();
+  const lifecycle = new FakeAppLifecycle();
+  const queue = items(options.count ?? 3);
+  const handler = new AudioPlaybackHandler({
+    registry,
+    initialIndex: options.initialIndex ?? 0,
+    items: queue,
+    player,
+    lifecycle,
+  });
+  await handler.start();
+  return { player, handler, registry, lifecycle, queue };
+}
+
+const loadIndices = (p: FakeAudioPlayer) => p.argsOf('setAudioSource').map((a) => a[1]);
+
+describe('start', () => {
+  it('publishes the queue, hands one tagged source per item to the player and follows it', async () => {
+    const { player, handler, queue, lifecycle } = await started({ initialIndex: 2 });
+    expect(handler.currentQueue).toEqual(queue);
+    const [sources, index, position] = player.argsOf('setAudioSource')[0]!;
+    expect(sources).toEqual(queue.map((q) => ({ uri: q.id, tag: q })));
+    expect([index, position]).toEqual([2, 0]);
+    expect(handler.currentMediaItem).toEqual(queue[2]);
+    expect(lifecycle.observerCount).toBe(1);
+  });
+
+  it('retries from index 0 when the chosen item does not load, without reporting an error', async () => {
+    const { player, handler, queue } = await started({ initialIndex: 1, failing: [1] });
+    expect(loadIndices(player)).toEqual([1, 0]);
+    await handler.play();
+    expect(player.playing).toBe(true);
+    expect(player.currentIndex).toBe(0);
+    expect(handler.currentMediaItem).toEqual(queue[0]);
+    expect(handler.latestError).toBeNull();
+
+    player.emitError();
+    expect(handler.latestError).toEqual(
+      playerError('Track Error', 'An error has occurred while trying to play audio tack'),
+    );
+  });
+
+  it.each([
+    { count: 3, failing: [0, 1, 2], expected: [2, 0, 1, 2] },
+    { count: 10, failing: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], expected: [7, 0, 1, 2, 3, 4, 5] },
+    { count: 10, failing: [7, 0, 1, 2], expected: [7, 0, 1, 2, 3] },
+  ])('tries $expected when $failing of $count fail', async ({ count, failing, expected }) => {
+    const { player } = await started({ count, initialIndex: expected[0], failing });
+    expect(loadIndices(player)).toEqual(expected);
+  });
+
+  it('reports a source that cannot even be handed over', async () => {
+    const { handler } = await started({ throwOnSet: true });
+    expect(handler.latestError).toEqual(
+      playerError('Player Error', 'An error has occurred while trying to set Audios Source...'),
+    );
+    expect(await firstValueFrom(handler.errors)).toEqual(handler.latestError);
+  });
+});
+
+describe('state broadcast', () => {
+  it('mirrors each playback event with the controls for the playing state', async () => {
+    const { player, handler } = await started();
+    await player.setSpeed(1.5);
+    await player.setLoopMode('all');
+    await player.setShuffleModeEnabled(true);
+    await handler.play();
+    player.emitEvent({ processingState: 'buffering', position: 4_200, buffered: 9_000, index: 1 });
+    expect(handler.currentPlaybackState).toEqual({
+      controls: [
+        { action: 'skipToPrevious', label: 'Previous' },
+        { action: 'pause', label: 'Pause' },
+        { action: 'stop', label: 'Stop' },
+        { action: 'skipToNext', label: 'Next' },
+      ],
+      systemActions: ['seek'],
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: 'buffering',
+      playing: true,
+      updatePosition: 4_200,
+      bufferedPosition: 9_000,
+      speed: 1.5,
+      queueIndex: 1,
+      repeatMode: 'all',
+      shuffleMode: 'all',
+    });
+    await handler.pause();
+    expect(handler.currentPlaybackState.controls[1]).toEqual({ action: 'play', label: 'Play' });
+    expect(handler.currentPlaybackState.repeatMode).toBe('all');
+  });
+
+  it('republishes the queue in play order when shuffle is on', async () => {
+    const { player, handler, queue } = await started();
+    player.setShuffleOrder([2, 0, 1]);
+    expect(handler.currentQueue).toEqual(queue);
+    await handler.setShuffleMode('all');
+    expect(player.callNames.slice(-2)).toEqual(['shuffle', 'setShuffleModeEnabled']);
+    expect(handler.currentQueue).toEqual([1, 0, 2].map((i) => queue[i]));
+    await handler.setShuffleMode('none');
+    expect(handler.currentQueue).toEqual(queue);
+  });
+
+  it('shows the current item through the shuffle order', async () => {
+    const { player, handler, queue } = await started();
+    player.setShuffleOrder([2, 0, 1]);
+    await player.setShuffleModeEnabled(true);
+    expect(handler.currentQueue).toEqual([2, 0, 1].map((i) => queue[i]));
+    player.emitEvent({ index: 1 });
+    // The index is mapped through the order and then looked up in the published (shuffled) queue.
+    expect(handler.currentMediaItem).toBe(handler.currentQueue[player.shuffleIndices[1]!]);
+  });
+});
+
+describe('track errors', () => {
+  it('reports once until an exception is handled', async () => {
+    const { player, handler } = await started();
+    const seen: string[] = [];
+    handler.errors.subscribe((e) => seen.push(e.title));
+    player.emitError();
+    player.emitError();
+    expect(seen).toEqual(['Track Error']);
+
+    await handler.customAction('handleError', { error: playerError('Track Error', 'x') });
+    player.emitError();
+    expect(seen).toEqual(['Track Error']);
+
+    await handler.customAction('handleError', { error: new PlayerException('gone') });
+    player.emitError();
+    expect(seen).toEqual(['Track Error', 'Track Error']);
+  });
+
+  it.each([
+    ['PlayerException', new PlayerException('decode')],
+    ['PlatformCallException', new PlatformCallException('abort', 'aborted')],
+    ['NetworkException', new NetworkException('offline')],
+  ])(
+    'handleError with a %s drops the item at the unmapped index and restarts at the first',
+    async (_, error) => {
+      const { player, handler, queue } = await started({ count: 4 });
+      player.setShuffleOrder([3, 2, 1, 0]);
+      await player.setShuffleModeEnabled(true);
+      await handler.play();
+      player.emitEvent({ index: 2 });
+      player.clearCalls();
+      await handler.customAction('handleError', { error });
+      expect(player.callNames).toEqual(['removeSourceAt', 'pause', 'seek']);
+      expect(player.argsOf('removeSourceAt')).toEqual([[2]]);
+      expect(handler.playlistSource.map((s) => s.tag)).toEqual([queue[0], queue[1], queue[3]]);
+      expect(handler.currentQueue).toEqual(player.shuffleIndices.map((i) => handler.playlistSource[i]!.tag));
+      // The shuffled order after removal is [2, 1, 0]; queue position 0 plays item 2.
+      expect(player.argsOf('seek')).toEqual([[0, 2]]);
+      expect(handler.errorReportArmed).toBe(true);
+    },
+  );
+
+  it('handleError does nothing without a current index', async () => {
+    const { player, handler } = await started({ failing: [0, 1, 2] });
+    player.clearCalls();
+    await handler.customAction('handleError', { error: new PlayerException('x') });
+    expect(player.calls).toEqual([]);
+  });
+});
+
+describe('commands', () => {
+  it.each([-1, 3])('skipToQueueItem(%i) out of range does nothing', async (index) => {
+    const { player, handler } = await started();
+    player.clearCalls();
+    await handler.skipToQueueItem(index);
+    expect(player.calls).toEqual([]);
+  });
+
+  it('skipToQueueItem maps through the shuffle order', async () => {
+    const { player, handler } = await started();
+    player.setShuffleOrder([2, 0, 1]);
+    await player.setShuffleModeEnabled(true);
+    await handler.skipToQueueItem(0);
+    expect(player.argsOf('seek').at(-1)).toEqual([0, 2]);
+  });
+
+  it.each([
+    { position: 5_000, offset: 10_000, itemDuration: 60_000, expected: 15_000 },
+    { position: 5_000, offset: -10_000, itemDuration: 60_000, expected: 0 },
+    { position: 55_000, offset: 10_000, itemDuration: 60_000, expected: 60_000 },
+    { position: 55_000, offset: 10_000, itemDuration: null, expected: 0 },
+  ])('seekBy from $position by $offset within $itemDuration → $expected', async (c) => {
+    const { player, handler } = await started();
+    player.itemDurationMs = null;
+    if (c.itemDuration !== null)
+      await handler.customAction('updateTrackDuration', { duration: c.itemDuration });
+    player.emitEvent({ position: c.position });
+    await handler.seekBy(c.offset);
+    expect(player.argsOf('seek').at(-1)).toEqual([c.expected, undefined]);
+  });
+
+  it.each([
+    ['none', 'off'],
+    ['one', 'one'],
+    ['all', 'all'],
+    ['group', 'all'],
+  ] as const)('setRepeatMode(%s) sets loop mode %s', async (mode, loop) => {
+    const { player, handler } = await started();
+    await handler.setRepeatMode(mode);
+    expect(player.loopMode).toBe(loop);
+    expect(handler.currentPlaybackState.repeatMode).toBe(mode === 'group' ? 'all' : mode);
+  });
+
+  it('adds and removes queue items along with their sources', async () => {
+    const { player, handler, queue } = await started({ count: 2 });
+    const extra = queueItem({ id: 'asset:///media/x.mp3', title: 'X', artist: 'Y' });
+    await handler.addQueueItem(extra);
+    expect(player.currentSources.map((s) => s.tag)).toEqual([...queue, extra]);
+    expect(handler.currentQueue).toEqual([...queue, extra]);
+    await handler.removeQueueItemAt(0);
+    expect(player.argsOf('removeSourceAt')).toEqual([[0]]);
+    expect(handler.currentQueue).toEqual([queue[1], extra]);
+    expect(handler.playlistSource.map((s) => s.uri)).toEqual([queue[1]!.id, extra.id]);
+  });
+
+  it.each([
+    { playing: false, calls: ['seek', 'stop'] },
+    { playing: true, calls: ['pause', 'seek', 'stop'] },
+  ])('stop when playing=$playing marks the registry and ends idle', async ({ playing, calls }) => {
+    const { player, handler, registry } = await started();
+    if (playing) await handler.play();
+    player.emitEvent({ processingState: 'ready', position: 30_000 });
+    player.clearCalls();
+    await handler.stop();
+    expect(player.callNames).toEqual(calls);
+    expect(player.argsOf('seek')).toEqual([[0, undefined]]);
+    expect(registry.value).toBe(STOPPED);
+    expect(handler.currentPlaybackState.processingState).toBe('idle');
+  });
+});
+
+describe('custom actions', () => {
+  let setup: Setup;
+  beforeEach(async () => {
+    setup = await started();
+  });
+
+  it('loadBackgroundImage changes the current item through the shuffle order', async () => {
+    const { player, handler, queue } = setup;
+    player.setShuffleOrder([2, 0, 1]);
+    player.emitEvent({ index: 0 });
+    await player.setShuffleModeEnabled(true);
+    const queueBefore = handler.currentQueue;
+    await handler.customAction('loadBackgroundImage', { path: 'file:///data/art/cover.jpg' });
+    const changed = { ...queueBefore[2]!, artworkUri: 'file:///data/art/cover.jpg' };
+    expect(handler.currentQueue).toEqual([queueBefore[0], queueBefore[1], changed]);
+    expect(handler.currentMediaItem).toEqual(changed);
+    expect(queue[2]!.artworkUri).toBeNull();
+  });
+
+  it.each([
+    { duration: 180_000, expected: 180_000 },
+    { duration: '180000', expected: 180_000 },
+    { duration: 'three minutes', expected: null },
+    { duration: 12.5, expected: null },
+    { duration: undefined, expected: null },
+  ])('updateTrackDuration($duration) sets $expected', async ({ duration, expected }) => {
+    const { player, handler } = setup;
+    player.emitEvent({ index: 1 });
+    await handler.customAction('updateTrackDuration', { duration });
+    expect(handler.currentQueue[1]!.duration).toBe(expected);
+    expect(handler.currentMediaItem!.duration).toBe(expected);
+  });
+
+  it('dispose releases the player and later commands do nothing', async () => {
+    const { player, handler, lifecycle } = setup;
+    await handler.play();
+    await handler.customAction('dispose');
+    expect(player.isDisposed).toBe(true);
+    expect(lifecycle.observerCount).toBe(0);
+    expect(handler.currentPlaybackState.processingState).toBe('idle');
+    player.clearCalls();
+    player.emitEvent({ processingState: 'ready' });
+    player.emitError();
+    await handler.play();
+    await handler.skipToNext();
+    await handler.stop();
+    await handler.customAction('loadBackgroundImage', { path: 'file:///a.jpg' });
+    expect(player.calls).toEqual([]);
+    expect(handler.currentPlaybackState.processingState).toBe('idle');
+    expect(handler.latestError).toBeNull();
+  });
+
+  it('ignores unknown names', async () => {
+    const { player, handler } = setup;
+    const before = handler.currentQueue;
+    player.clearCalls();
+    await handler.customAction('Dispose', {});
+    expect(player.calls).toEqual([]);
+    expect(handler.currentQueue).toBe(before);
+  });
+});
+
+describe('media session', () => {
+  it('mirrors the handler it was given', async () => {
+    const session = new FakeMediaSession();
+    const player = new FakeAudioPlayer();
+    const queue = items(2);
+    const handler = await session.init(
+      () =>
+        new AudioPlaybackHandler({
+          registry: new ActivePlayerRegistry(),
+          initialIndex: 1,
+          items: queue,
+          player,
+          lifecycle: new FakeAppLifecycle(),
+        }),
+      mediaSessionConfigFor('com.example.music'),
+    );
+    await handler.start();
+    await handler.play();
+    expect(session.item).toEqual(queue[1]);
+    expect(session.playbackState?.playing).toBe(true);
+    expect(session.config?.androidNotificationChannelId).toBe('com.example.music');
+  });
+});

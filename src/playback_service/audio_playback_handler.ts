@@ -1,0 +1,376 @@
+import { filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { AudioPlayer, AudioSource, PlaybackEvent, SequenceState } from '../platform/audio_player';
+import { devLog } from '../platform/dev_log';
+import { NetworkException, PlatformCallException, PlayerException } from '../platform/errors';
+import type { MediaSessionHandler } from '../platform/media_session';
+import { StateHolder } from '../ui/state_holder';
+import type { ActivePlayerRegistry } from './active_player_registry';
+import { STOPPED } from './active_player_registry';
+import {
+  controlsFor,
+  copyQueueItem,
+  defaultPlaybackState,
+  loopModeOf,
+  playerError,
+  repeatModeOf,
+  type PlaybackState,
+  type PlayerError,
+  type QueueItem,
+  type SessionRepeatMode,
+  type SessionShuffleMode,
+} from './queue_item';
+
+export interface AudioPlaybackHandlerOptions {
+  readonly registry: ActivePlayerRegistry;
+  readonly initialIndex: number;
+  readonly items: readonly QueueItem[];
+  /** The handler owns the player from now on and disposes it on "dispose". */
+  readonly player: AudioPlayer;
+  readonly lifecycle: AppLifecycle;
+}
+
+/** How many other start items are tried when the chosen one does not load. */
+const START_RETRIES = 6;
+
+const setSourceError = playerError(
+  'Player Error',
+  'An error has occurred while trying to set Audios Source...',
+);
+const trackError = playerError('Track Error', 'An error has occurred while trying to play audio tack');
+
+/**
+ * Plays a queue of items on one audio player and publishes what the media session and the player screen show:
+ * the playback state, the queue, the current item and errors. Positions and durations are in ms.
+ * Call start() once after construction.
+ */
+export class AudioPlaybackHandler implements MediaSessionHandler {
+  readonly player: AudioPlayer;
+  readonly registry: ActivePlayerRegistry;
+  readonly initialItems: readonly QueueItem[];
+  readonly initialIndex: number;
+
+  private readonly lifecycle: AppLifecycle;
+  private readonly sources: AudioSource[] = [];
+  private readonly stateHolder = new StateHolder<PlaybackState>(defaultPlaybackState);
+  private readonly queueHolder = new StateHolder<readonly QueueItem[]>(Object.freeze([]));
+  private readonly itemHolder = new StateHolder<QueueItem | null>(null);
+  private readonly errorSubject = new ReplaySubject<PlayerError>(1);
+  private lastError: PlayerError | null = null;
+  private armed = true;
+  private subscriptions: Subscription[] = [];
+  private unobserveLifecycle: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(options: AudioPlaybackHandlerOptions) {
+    this.registry = options.registry;
+    this.initialIndex = options.initialIndex;
+    this.initialItems = Object.freeze([...options.items]);
+    this.player = options.player;
+    this.lifecycle = options.lifecycle;
+  }
+
+  get playbackState(): Observable<PlaybackState> {
+    return this.stateHolder.states;
+  }
+  get currentPlaybackState(): PlaybackState {
+    return this.stateHolder.state;
+  }
+  get queue(): Observable<readonly QueueItem[]> {
+    return this.queueHolder.states;
+  }
+  get currentQueue(): readonly QueueItem[] {
+    return this.queueHolder.state;
+  }
+  get mediaItem(): Observable<QueueItem | null> {
+    return this.itemHolder.states;
+  }
+  get currentMediaItem(): QueueItem | null {
+    return this.itemHolder.state;
+  }
+  /** Replays the latest error to new subscribers. */
+  get errors(): Observable<PlayerError> {
+    return this.errorSubject.asObservable();
+  }
+  get latestError(): PlayerError | null {
+    return this.lastError;
+  }
+  /** One source per queue item, tagged with the item, in queue order. */
+  get playlistSource(): readonly AudioSource[] {
+    return this.sources;
+  }
+  /** Whether the next player error is reported; a report disarms it until handleError. */
+  get errorReportArmed(): boolean {
+    return this.armed;
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Publishes the queue, loads it into the player and starts following the player. */
+  async start(): Promise<void> {
+    this.queueHolder.emit(this.initialItems);
+    await this.loadPlaylist();
+    if (this.disposed) return;
+    const p = this.player;
+    this.subscriptions = [
+      p.playbackEvents.subscribe((e) => this.broadcastState(e)),
+      p.currentIndexStream.subscribe((i) => this.updateCurrentItem(i)),
+      p.sequenceStateStream.subscribe((s) => this.updateQueue(s)),
+      p.playbackErrors.subscribe(() => this.reportTrackError()),
+    ];
+    // Registered so the app can react to being backgrounded; playback itself needs nothing then.
+    this.unobserveLifecycle = this.lifecycle.observe(() => {});
+  }
+
+  play(): Promise<void> {
+    return this.command('play', () => this.player.play());
+  }
+
+  pause(): Promise<void> {
+    return this.command('pause', () => this.player.pause());
+  }
+
+  seek(positionMs: number): Promise<void> {
+    return this.command('seek', () => this.player.seek(positionMs));
+  }
+
+  /** Moves by `offsetMs`, kept within the current item. */
+  seekBy(offsetMs: number): Promise<void> {
+    return this.command('seekBy', () => {
+      const duration = this.currentMediaItem?.duration ?? this.player.duration ?? 0;
+      const target = Math.min(Math.max(0, this.player.position + offsetMs), duration);
+      return this.player.seek(target);
+    });
+  }
+
+  skipToNext(): Promise<void> {
+    return this.command('skipToNext', () => this.player.seekToNext());
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.command('skipToPrevious', () => this.player.seekToPrevious());
+  }
+
+  skipToQueueItem(index: number): Promise<void> {
+    return this.command('skipToQueueItem', async () => {
+      if (index < 0 || index >= this.currentQueue.length) return;
+      const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+      if (target === undefined) return;
+      await this.player.seek(0, target);
+    });
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.command('setSpeed', () => this.player.setSpeed(speed));
+  }
+
+  setRepeatMode(mode: SessionRepeatMode): Promise<void> {
+    return this.command('setRepeatMode', () => this.player.setLoopMode(loopModeOf(mode)));
+  }
+
+  setShuffleMode(mode: SessionShuffleMode): Promise<void> {
+    return this.command('setShuffleMode', async () => {
+      if (mode === 'none') {
+        await this.player.setShuffleModeEnabled(false);
+        return;
+      }
+      await this.player.shuffle();
+      await this.player.setShuffleModeEnabled(true);
+    });
+  }
+
+  addQueueItem(item: QueueItem): Promise<void> {
+    return this.command('addQueueItem', async () => {
+      const source: AudioSource = { uri: item.id, tag: item };
+      this.sources.push(source);
+      // The queue is edited before the player, whose sequence update then republishes it from the sources.
+      this.queueHolder.emit(Object.freeze([...this.currentQueue, item]));
+      await this.player.addSource(source);
+    });
+  }
+
+  removeQueueItemAt(index: number): Promise<void> {
+    return this.command('removeQueueItemAt', async () => {
+      if (index < 0 || index >= this.sources.length) return;
+      this.sources.splice(index, 1);
+      this.queueHolder.emit(Object.freeze(this.currentQueue.filter((_, i) => i !== index)));
+      await this.player.removeSourceAt(index);
+    });
+  }
+
+  stop(): Promise<void> {
+    return this.command('stop', async () => {
+      this.registry.set(STOPPED);
+      if (this.player.playing) await this.player.pause();
+      await this.player.seek(0);
+      await this.player.stop();
+      this.stateHolder.emit(Object.freeze({ ...this.currentPlaybackState, processingState: 'idle' }));
+      await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === 'idle')));
+    });
+  }
+
+  /** The app's own commands: "dispose", "loadBackgroundImage", "handleError", "updateTrackDuration". */
+  customAction(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<void> {
+    return this.command(name, async () => {
+      if (name === 'dispose') await this.dispose();
+      if (name === 'loadBackgroundImage')
+        this.replaceCurrentItem(args['path'], (path) =>
+          typeof path === 'string' ? { artworkUri: path } : null,
+        );
+      if (name === 'handleError') await this.handleError(args['error']);
+      if (name === 'updateTrackDuration')
+        this.replaceCurrentItem(args['duration'], (d) => {
+          const ms = parseWholeNumber(d);
+          return ms === null ? null : { duration: ms };
+        });
+    });
+  }
+
+  private async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.player.dispose();
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
+    this.unobserveLifecycle?.();
+    this.unobserveLifecycle = null;
+    this.stateHolder.emit(Object.freeze({ ...this.currentPlaybackState, processingState: 'idle' }));
+  }
+
+  /** Drops the item that failed (at the player's index as is) and goes back to the first item. */
+  private async handleError(error: unknown): Promise<void> {
+    const known =
+      error instanceof PlatformCallException ||
+      error instanceof PlayerException ||
+      error instanceof NetworkException;
+    const index = this.player.currentIndex;
+    if (!known || index === null) return;
+    this.sources.splice(index, 1);
+    this.queueHolder.emit(Object.freeze(this.currentQueue.filter((_, i) => i !== index)));
+    await this.player.removeSourceAt(index);
+    await this.player.pause();
+    await this.skipToQueueItem(0);
+    this.armed = true;
+  }
+
+  /** Replaces the current item (shuffle-mapped index) by a copy with `changes(arg)`, unless that answers null. */
+  private replaceCurrentItem(arg: unknown, changes: (arg: unknown) => Partial<QueueItem> | null): void {
+    const fields = changes(arg);
+    const index = this.mappedCurrentIndex();
+    const queue = this.currentQueue;
+    if (fields === null || index === null || queue.length === 0) return;
+    const old = queue[index];
+    if (!old) return;
+    const item = copyQueueItem(old, fields);
+    this.queueHolder.emit(Object.freeze(queue.map((q, i) => (i === index ? item : q))));
+    this.itemHolder.emit(item);
+  }
+
+  private mappedCurrentIndex(): number | null {
+    const index = this.player.currentIndex;
+    if (index === null) return null;
+    return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? null) : index;
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    const attempt = (index: number): Promise<boolean> | null => {
+      try {
+        return this.player.setAudioSource(this.sources, index, 0).then(
+          () => true,
+          (e: unknown) => {
+            devLog(`audio handler: item ${index} did not load: ${String(e)}`);
+            return false;
+          },
+        );
+      } catch (e) {
+        devLog(`audio handler: setting the source failed: ${String(e)}`);
+        this.publishError(setSourceError);
+        return null;
+      }
+    };
+    let pending: Promise<boolean> | null;
+    try {
+      this.sources.splice(
+        0,
+        this.sources.length,
+        ...this.initialItems.map((item) => ({ uri: item.id, tag: item })),
+      );
+      pending = attempt(this.initialIndex);
+    } catch {
+      pending = null;
+      this.publishError(setSourceError);
+    }
+    if (pending === null || (await pending)) return;
+    for (let index = 0; index < START_RETRIES && index < this.sources.length; index++) {
+      if (this.disposed) return;
+      const retry = attempt(index);
+      if (retry === null || (await retry)) return;
+    }
+  }
+
+  private broadcastState(event: PlaybackEvent): void {
+    const p = this.player;
+    const playing = p.playing;
+    this.stateHolder.emit(
+      Object.freeze({
+        controls: controlsFor(playing),
+        systemActions: Object.freeze(['seek' as const]),
+        androidCompactActionIndices: Object.freeze([0, 1, 3]),
+        processingState: event.processingState,
+        playing,
+        updatePosition: p.position,
+        bufferedPosition: event.bufferedPositionMs || 0,
+        speed: p.speed,
+        queueIndex: event.currentIndex,
+        repeatMode: repeatModeOf(p.loopMode),
+        shuffleMode: p.shuffleModeEnabled ? 'all' : 'none',
+      }),
+    );
+  }
+
+  private updateCurrentItem(index: number | null): void {
+    if (index === null) return;
+    const mapped = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    const item = mapped === undefined ? undefined : this.currentQueue[mapped];
+    if (item) this.itemHolder.emit(item);
+  }
+
+  private updateQueue(state: SequenceState | null): void {
+    if (!state || state.sources.length === 0) return;
+    const order = state.shuffleModeEnabled ? state.shuffleIndices : state.sources.map((_, i) => i);
+    const items: QueueItem[] = [];
+    for (const i of order) {
+      const tag = state.sources[i]?.tag;
+      if (tag !== undefined && tag !== null) items.push(tag as QueueItem);
+    }
+    this.queueHolder.emit(Object.freeze(items));
+  }
+
+  private reportTrackError(): void {
+    if (!this.armed) return;
+    this.armed = false;
+    this.publishError(trackError);
+  }
+
+  private publishError(error: PlayerError): void {
+    this.lastError = error;
+    this.errorSubject.next(error);
+  }
+
+  /** Runs a command unless disposed; a failure is logged, since the player reports its errors itself. */
+  private async command(name: string, run: () => Promise<void>): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await run();
+    } catch (e) {
+      devLog(`audio handler: ${name} failed: ${String(e)}`);
+    }
+  }
+}
+
+/** A whole number of ms from a number or a text of digits; null for anything else. */
+function parseWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
