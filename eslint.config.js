@@ -6,7 +6,7 @@ import globals from 'globals';
 const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'Audio', 'fetch', 'location', 'history', 'screen', 'indexedDB'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-harness/**', 'dist-frame-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -15,6 +15,8 @@ function chromiumPath(): string {
 
 const appPort = Number(process.env.E2E_PORT || 4180);
 const harnessPort = appPort + 1;
+/** The app built from e2e/configs/frame_test.config.json, for cases the demo configuration lacks. */
+const frameTestPort = appPort + 2;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,14 +50,21 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://localhost:${appPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
+      command: `npx vite preview --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort --bypass-lock`,
       url: `http://localhost:${harnessPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // A second preview of the same project needs the lock bypassed.
+      command: `npx vite preview --outDir dist-frame-test --port ${frameTestPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${frameTestPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
@@ -63,3 +72,4 @@ export default defineConfig({
 });
 
 export const harnessBaseUrl = `http://localhost:${harnessPort}`;
+export const frameTestBaseUrl = `http://localhost:${frameTestPort}`;

@@ -31,11 +31,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,mp3}'],
+        // Audio is streamed with range requests, which the precache cannot answer; it stays on the network.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
-        // Audio is fetched with range requests; serve those from the cache as well.
-        runtimeCaching: [],
       },
     }),
   ],

@@ -11,4 +11,5 @@ echo "== import cycles"; node scripts/check_cycles.mjs
 echo "== unit tests"; npx vitest run
 echo "== build"; npm run --silent build
 npx vite build --config e2e/harness/vite.config.ts --logLevel warn
+APP_CONFIG=e2e/configs/frame_test.config.json npx vite build --outDir dist-frame-test --emptyOutDir --logLevel warn
 echo "== end-to-end tests"; npx playwright test

@@ -9,9 +9,13 @@ import { SentryCrashClient } from '../platform/web/sentry_crash_client';
 import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
 import { BrowserHistory } from '../ui/browser_history';
-import { analyticsUnavailable, startAdsUnavailable } from '../platform/null_adapters';
+import { analyticsUnavailable } from '../platform/null_adapters';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
+import { TestAdsSdk, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
+import { BannerAdManager } from '../ads/banner_ad_manager';
+import { AdMobBannerAdUnit } from '../ads/ad_units';
+import type { AppConfig } from './config_records';
 
 export function composeWeb(): StartupDeps {
   const crash = new CrashReporter(new SentryCrashClient());
@@ -19,13 +23,17 @@ export function composeWeb(): StartupDeps {
   const history = new BrowserHistory();
   const locale = new BrowserLocale();
   const orientation = new WebScreenOrientation();
+  // `?ads_fill=0..1&ads_latency=ms` tune the test-ads network (defaults: always fills, after 300 ms).
+  const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search));
+  const bannerManager = new BannerAdManager();
+  const ads = { bannerManager, mobileAds };
   return {
     ensureUiBinding: loadUiResources,
     requestPreferences: async () => undefined,
     configJson: appConfigJson,
     buildOptions: { baseUrl: document.baseURI },
     crash,
-    startAds: startAdsUnavailable,
+    startAds: async (config) => startBannerAds(config, bannerManager, hub),
     initAnalytics: analyticsUnavailable,
     createAnalyticsTracker: () => {
       throw new Error('Analytics is not configured for the web build');
@@ -33,8 +41,24 @@ export function composeWeb(): StartupDeps {
     hub,
     mountRoot: (config, services) => {
       const root = document.getElementById('app')!;
-      render(h(RootView, { config, services, deps: { hub, history, crash, locale, orientation } }), root);
+      render(h(RootView, { config, services, deps: { hub, history, crash, locale, orientation, ads } }), root);
+      registerServiceWorker();
     },
     debugLog: devLog,
   };
+}
+
+/** The service worker keeps the app shell, fonts and images for offline starts (production builds only). */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js').catch((e: unknown) => devLog(`Service worker not registered: ${String(e)}`));
+}
+
+/**
+ * Stands in for the ads start-up that a later change builds: fills the banner manager from the
+ * configuration's banner units and registers it with the hub as a navigation listener.
+ */
+function startBannerAds(config: AppConfig, manager: BannerAdManager, hub: NavigationHub): void {
+  for (const unit of config.bannerUnits) manager.addUnit(AdMobBannerAdUnit.fromConfig(unit));
+  hub.addListener(manager);
 }

@@ -48,8 +48,9 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
   return (
     <div class="search-bar">
       <button type="button" class="icon-button search-bar-button" aria-label="Close search" onClick={close}>
+        {/* The web icon font is addressed by ligature; its code points differ from the native font's. */}
         <span class="material-icons mirror-rtl" aria-hidden="true">
-          &#xE093;
+          arrow_back
         </span>
       </button>
       <input
@@ -77,7 +78,7 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
       />
       <button type="button" class="icon-button search-bar-button" aria-label="Submit search" onClick={submit}>
         <span class="material-icons" aria-hidden="true">
-          &#xE567;
+          search
         </span>
       </button>
     </div>

@@ -2,6 +2,7 @@ import { useMemo } from 'preact/hooks';
 import type { AppConfig } from '../app/config_records';
 import { findEntry } from '../app/build_app_config';
 import type { StartupServices } from '../app/startup_services';
+import { AdsProvider, type AdsServices } from '../ads/ads_context';
 import { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import { PlayerRouteObserver } from '../playback_service/player_route_observer';
 import type { ScreenOrientation } from '../platform/screen_orientation';
@@ -26,6 +27,8 @@ export interface ShellDeps {
   readonly crash: CrashReporter;
   readonly locale: Locale;
   readonly orientation: ScreenOrientation;
+  /** The banner manager and the mobile-ads SDK. */
+  readonly ads: AdsServices;
 }
 
 export const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
@@ -44,7 +47,9 @@ export function RootView({ config, deps }: Props) {
       <ActivePlayerProvider.Provider create={() => new ActivePlayerRegistry()}>
         <EmptyStateProvider.Provider create={() => new StateHolder({})}>
           <HubContext.Provider value={deps.hub}>
-            <AppView deps={deps} />
+            <AdsProvider value={deps.ads}>
+              <AppView deps={deps} />
+            </AdsProvider>
           </HubContext.Provider>
         </EmptyStateProvider.Provider>
       </ActivePlayerProvider.Provider>

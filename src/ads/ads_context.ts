@@ -1,0 +1,21 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { MobileAds } from '../platform/mobile_ads';
+import type { BannerAdManager } from './banner_ad_manager';
+
+/** The process's ads services, provided by the root view. */
+export interface AdsServices {
+  readonly bannerManager: BannerAdManager;
+  readonly mobileAds: MobileAds;
+}
+
+export const AdsContext = createContext<AdsServices | null>(null);
+
+/** Provides the ads services to the views below: `<AdsProvider value={...}>`. */
+export const AdsProvider = AdsContext.Provider;
+
+export function useAds(): AdsServices {
+  const ads = useContext(AdsContext);
+  if (ads === null) throw new Error('The ads services are read outside their provider');
+  return ads;
+}

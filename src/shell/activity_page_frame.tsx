@@ -1,0 +1,168 @@
+import type { ComponentChildren } from 'preact';
+import { useCallback, useMemo, useRef } from 'preact/hooks';
+import type { ActivityConfig } from '../app/config_records';
+import { themeOf } from '../app/build_app_config';
+import { BannerSlot } from '../ads/banner_slot';
+import { showsResults } from '../search/search_results_controller';
+import { SearchModeProvider, SearchResultsProvider, useSearchResults } from '../search/search_providers';
+import { SearchResultsView } from '../search/search_results_view';
+import { themeVariables } from '../ui/theme_css';
+import { useHolderState } from '../ui/use_holder_state';
+import { AppBar, SearchLayer } from './app_bar';
+import { useAppConfig, useNavigator } from './contexts';
+import { openDrawer } from './drawer';
+import { PageBackground } from './page_background';
+import './activity_page_frame.css';
+
+/** A drag that starts this close to the start edge and moves this far inward opens the drawer. */
+const edgeWidth = 20;
+const openDistance = 40;
+
+interface EdgeDrag {
+  startX: number;
+  startY: number;
+  rtl: boolean;
+  /** Whether the first move was seen (a touch that starts vertically is a scroll, not a drawer drag). */
+  decided: boolean;
+}
+
+/**
+ * Handlers that call `open` on a drag from the start edge (the right edge in right-to-left). Touches are
+ * followed through touch events, whose first move can be cancelled so the browser does not take the
+ * gesture; the page's own horizontal scrolling stays as it is everywhere else.
+ */
+function useEdgeSwipe(open: (() => void) | null) {
+  const drag = useRef<EdgeDrag | null>(null);
+  return useMemo(() => {
+    if (!open) return {};
+    const begin = (el: HTMLElement, x: number, y: number) => {
+      const rect = el.getBoundingClientRect();
+      const rtl = el.ownerDocument.documentElement.dir === 'rtl';
+      const fromEdge = rtl ? rect.right - x : x - rect.left;
+      drag.current = fromEdge >= 0 && fromEdge <= edgeWidth ? { startX: x, startY: y, rtl, decided: false } : null;
+    };
+    const move = (x: number) => {
+      const d = drag.current;
+      if (!d) return;
+      if ((d.rtl ? d.startX - x : x - d.startX) > openDistance) {
+        drag.current = null;
+        open();
+      }
+    };
+    const end = () => {
+      drag.current = null;
+    };
+    return {
+      onPointerDownCapture: (e: PointerEvent) => {
+        if (e.pointerType !== 'touch') begin(e.currentTarget as HTMLElement, e.clientX, e.clientY);
+      },
+      onPointerMoveCapture: (e: PointerEvent) => {
+        if (e.pointerType !== 'touch') move(e.clientX);
+      },
+      onPointerUpCapture: end,
+      onTouchStartCapture: (e: TouchEvent) => {
+        const t = e.touches[0];
+        if (e.touches.length === 1 && t) begin(e.currentTarget as HTMLElement, t.clientX, t.clientY);
+        else end();
+      },
+      onTouchMoveCapture: (e: TouchEvent) => {
+        const d = drag.current;
+        const t = e.touches[0];
+        if (!d || !t) return;
+        if (!d.decided) {
+          d.decided = true;
+          if (Math.abs(t.clientY - d.startY) > Math.abs(t.clientX - d.startX)) return end();
+        }
+        if (e.cancelable) e.preventDefault();
+        move(t.clientX);
+      },
+      onTouchEndCapture: end,
+      onTouchCancelCapture: end,
+    };
+  }, [open]);
+}
+
+export interface ActivityPageFrameProps {
+  activity: ActivityConfig;
+  body: ComponentChildren;
+}
+
+/**
+ * Everything around a page's own content: its theme, accessibility label, background, drawer, app bar with
+ * search, banner slot and the overlay layer.
+ */
+export function ActivityPageFrame({ activity, body }: ActivityPageFrameProps) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = themeOf(config, activity);
+  const vars = useMemo(() => themeVariables(theme), [theme]);
+  const drawer = activity.navigation === 'drawer' ? config.drawer : null;
+  const onOpenDrawer = useCallback(() => {
+    if (drawer) void openDrawer(navigator, drawer, theme);
+  }, [drawer, navigator, theme]);
+  const swipe = useEdgeSwipe(drawer ? onOpenDrawer : null);
+  const opener = drawer ? onOpenDrawer : undefined;
+  return (
+    <main class="page-frame" aria-label={activity.pageLabel} style={vars} {...swipe}>
+      <PageBackground image={activity.backgroundImage}>
+        <div class="page-scaffold">
+          <div class="page-body">
+            <div class="page-main-layer">
+              {activity.showAppBar ? (
+                <SearchModeProvider>
+                  <SearchResultsProvider>
+                    <AppBarColumn activity={activity} body={body} onOpenDrawer={opener} />
+                  </SearchResultsProvider>
+                </SearchModeProvider>
+              ) : (
+                <div class={activity.bannerSlot ? 'page-safe-area page-safe-area-above-bar' : 'page-safe-area'}>{body}</div>
+              )}
+            </div>
+            {/* Filled by the gamification overlay of the activity's path in a later change. */}
+            <div class="gamification-overlay" data-testid="gamification-overlay" data-path={activity.path} />
+          </div>
+          {activity.bannerSlot && (
+            <div class="page-bottom-bar">
+              <BannerSlot activity={activity} />
+            </div>
+          )}
+        </div>
+      </PageBackground>
+    </main>
+  );
+}
+
+function AppBarColumn({ activity, body, onOpenDrawer }: { activity: ActivityConfig; body: ComponentChildren; onOpenDrawer?: () => void }) {
+  const results = useHolderState(useSearchResults());
+  const searching = showsResults(results);
+  return (
+    <div class="page-column">
+      <AppBar activity={activity} onOpenDrawer={onOpenDrawer} />
+      <SearchLayer activity={activity} />
+      <div class="page-expanded">
+        <CrossFadeLayer shown={!searching}>{body}</CrossFadeLayer>
+        <CrossFadeLayer shown={searching}>
+          <SearchResultsView variant="padded" />
+        </CrossFadeLayer>
+      </div>
+    </div>
+  );
+}
+
+/** One of two stacked layers that fade into each other; the hidden one keeps its state but takes no input. */
+function CrossFadeLayer({ shown, children }: { shown: boolean; children: ComponentChildren }) {
+  return (
+    <div class={shown ? 'cross-fade-layer cross-fade-shown' : 'cross-fade-layer'} aria-hidden={shown ? undefined : 'true'} {...(shown ? {} : { inert: true })}>
+      {children}
+    </div>
+  );
+}
+
+/** The body of a page whose own screen is not built yet: its title, centred. */
+export function PlainBody({ title }: { title: string }) {
+  return (
+    <div class="plain-body">
+      <p class="plain-body-title">{title}</p>
+    </div>
+  );
+}

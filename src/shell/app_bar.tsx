@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
+import type { ActivityConfig, ThemeRecord } from '../app/config_records';
+import { findEntry, themeOf } from '../app/build_app_config';
+import { devLog } from '../platform/dev_log';
+import { makeQueryChangedHandler } from '../search/query_changed_handler';
+import { SearchBar } from '../search/search_bar';
+import { CloseSearch, OpenSearch, SearchOpen } from '../search/search_mode_controller';
+import { useSearchMode, useSearchResults } from '../search/search_providers';
+import { alphaOf } from '../ui/colors';
+import type { Navigator } from '../ui/navigator';
+import { useBackInterceptor, useRouteEntry } from '../ui/navigator_view';
+import { themeVariables } from '../ui/theme_css';
+import { useHolderState, useObservable } from '../ui/use_holder_state';
+import { ActionIconButton, actionList, splitActions, type AppBarAction, type MenuForm } from './app_bar_actions';
+import { useAppConfig, useHub, useNavigator } from './contexts';
+import './app_bar.css';
+
+const standardShadow = '0 2px 4px -1px rgb(0 0 0 / 0.2), 0 4px 5px 0 rgb(0 0 0 / 0.14), 0 1px 10px 0 rgb(0 0 0 / 0.12)';
+
+/** A see-through bar casts no shadow; an opaque one sits at the standard app-bar elevation. */
+export function appBarElevation(theme: ThemeRecord): { elevation: number; boxShadow: string } {
+  const background = theme.appBar.backgroundColor ?? theme.primaryColor;
+  return alphaOf(background) < 0xff ? { elevation: 0, boxShadow: 'none' } : { elevation: 4, boxShadow: standardShadow };
+}
+
+/** Whether the page's own route has a route below it (a modal over the page does not count). */
+function useRouteCanPop(navigator: Navigator): boolean {
+  const entry = useRouteEntry();
+  const stack = useObservable(navigator.stack, navigator.current);
+  if (!entry) return navigator.canPop();
+  return stack.findIndex((e) => e.id === entry.id) > 0;
+}
+
+/** The leading control by the activity's navigation: the drawer button, a back button when it can pop, or none. */
+export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }) {
+  const navigator = useNavigator();
+  const canPop = useRouteCanPop(navigator);
+  if (activity.navigation === 'none') return null;
+  if (activity.navigation === 'drawer') {
+    if (!onOpenDrawer) return null;
+    return (
+      <div class="app-bar-leading">
+        <button type="button" class="icon-button app-bar-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onOpenDrawer}>
+          <span class="material-icons" aria-hidden="true">
+            menu
+          </span>
+        </button>
+      </div>
+    );
+  }
+  if (!canPop) return null;
+  return (
+    <div class="app-bar-leading">
+      <button type="button" class="icon-button app-bar-button" aria-label="Back" title="Back" onClick={() => navigator.maybePop()}>
+        <span class="material-icons mirror-rtl" aria-hidden="true">
+          arrow_back
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** The activity's title in the bar's title style, or the empty space it would take. */
+export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
+  if (!activity.showTitle) return <div class="app-bar-title-space" />;
+  return <h1 class="app-bar-title">{activity.title}</h1>;
+}
+
+/** The page's actions bound to its search mode, the navigator and the hub. */
+export function useAppBarActions(activity: ActivityConfig): AppBarAction[] {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const hub = useHub();
+  const mode = useSearchMode();
+  return useMemo(
+    () =>
+      actionList(activity, {
+        openSearch: () => mode.add(new OpenSearch()),
+        // Straight onto the navigator: the About page is not an activity the hub's listeners see.
+        openAbout: () => void navigator.pushNamed('/about'),
+        openTarget: (spec) => {
+          const target = findEntry(config, spec.targetPath)?.activity;
+          if (target) void hub.openActivity(target, navigator);
+          else devLog(`The action "${spec.label}" names no activity: ${spec.targetPath}`);
+        },
+      }),
+    [activity, config, navigator, hub, mode],
+  );
+}
+
+/** The action row: each action as an icon, or two icons and an overflow menu from four actions on. */
+export function AppBarActions({ actions, theme }: { actions: readonly AppBarAction[]; theme: ThemeRecord }) {
+  const { icons, overflow } = splitActions(actions);
+  return (
+    <div class="app-bar-actions">
+      {icons.map((a) => (
+        <ActionIconButton key={a.key} form={a.iconForm} />
+      ))}
+      {overflow.length > 0 && <OverflowButton entries={overflow} theme={theme} />}
+    </div>
+  );
+}
+
+const menuOffset = 50;
+
+function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; theme: ThemeRecord }) {
+  const navigator = useNavigator();
+  const open = (event: { currentTarget: HTMLButtonElement }) => {
+    const button = event.currentTarget;
+    const rect = button.getBoundingClientRect();
+    const root = button.ownerDocument.documentElement;
+    const rtl = root.dir === 'rtl';
+    const position = { top: rect.top + menuOffset, inlineEnd: rtl ? rect.left : root.clientWidth - rect.right };
+    void navigator
+      .pushModal({ kind: 'menu', render: (close) => <OverflowMenu entries={entries} theme={theme} position={position} close={close} /> })
+      .then(() => {
+        if (button.isConnected) button.focus();
+      });
+  };
+  return (
+    <button type="button" class="icon-button app-bar-button" aria-label="More options" title="More options" aria-haspopup="menu" onClick={open}>
+      <span class="material-icons" aria-hidden="true">
+        more_vert
+      </span>
+    </button>
+  );
+}
+
+interface MenuProps {
+  entries: readonly MenuForm[];
+  theme: ThemeRecord;
+  position: { top: number; inlineEnd: number };
+  close: () => void;
+}
+
+/** The overflow menu, a modal route so that back closes it; choosing an entry closes it first. */
+export function OverflowMenu({ entries, theme, position, close }: MenuProps) {
+  const menu = useRef<HTMLDivElement>(null);
+  const vars = useMemo(() => themeVariables(theme), [theme]);
+  useEffect(() => menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus(), []);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      close();
+      return;
+    }
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    e.preventDefault();
+    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const at = items.findIndex((x) => x === e.target);
+    const next = items[(at + (e.key === 'ArrowDown' ? 1 : items.length - 1)) % items.length];
+    next?.focus();
+  };
+  return (
+    <div
+      ref={menu}
+      class="overflow-menu"
+      role="menu"
+      aria-label="More options"
+      style={{ ...vars, top: `${position.top}px`, insetInlineEnd: `${position.inlineEnd}px` }}
+      onKeyDown={onKeyDown}
+    >
+      {entries.map((entry) => (
+        <button
+          key={entry.label}
+          type="button"
+          role="menuitem"
+          class="overflow-menu-item"
+          onClick={() => {
+            close();
+            entry.run();
+          }}
+        >
+          {entry.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The search bar over the app bar while the page's search is open. A back press then closes the search
+ * instead of leaving the page.
+ */
+export function SearchLayer({ activity }: { activity: ActivityConfig }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const mode = useSearchMode();
+  const results = useSearchResults();
+  const state = useHolderState(mode);
+  const open = state instanceof SearchOpen;
+  const onQueryChanged = useMemo(
+    () => makeQueryChangedHandler(activity.searchType, config.activities, results),
+    [activity.searchType, config.activities, results],
+  );
+  const closeSearch = useCallback(() => mode.add(new CloseSearch()), [mode]);
+  useBackInterceptor(navigator, open, closeSearch);
+  if (!open) return null;
+  return (
+    <div class="app-bar-search-layer">
+      <SearchBar onQueryChanged={onQueryChanged} />
+    </div>
+  );
+}
+
+/** The page's app bar: leading control, title and actions over the safe area's top inset. */
+export function AppBar({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }) {
+  const config = useAppConfig();
+  const theme = themeOf(config, activity);
+  const actions = useAppBarActions(activity);
+  return (
+    <header class="app-bar" style={{ boxShadow: appBarElevation(theme).boxShadow }}>
+      <div class="app-bar-toolbar">
+        <LeadingControl activity={activity} onOpenDrawer={onOpenDrawer} />
+        <AppBarTitle activity={activity} />
+        <AppBarActions actions={actions} theme={theme} />
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configureDevLog } from '../platform/dev_log';
+import { appTree, frameConfig } from './frame_test_support';
+
+configureDevLog({ console: false });
+afterEach(cleanup);
+
+function openDrawer() {
+  const config = frameConfig();
+  const app = appTree(config);
+  render(app.tree);
+  act(() => void fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })));
+  const drawer = screen.getByRole('dialog', { name: 'Navigation menu' });
+  return { ...app, config, drawer };
+}
+
+describe('Drawer', () => {
+  it('lists the configured entries, then About', () => {
+    const { drawer, config } = openDrawer();
+    expect(within(drawer).getByText(config.drawer.title)).toBeTruthy();
+    const rows = within(drawer)
+      .getAllByRole('button')
+      .map((b) => b.querySelector('.drawer-row-title')?.textContent);
+    const items = config.drawer.entries.flatMap((e) => (e.kind === 'activity' ? [e.target.title] : []));
+    expect(rows).toEqual([...items, 'About']);
+    const headers = config.drawer.entries.flatMap((e) => (e.kind === 'sectionHeader' ? [e.caption] : []));
+    for (const caption of headers) expect(within(drawer).getByText(caption).closest('button')).toBeNull();
+  });
+
+  it('opens an activity through the hub, which closes the drawer first', async () => {
+    const { drawer, hub, navigator, config } = openDrawer();
+    const fromDrawer = vi.spyOn(hub, 'openFromDrawer');
+    const target = config.activities[2]!.activity;
+    await act(async () => void fireEvent.click(within(drawer).getAllByRole('button', { name: target.title })[0]!));
+    expect(fromDrawer).toHaveBeenCalledWith(target, navigator);
+    expect(navigator.current.map((e) => e.info.name)).toEqual([config.initialRoute, target.path]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes itself and pushes "/about" without the hub', () => {
+    const { drawer, hub, navigator, config } = openDrawer();
+    const open = vi.spyOn(hub, 'openActivity');
+    act(() => void fireEvent.click(within(drawer).getByRole('button', { name: 'About' })));
+    expect(open).not.toHaveBeenCalled();
+    expect(navigator.current.map((e) => e.info.name)).toEqual([config.initialRoute, '/about']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes on a back press', () => {
+    const { navigator } = openDrawer();
+    act(() => void navigator.maybePop());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.current).toHaveLength(1);
+  });
+});

@@ -1,0 +1,161 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { DrawerConfig, DrawerEntry, ThemeRecord } from '../app/config_records';
+import { cssColor } from '../ui/colors';
+import type { Navigator } from '../ui/navigator';
+import { textStyleCss, themeVariables } from '../ui/theme_css';
+import { useHub, useNavigator } from './contexts';
+// The solid face alone: the drawer draws glyphs by code point, so the icon class rules are not needed.
+import '@fortawesome/fontawesome-free/css/solid.css';
+import './drawer.css';
+
+/** Scroll offsets of the entry lists, by drawer, kept for the life of the process. */
+const scrollOffsets = new WeakMap<DrawerConfig, number>();
+
+/** Opens the drawer as a modal route over the current page, so a back press closes it. */
+export function openDrawer(navigator: Navigator, drawer: DrawerConfig, theme: ThemeRecord): Promise<unknown> {
+  return navigator.pushModal({ kind: 'drawer', render: (close) => <Drawer drawer={drawer} theme={theme} close={close} /> });
+}
+
+/** The navigation drawer: header, the configured entries (scrolling) and the fixed About entry. */
+export function Drawer({ drawer, theme, close }: { drawer: DrawerConfig; theme: ThemeRecord; close: () => void }) {
+  const navigator = useNavigator();
+  const panel = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const vars = useMemo(() => themeVariables(theme), [theme]);
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    el.scrollTop = scrollOffsets.get(drawer) ?? 0;
+    placeThumb(el, thumb.current);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => placeThumb(el, thumb.current));
+    resize?.observe(el);
+    return () => {
+      resize?.disconnect();
+      // Also read on closing: a scroll just before the back press may not have reported itself yet.
+      scrollOffsets.set(drawer, el.scrollTop);
+    };
+  }, [drawer]);
+  useEffect(() => panel.current?.focus(), []);
+
+  const openAbout = () => {
+    close();
+    void navigator.pushNamed('/about');
+  };
+  const iconStyle = { fontSize: `${theme.iconStyle.size}px` };
+  return (
+    <div
+      ref={panel}
+      class="drawer"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Navigation menu"
+      tabIndex={-1}
+      style={vars}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') close();
+      }}
+    >
+      <header class="drawer-header">
+        <div class="drawer-header-title" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+          {drawer.title}
+        </div>
+        {/* An empty subtitle still keeps its line. */}
+        <div class="drawer-header-subtitle" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+          {drawer.subtitle === '' ? '\u00a0' : drawer.subtitle}
+        </div>
+      </header>
+      <div class="drawer-list-box">
+        <div
+          ref={list}
+          class="drawer-list"
+          onScroll={(e) => {
+            // A scroll reported after the drawer closed would read 0 from the detached list.
+            if (!e.currentTarget.isConnected) return;
+            scrollOffsets.set(drawer, e.currentTarget.scrollTop);
+            placeThumb(e.currentTarget, thumb.current);
+          }}
+        >
+          {drawer.entries.map((entry, i) => (
+            <DrawerEntryView key={i} entry={entry} theme={theme} />
+          ))}
+        </div>
+        <div ref={thumb} class="drawer-scroll-thumb" aria-hidden="true" />
+      </div>
+      <DividerLine height={16} thickness={0.4} indent={0} color="var(--on-background)" />
+      <button type="button" class="drawer-row" onClick={openAbout}>
+        <span class="drawer-about-icon" style={{ ...iconStyle, minInlineSize: `${theme.iconStyle.size + 5}px` }} aria-hidden="true">
+          <span class="material-icons">info_outline</span>
+        </span>
+        <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
+          About
+        </span>
+      </button>
+    </div>
+  );
+}
+
+const minThumb = 24;
+
+/**
+ * Puts the list's own scroll thumb in place. Drawn by the drawer because phones fade their overlay
+ * scrollbars out, and this one stays visible whenever the list can scroll.
+ */
+function placeThumb(list: HTMLElement, thumb: HTMLElement | null): void {
+  if (!thumb) return;
+  const { scrollTop, scrollHeight, clientHeight } = list;
+  if (scrollHeight <= clientHeight + 1) {
+    thumb.hidden = true;
+    return;
+  }
+  const size = Math.max(minThumb, (clientHeight * clientHeight) / scrollHeight);
+  const offset = ((clientHeight - size) * scrollTop) / (scrollHeight - clientHeight);
+  thumb.hidden = false;
+  thumb.style.blockSize = `${size}px`;
+  thumb.style.transform = `translateY(${offset}px)`;
+}
+
+function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRecord }) {
+  const hub = useHub();
+  const navigator = useNavigator();
+  switch (entry.kind) {
+    case 'activity': {
+      const target = entry.target;
+      return (
+        <button type="button" class="drawer-row" onClick={() => void hub.openFromDrawer(target, navigator)}>
+          <span class="drawer-row-icon" aria-hidden="true" style={{ fontSize: `${theme.iconStyle.size}px`, color: cssColor(theme.iconStyle.color), opacity: theme.iconStyle.opacity }}>
+            <span class="drawer-fa-glyph">{String.fromCodePoint(target.icon.codePoint)}</span>
+          </span>
+          <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
+            {target.title}
+          </span>
+        </button>
+      );
+    }
+    case 'sectionHeader':
+      return (
+        <div class="drawer-section-header" style={textStyleCss(theme.textTheme.titleSmall)}>
+          {entry.caption}
+        </div>
+      );
+    case 'divider':
+      return (
+        <DividerLine
+          height={entry.height}
+          thickness={entry.thickness}
+          indent={entry.indent}
+          color={entry.color === null ? 'var(--divider)' : cssColor(entry.color)}
+        />
+      );
+  }
+}
+
+/** A horizontal line of `thickness` centred in a box of `height`, starting `indent` from the start edge. */
+function DividerLine({ height, thickness, indent, color }: { height: number; thickness: number; indent: number; color: string }) {
+  return (
+    <div class="drawer-divider" role="separator" style={{ blockSize: `${height}px`, paddingInlineStart: `${indent}px` }}>
+      <div class="drawer-divider-line" style={{ blockSize: `${thickness}px`, background: color }} />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { useId } from 'preact/hooks';
+import './activity_page_frame.css';
+
+export interface ErrorBoxProps {
+  title: string;
+  message: string;
+  onRetry: () => void;
+}
+
+/** A failure shown in the page body, with one way forward: "Try again". */
+export function ErrorBox({ title, message, onRetry }: ErrorBoxProps) {
+  const id = useId();
+  return (
+    <div class="error-box" role="alertdialog" aria-labelledby={`${id}-title`} aria-describedby={`${id}-message`}>
+      <h2 id={`${id}-title`} class="error-box-title">
+        {title}
+      </h2>
+      <p id={`${id}-message`} class="error-box-message">
+        {message}
+      </p>
+      <div class="error-box-actions">
+        <button type="button" class="error-box-button" onClick={() => onRetry()}>
+          Try again
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+// Test support: the configurations and a small app around the navigator, for the frame's component tests.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { AppConfigJson } from '../../config/schema';
+import { AdsProvider } from '../ads/ads_context';
+import { BannerAdManager } from '../ads/banner_ad_manager';
+import { AdMobBannerAdUnit } from '../ads/ad_units';
+import { buildAppConfig, findEntry } from '../app/build_app_config';
+import type { AppConfig } from '../app/config_records';
+import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
+import { MemoryHistory } from '../ui/memory_history';
+import { Navigator } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator_view';
+import { ConfigContext, HubContext, NavigatorContext } from './contexts';
+import { NavigationHub } from './navigation_hub';
+import { pageFor } from './route_pages';
+
+const frameConfigFile = resolve(import.meta.dirname, '../../e2e/configs/frame_test.config.json');
+
+/** A fresh, mutable copy of the frame's test configuration document. */
+export function frameConfigJson(): AppConfigJson {
+  return JSON.parse(readFileSync(frameConfigFile, 'utf8')) as AppConfigJson;
+}
+
+export function frameConfig(edit: (json: AppConfigJson) => void = () => {}): AppConfig {
+  const json = frameConfigJson();
+  edit(json);
+  return buildAppConfig(json);
+}
+
+/** The app's pages in a navigator over an in-memory history, with fake ads and a real hub. */
+export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
+  const history = new MemoryHistory();
+  const navigator = new Navigator(new Set(config.activities.map((e) => e.activity.path)), initialRoute, history);
+  const hub = new NavigationHub({ report: async () => {} });
+  const mobileAds = new FakeMobileAds();
+  const bannerManager = new BannerAdManager();
+  for (const unit of config.bannerUnits) bannerManager.addUnit(AdMobBannerAdUnit.fromConfig(unit));
+  const tree = (
+    <ConfigContext.Provider value={config}>
+      <HubContext.Provider value={hub}>
+        <AdsProvider value={{ bannerManager, mobileAds }}>
+          <NavigatorContext.Provider value={navigator}>
+            <NavigatorView navigator={navigator} renderPage={(name) => pageFor(findEntry(config, name)!.activity)} />
+          </NavigatorContext.Provider>
+        </AdsProvider>
+      </HubContext.Provider>
+    </ConfigContext.Provider>
+  );
+  return { tree, history, navigator, hub, mobileAds, bannerManager };
+}
