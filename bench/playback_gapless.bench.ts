@@ -170,7 +170,7 @@ function row(name: string, xs: number[], unit = 'ms', target = ''): string {
 
 const { url, server } = await serve();
 const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
 try {
