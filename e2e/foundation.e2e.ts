@@ -4,11 +4,18 @@ import { readFileSync } from 'node:fs';
 const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
   appName: string;
   initialRoute: string;
-  activities: { kind: string; activity: { path: string; title: string } }[];
+  activities: {
+    kind: string;
+    items: Record<string, { targetPath?: string; caption?: string }>;
+    activity: { path: string; title: string };
+  }[];
 };
 const byKind = (kind: string) => config.activities.filter((e) => e.kind === kind).map((e) => e.activity);
 const [mainDashboard, secondDashboard] = byKind('dashboard');
 const players = byKind('audioPlayer');
+/** The caption of the dashboard button (or album card) that opens `path`: the button's accessible name. */
+const captionOpening = (path: string) =>
+  config.activities.flatMap((e) => Object.values(e.items)).find((item) => item.targetPath === path)!.caption!;
 
 async function openApp(page: Page) {
   await page.goto('/');
@@ -24,10 +31,10 @@ test('opens on the initial route, with the app name as the title', async ({ page
 
 test('every activity opens through the hub and the back button leaves it', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: secondDashboard!.title }).click();
+  await page.getByRole('button', { name: captionOpening(secondDashboard!.path) }).click();
   await expect(page).toHaveURL(new RegExp(`#${secondDashboard!.path}$`));
   for (const player of players) {
-    await page.getByRole('button', { name: player.title, exact: true }).click();
+    await page.getByRole('button', { name: captionOpening(player.path), exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`#${player.path}$`));
     await expect(page.getByRole('heading', { name: player.title })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -11,7 +11,6 @@ const demo = read('config/app.config.json');
 const frame = read('e2e/configs/frame_test.config.json');
 const byKind = (doc: ConfigDoc, kind: string) => doc.activities.filter((e) => e.kind === kind).map((e) => e.activity);
 const demoPlayers = byKind(demo, 'audioPlayer');
-const secondDashboard = byKind(demo, 'dashboard')[1]!;
 // The test configuration: a drawer page with four actions (initial), a "none" page, a "backButton" page, About.
 const [drawerPage, nonePage, backPage] = byKind(frame, 'audioPlayer');
 
@@ -20,7 +19,7 @@ const hashOf = (path: string) => new RegExp(`#${path}$`);
 /** The demo's first player, reached the way a user does: main dashboard, second dashboard, player. */
 async function openDemoPlayer(page: Page, query = '') {
   await page.goto(`/${query}`);
-  await page.getByRole('button', { name: secondDashboard.title }).click();
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: demoPlayers[0]!.title, exact: true }).click();
   await expect(page).toHaveURL(hashOf(demoPlayers[0]!.path));
   return page.getByRole('main', { name: 'Audio player page' });

@@ -12,9 +12,10 @@ import { BrowserHistory } from '../ui/browser_history';
 import { analyticsUnavailable } from '../platform/null_adapters';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
-import { TestAdsSdk, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
+import { TestAdsSdk, tessalyNativeAdFactory, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
 import { BannerAdManager } from '../ads/banner_ad_manager';
 import { AdMobBannerAdUnit } from '../ads/ad_units';
+import { AdMobNativeAdUnit, nativeAdFactoryId, processNativeAdManager, type NativeAdManager } from '../ads/native_ad_manager';
 import type { AppConfig } from './config_records';
 
 export function composeWeb(): StartupDeps {
@@ -25,6 +26,7 @@ export function composeWeb(): StartupDeps {
   const orientation = new WebScreenOrientation();
   // `?ads_fill=0..1&ads_latency=ms` tune the test-ads network (defaults: always fills, after 300 ms).
   const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search));
+  mobileAds.registerNativeAdFactory(nativeAdFactoryId, tessalyNativeAdFactory);
   const bannerManager = new BannerAdManager();
   const ads = { bannerManager, mobileAds };
   return {
@@ -33,7 +35,10 @@ export function composeWeb(): StartupDeps {
     configJson: appConfigJson,
     buildOptions: { baseUrl: document.baseURI },
     crash,
-    startAds: async (config) => startBannerAds(config, bannerManager, hub),
+    startAds: async (config) => {
+      startBannerAds(config, bannerManager, hub);
+      startNativeAds(config, processNativeAdManager);
+    },
     initAnalytics: analyticsUnavailable,
     createAnalyticsTracker: () => {
       throw new Error('Analytics is not configured for the web build');
@@ -61,4 +66,9 @@ function registerServiceWorker(): void {
 function startBannerAds(config: AppConfig, manager: BannerAdManager, hub: NavigationHub): void {
   for (const unit of config.bannerUnits) manager.addUnit(AdMobBannerAdUnit.fromConfig(unit));
   hub.addListener(manager);
+}
+
+/** Stands in for the ads start-up that a later change builds: fills the native manager from the configured units. */
+function startNativeAds(config: AppConfig, manager: NativeAdManager): void {
+  for (const unit of config.nativeUnits) manager.addUnit(AdMobNativeAdUnit.fromConfig(unit));
 }

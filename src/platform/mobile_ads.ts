@@ -47,12 +47,86 @@ export interface BannerAd {
   toString(): string;
 }
 
-/** The mobile-ads SDK. The banner part for now; native and interstitial ads join it later. */
+/** The mobile-ads SDK: banners and native ads; interstitials join it later. */
 export interface MobileAds {
   createBannerAd(options: BannerAdOptions): BannerAd;
+  createNativeAd(options: NativeAdOptions): NativeAd;
 }
 
 /** Text form of a banner, shared by the adapters so log lines read the same everywhere. */
 export function bannerAdText(ad: Pick<BannerAd, 'adUnitId' | 'size'>): string {
   return `BannerAd(adUnitId: ${ad.adUnitId}, size: ${ad.size.width}x${ad.size.height})`;
+}
+
+// ---------------------------------------------------------------- native ads
+
+/** Events of one native ad; each handler gets the ad it concerns. */
+export interface NativeAdListener {
+  onAdLoaded(ad: NativeAd): void;
+  onAdFailedToLoad(ad: NativeAd, error: LoadAdError): void;
+}
+
+export interface NativeAdOptions {
+  readonly adUnitId: string;
+  /** The native-ad factory the app registered with the SDK to draw this ad. */
+  readonly factoryId: string;
+  readonly request: AdRequest;
+  readonly listener: NativeAdListener;
+  /** Handed to the factory as they are (the app's style map). */
+  readonly customOptions: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * One native ad. `load` asks the network for it; once loaded, `attach` lets the registered factory draw it into a
+ * host element the view owns. `dispose` frees it; it is idempotent.
+ */
+export interface NativeAd {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  /** Identifies the served response; null before an ad is loaded. */
+  readonly responseId: string | null;
+  load(): void;
+  attach(host: HTMLElement): void;
+  dispose(): void;
+  toString(): string;
+}
+
+/** The record a native ad's load sends to the SDK, its fields in the order the SDK reads them. */
+export interface LoadNativeAdRequest {
+  readonly method: 'loadNativeAd';
+  readonly arguments: {
+    /** The client's own integer id of the ad object. */
+    readonly adId: number;
+    readonly adUnitId: string;
+    readonly request: AdRequest;
+    readonly adManagerRequest: null;
+    readonly factoryId: string;
+    readonly nativeAdOptions: null;
+    readonly customOptions: Readonly<Record<string, unknown>>;
+    readonly nativeTemplateStyle: null;
+  };
+}
+
+export function loadNativeAdRequest(
+  adId: number,
+  options: Omit<NativeAdOptions, 'listener'>,
+): LoadNativeAdRequest {
+  return {
+    method: 'loadNativeAd',
+    arguments: {
+      adId,
+      adUnitId: options.adUnitId,
+      request: options.request,
+      adManagerRequest: null,
+      factoryId: options.factoryId,
+      nativeAdOptions: null,
+      customOptions: options.customOptions,
+      nativeTemplateStyle: null,
+    },
+  };
+}
+
+/** Text form of a native ad, shared by the adapters. */
+export function nativeAdText(ad: Pick<NativeAd, 'adUnitId' | 'factoryId'>): string {
+  return `NativeAd(adUnitId: ${ad.adUnitId}, factoryId: ${ad.factoryId})`;
 }

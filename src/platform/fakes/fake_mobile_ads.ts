@@ -1,4 +1,15 @@
-import { bannerAdText, type BannerAd, type BannerAdOptions, type LoadAdError, type MobileAds } from '../mobile_ads';
+import {
+  bannerAdText,
+  loadNativeAdRequest,
+  nativeAdText,
+  type BannerAd,
+  type BannerAdOptions,
+  type LoadAdError,
+  type LoadNativeAdRequest,
+  type MobileAds,
+  type NativeAd,
+  type NativeAdOptions,
+} from '../mobile_ads';
 
 /** A banner that does what the test says: `succeed`, `fail` and `impress` fire the listener's events. */
 export class FakeBannerAd implements BannerAd {
@@ -44,9 +55,54 @@ export class FakeBannerAd implements BannerAd {
   }
 }
 
-/** Hands out fake banners and keeps them, newest last. */
+/** A native ad that does what the test says: `succeed` and `fail` fire the listener's events. */
+export class FakeNativeAd implements NativeAd {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  responseId: string | null = null;
+  /** The record each `load` sent, as the SDK receives it. */
+  readonly requests: LoadNativeAdRequest[] = [];
+  disposed = false;
+  host: HTMLElement | null = null;
+
+  constructor(
+    readonly adId: number,
+    readonly options: NativeAdOptions,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.factoryId = options.factoryId;
+  }
+
+  load(): void {
+    this.requests.push(loadNativeAdRequest(this.adId, this.options));
+  }
+
+  attach(host: HTMLElement): void {
+    this.host = host;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  succeed(responseId: string | null = 'fake-native-response'): void {
+    this.responseId = responseId;
+    this.options.listener.onAdLoaded(this);
+  }
+
+  fail(error: LoadAdError = { code: 3, message: 'No fill.' }): void {
+    this.options.listener.onAdFailedToLoad(this, error);
+  }
+
+  toString(): string {
+    return nativeAdText(this);
+  }
+}
+
+/** Hands out fake banners and native ads and keeps them, newest last. */
 export class FakeMobileAds implements MobileAds {
   readonly banners: FakeBannerAd[] = [];
+  readonly natives: FakeNativeAd[] = [];
 
   createBannerAd(options: BannerAdOptions): FakeBannerAd {
     const ad = new FakeBannerAd(options);
@@ -57,9 +113,19 @@ export class FakeMobileAds implements MobileAds {
   get lastBanner(): FakeBannerAd | undefined {
     return this.banners.at(-1);
   }
+
+  createNativeAd(options: NativeAdOptions): FakeNativeAd {
+    const ad = new FakeNativeAd(this.natives.length + 1, options);
+    this.natives.push(ad);
+    return ad;
+  }
+
+  get lastNative(): FakeNativeAd | undefined {
+    return this.natives.at(-1);
+  }
 }
 
-/** An SDK whose banners never answer: for views that need the port but not its ads. */
+/** An SDK whose ads never answer: for views that need the port but not its ads. */
 export class NullMobileAds implements MobileAds {
   createBannerAd(options: BannerAdOptions): BannerAd {
     return {
@@ -70,6 +136,18 @@ export class NullMobileAds implements MobileAds {
       attach: () => {},
       dispose: () => {},
       toString: () => bannerAdText(options),
+    };
+  }
+
+  createNativeAd(options: NativeAdOptions): NativeAd {
+    return {
+      adUnitId: options.adUnitId,
+      factoryId: options.factoryId,
+      responseId: null,
+      load: () => {},
+      attach: () => {},
+      dispose: () => {},
+      toString: () => nativeAdText(options),
     };
   }
 }

@@ -1,0 +1,183 @@
+import type { ComponentChildren } from 'preact';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { DashboardActivity, DashboardItem, NativeAdCard, ThemeRecord } from '../app/config_records';
+import { dashboardItems, themeOf } from '../app/build_app_config';
+import { SearchOpen } from '../search/search_mode_controller';
+import { useSearchMode, useSearchResults } from '../search/search_providers';
+import { showsResults } from '../search/search_results_controller';
+import { SearchResultsView } from '../search/search_results_view';
+import { appBarElevation, SearchLayer } from '../shell/app_bar';
+import { useAppConfig } from '../shell/contexts';
+import { AnimationController } from '../ui/animation_controller';
+import { useHolderState } from '../ui/use_holder_state';
+import { useKeptScroll } from '../ui/use_kept_scroll';
+import { CarouselGroupView } from './carousel_group';
+import { BarMotion, DashboardAppBar, headerHeightAt } from './dashboard_app_bar';
+import { DashboardButtonView } from './dashboard_button';
+import type { NativeAdCardView } from './native_ad_card';
+import { StaggeredGrid } from './staggered_grid';
+import { TitleCarouselGroupView } from './title_carousel_group';
+
+/** The grid's offset is kept under this key and the activity's path. */
+const scrollKey = 'dashboard';
+
+/** The view of one item, in a grid, a carousel or the header. */
+export function DashboardItemView({ item, theme }: { item: DashboardItem; theme: ThemeRecord }) {
+  switch (item.kind) {
+    case 'titleCarouselGroup':
+      return <TitleCarouselGroupView item={item} />;
+    case 'carouselGroup':
+      return (
+        <CarouselGroupView
+          item={item}
+          renderCard={(card) => <DashboardItemView item={card} theme={theme} />}
+        />
+      );
+    case 'nativeAdCard':
+      return <LazyNativeAdCard item={item} theme={theme} />;
+    case 'dashboardButton':
+      return <DashboardButtonView item={item} />;
+  }
+}
+
+type NativeAdCardModule = { readonly NativeAdCardView: typeof NativeAdCardView };
+let nativeAdCards: Promise<NativeAdCardModule> | null = null;
+let nativeAdCardsLoaded: NativeAdCardModule | null = null;
+
+/**
+ * The native-ad card, whose ad views load with the first card built rather than with the app: no ad shows before
+ * the network answers, so the first dashboard paint need not wait for them.
+ */
+function LazyNativeAdCard(props: { item: NativeAdCard; theme: ThemeRecord }) {
+  const [module, setModule] = useState(nativeAdCardsLoaded);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    void (nativeAdCards ??= import('./native_ad_card')).then((m) => {
+      nativeAdCardsLoaded = m;
+      if (live) setModule(() => m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module ? <module.NativeAdCardView {...props} /> : null;
+}
+
+export interface DashboardBodyProps {
+  activity: DashboardActivity;
+  onOpenDrawer?: () => void;
+}
+
+/** The items of a dashboard in its grid, under its collapsible app bar when it shows one. */
+export function DashboardBody({ activity, onOpenDrawer }: DashboardBodyProps) {
+  const config = useAppConfig();
+  const items = dashboardItems(config, activity);
+  const theme = themeOf(config, activity);
+  const scroller = useRef<HTMLDivElement>(null);
+  const renderItem = useCallback(
+    (item: DashboardItem) => <DashboardItemView item={item} theme={theme} />,
+    [theme],
+  );
+  const grid = (
+    <StaggeredGrid
+      items={items}
+      columns={activity.crossAxisCount}
+      renderItem={renderItem}
+      scrollRoot={scroller}
+    />
+  );
+  if (!activity.showAppBar) return <GridAlone activity={activity} scroller={scroller} grid={grid} />;
+  return (
+    <NestedLayout
+      activity={activity}
+      theme={theme}
+      scroller={scroller}
+      grid={grid}
+      onOpenDrawer={onOpenDrawer}
+    />
+  );
+}
+
+const noScrollListener = () => {};
+
+function GridAlone({
+  activity,
+  scroller,
+  grid,
+}: {
+  activity: DashboardActivity;
+  scroller: { current: HTMLDivElement | null };
+  grid: ComponentChildren;
+}) {
+  const onScroll = useKeptScroll(scroller, `${scrollKey}${activity.path}`, noScrollListener);
+  return (
+    <div class={activity.bannerSlot ? 'page-safe-area page-safe-area-above-bar' : 'page-safe-area'}>
+      <div ref={scroller} class="dashboard-scroll" onScroll={onScroll}>
+        {grid}
+      </div>
+    </div>
+  );
+}
+
+interface NestedProps {
+  activity: DashboardActivity;
+  theme: ThemeRecord;
+  scroller: { current: HTMLDivElement | null };
+  grid: ComponentChildren;
+  onOpenDrawer?: () => void;
+}
+
+function NestedLayout({ activity, theme, scroller, grid, onOpenDrawer }: NestedProps) {
+  const mode = useSearchMode();
+  const searching = showsResults(useHolderState(useSearchResults()));
+  const motion = useMemo(
+    () => new BarMotion(activity.headerHeight, appBarElevation(theme).boxShadow),
+    [activity, theme],
+  );
+  const animation = useMemo(() => new AnimationController(400), []);
+
+  // The header shrinks to the toolbar while the search is open and grows back when it closes.
+  useEffect(() => {
+    const stop = animation.listen((t) => motion.setHeader(headerHeightAt(activity.headerHeight, t)));
+    const sub = mode.states.subscribe((state) =>
+      state instanceof SearchOpen ? animation.forward() : animation.reverse(),
+    );
+    return () => {
+      sub.unsubscribe();
+      stop();
+    };
+  }, [animation, mode, motion, activity]);
+  useEffect(() => () => animation.dispose(), [animation]);
+
+  const setScroll = useCallback((top: number) => motion.setScroll(top), [motion]);
+  const onScroll = useKeptScroll(scroller, `${scrollKey}${activity.path}`, setScroll);
+  const header = activity.header?.map((item, i) => <DashboardItemView key={i} item={item} theme={theme} />);
+  return (
+    <div class="dashboard-nested">
+      <div ref={scroller} class="dashboard-scroll" onScroll={onScroll}>
+        <DashboardAppBar activity={activity} motion={motion} onOpenDrawer={onOpenDrawer} header={header} />
+        <div class="dashboard-fade">
+          <FadeLayer shown={!searching}>{grid}</FadeLayer>
+          <FadeLayer shown={searching}>
+            <SearchResultsView variant="inset" />
+          </FadeLayer>
+        </div>
+      </div>
+      <SearchLayer activity={activity} />
+    </div>
+  );
+}
+
+/** One side of the cross-fade; the hidden side keeps its state but takes no input. */
+function FadeLayer({ shown, children }: { shown: boolean; children: ComponentChildren }) {
+  return (
+    <div
+      class={shown ? 'dashboard-fade-layer dashboard-fade-shown' : 'dashboard-fade-layer'}
+      aria-hidden={shown ? undefined : 'true'}
+      {...(shown ? {} : { inert: true })}
+    >
+      {children}
+    </div>
+  );
+}

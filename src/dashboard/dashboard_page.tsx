@@ -1,0 +1,50 @@
+import { useCallback, useMemo } from 'preact/hooks';
+import type { DashboardActivity } from '../app/config_records';
+import { themeOf } from '../app/build_app_config';
+import { BannerSlot } from '../ads/banner_slot';
+import { SearchModeProvider, SearchResultsProvider } from '../search/search_providers';
+import { useAppConfig, useNavigator } from '../shell/contexts';
+import { openDrawer } from '../shell/drawer';
+import { PageBackground } from '../shell/page_background';
+import { themeVariables } from '../ui/theme_css';
+import { useEdgeSwipe } from '../ui/use_edge_swipe';
+import { DashboardBody } from './dashboard_body';
+import './dashboard_app_bar.css';
+
+/**
+ * A dashboard's page, framed like every other page (theme, background, drawer, banner slot) but without the
+ * gamification overlay; its body has the page's own search mode and results.
+ */
+export function DashboardPage({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = themeOf(config, activity);
+  const vars = useMemo(() => themeVariables(theme), [theme]);
+  const drawer = activity.navigation === 'drawer' ? config.drawer : null;
+  const onOpenDrawer = useCallback(() => {
+    if (drawer) void openDrawer(navigator, drawer, theme);
+  }, [drawer, navigator, theme]);
+  const swipe = useEdgeSwipe(drawer ? onOpenDrawer : null);
+  return (
+    <main class="page-frame dashboard-page" aria-label="Dashboard page" style={vars} {...swipe}>
+      <PageBackground image={activity.backgroundImage}>
+        <div class="page-scaffold">
+          <div class="page-body">
+            <div class="page-main-layer">
+              <SearchModeProvider>
+                <SearchResultsProvider>
+                  <DashboardBody activity={activity} onOpenDrawer={drawer ? onOpenDrawer : undefined} />
+                </SearchResultsProvider>
+              </SearchModeProvider>
+            </div>
+          </div>
+          {activity.bannerSlot && (
+            <div class="page-bottom-bar">
+              <BannerSlot activity={activity} />
+            </div>
+          )}
+        </div>
+      </PageBackground>
+    </main>
+  );
+}

@@ -1,0 +1,35 @@
+import { useContext, useMemo } from 'preact/hooks';
+import type { NativeAdCard, ThemeRecord } from '../app/config_records';
+import { NativeAdManagerContext } from '../ads/native_ad_manager';
+import { NativeAdSlot } from '../ads/native_ad_slot';
+import { cssColor } from '../ui/colors';
+import { marginCss, shapeCss } from './dashboard_button';
+import { useRemoveItem } from './staggered_grid';
+import './dashboard_items.css';
+
+/**
+ * A card holding the native ad chosen for its owning dashboard. When that ad fails before loading, the card
+ * asks its grid to remove it; when no ad is chosen it stays, empty.
+ */
+export function NativeAdCardView({ item, theme }: { item: NativeAdCard; theme: ThemeRecord }) {
+  const manager = useContext(NativeAdManagerContext);
+  const remove = useRemoveItem();
+  // Chosen once per built card, so a rebuild keeps the same unit.
+  const choice = useMemo(() => manager.slotFor(item.owner, () => remove(item)), [manager, item, remove]);
+  return (
+    <div
+      class="dashboard-card native-ad-card"
+      style={{
+        ...marginCss(item.padding),
+        ...shapeCss(item.shape),
+        backgroundColor: cssColor(item.backgroundColor),
+      }}
+    >
+      {choice && (
+        <div class="native-ad-card-content">
+          <NativeAdSlot choice={choice} theme={theme} />
+        </div>
+      )}
+    </div>
+  );
+}

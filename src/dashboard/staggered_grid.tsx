@@ -1,0 +1,84 @@
+import { createContext, type ComponentChildren, type RefObject } from 'preact';
+import { useCallback, useContext, useRef, useState } from 'preact/hooks';
+import type { GridSpan } from '../app/config_records';
+import { useBuiltWhenNear } from '../ui/use_built_when_near';
+import { gridEntries, tileOf, withoutItem, type GridEntry } from './grid_layout';
+import './staggered_grid.css';
+
+/** Tells the grid holding an item that the item asks to be taken out (a native-ad card whose ad failed). */
+export type RemoveItem = (item: object) => void;
+
+const RemovalContext = createContext<RemoveItem>(() => {});
+
+/** The removal notification of the grid around the calling view. */
+export function useRemoveItem(): RemoveItem {
+  return useContext(RemovalContext);
+}
+
+/** Items are built this far before they scroll into view, like a list's cache extent. */
+const buildAheadPx = 600;
+
+export interface StaggeredGridProps<T extends { readonly span: GridSpan }> {
+  items: readonly T[];
+  columns: number;
+  renderItem: (item: T) => ComponentChildren;
+  /** The scroll container the grid sits in, for building items as they come near. */
+  scrollRoot: RefObject<HTMLElement> | null;
+}
+
+/**
+ * A grid of `columns` equal columns without spacing: each item takes the tile of its span. The grid keeps its
+ * own list, so an item that asks to be removed stays removed while the grid exists; the items after it move up.
+ */
+export function StaggeredGrid<T extends { readonly span: GridSpan }>({
+  items,
+  columns,
+  renderItem,
+  scrollRoot,
+}: StaggeredGridProps<T>) {
+  // The first list is the grid's for its lifetime: removals are its own.
+  const [entries, setEntries] = useState<readonly GridEntry<T>[]>(() => gridEntries(items));
+  const remove = useCallback<RemoveItem>((item) => setEntries((list) => withoutItem(list, item as T)), []);
+  return (
+    <RemovalContext.Provider value={remove}>
+      <div
+        class="staggered-grid"
+        role="list"
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {entries.map((entry) => (
+          <GridTile key={entry.key} span={entry.item.span} columns={columns} scrollRoot={scrollRoot}>
+            {() => renderItem(entry.item)}
+          </GridTile>
+        ))}
+      </div>
+    </RemovalContext.Provider>
+  );
+}
+
+interface TileProps {
+  span: GridSpan;
+  columns: number;
+  scrollRoot: RefObject<HTMLElement> | null;
+  children: () => ComponentChildren;
+}
+
+function GridTile({ span, columns, scrollRoot, children }: TileProps) {
+  const tile = tileOf(span, columns);
+  const ref = useRef<HTMLDivElement>(null);
+  const built = useBuiltWhenNear(ref, scrollRoot, buildAheadPx);
+  const fixed = tile.cells !== null;
+  return (
+    <div
+      ref={ref}
+      role="listitem"
+      class={fixed ? 'staggered-tile staggered-tile-fixed' : 'staggered-tile'}
+      style={{
+        gridColumn: `span ${tile.columns}`,
+        aspectRatio: fixed ? `${tile.columns} / ${tile.cells}` : undefined,
+      }}
+    >
+      {built ? children() : null}
+    </div>
+  );
+}

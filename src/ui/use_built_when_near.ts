@@ -1,0 +1,44 @@
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
+
+/**
+ * Whether a lazily built view has come within `marginPx` of its scroll container's visible part. Latches: once
+ * true it stays true (the view is kept alive while scrolled out). Views near enough at mount are built before
+ * the first paint; without an IntersectionObserver everything is built at once.
+ */
+export function useBuiltWhenNear(
+  target: RefObject<Element>,
+  root: RefObject<Element> | null,
+  marginPx: number,
+): boolean {
+  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
+  useLayoutEffect(() => {
+    if (built) return;
+    const element = target.current;
+    if (!element) return;
+    const rootElement = root?.current ?? null;
+    if (isNear(element, rootElement, marginPx)) {
+      setBuilt(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (records) => {
+        if (!records.some((r) => r.isIntersecting)) return;
+        observer.disconnect();
+        setBuilt(true);
+      },
+      { root: rootElement, rootMargin: `${marginPx}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [built, target, root, marginPx]);
+  return built;
+}
+
+function isNear(element: Element, root: Element | null, marginPx: number): boolean {
+  const box = element.getBoundingClientRect();
+  const view = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+  // A hidden page has no boxes: build nothing until it shows.
+  if (view.bottom - view.top <= 0) return false;
+  return box.bottom >= view.top - marginPx && box.top <= view.bottom + marginPx;
+}
