@@ -67,7 +67,8 @@ test.describe('the page frame on the demo app', () => {
     const main = await openDemoPlayer(page);
     await expect(main.getByRole('heading', { name: demoPlayers[0]!.title })).toBeVisible();
     const bar = main.locator('header.app-bar');
-    expect(await buttonNames(bar)).toEqual(['Back', 'Search', 'About']);
+    // The player's sound action comes between the search action and About.
+    expect(await buttonNames(bar)).toEqual(['Back', 'Search', 'Set as...', 'About']);
     // The player's bar colour is see-through, so it casts no shadow.
     await expect(bar).toHaveCSS('box-shadow', 'none');
     await expect(bar).toHaveCSS('height', '56px');
@@ -146,14 +147,15 @@ test.describe('the page frame on the demo app', () => {
 });
 
 test.describe('the page frame on the test configuration', () => {
-  test('four actions show two icons and "More options" with the rest', async ({ page }, testInfo) => {
+  test('four or more actions show two icons and "More options" with the rest', async ({ page }, testInfo) => {
     const main = await openFrameApp(page);
     const bar = main.locator('header.app-bar');
-    expect(await buttonNames(bar)).toEqual(['Open navigation menu', 'Search', nonePage!.title, 'More options']);
+    // Search, the sound action, two configured actions and About: five actions.
+    expect(await buttonNames(bar)).toEqual(['Open navigation menu', 'Search', 'Set as ringtone', 'More options']);
     const more = bar.getByRole('button', { name: 'More options' });
     await more.click();
     const menu = page.getByRole('menu');
-    await expect(menu.getByRole('menuitem')).toHaveText([backPage!.title, 'About']);
+    await expect(menu.getByRole('menuitem')).toHaveText([nonePage!.title, backPage!.title, 'About']);
     const moreBox = (await more.boundingBox())!;
     const menuBox = (await menu.boundingBox())!;
     expect(Math.round(menuBox.y - moreBox.y)).toBe(50);
@@ -171,11 +173,12 @@ test.describe('the page frame on the test configuration', () => {
 
   test('"none" navigation shows no leading control; a slot with no unit for the page keeps its empty line', async ({ page }) => {
     const main = await openFrameApp(page);
-    await main.getByRole('button', { name: nonePage!.title }).click();
+    await main.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: nonePage!.title }).click();
     await expect(page).toHaveURL(hashOf(nonePage!.path));
     const none = page.getByRole('main', { name: 'Audio player page' });
     await expect(none.getByRole('heading', { name: nonePage!.title })).toBeVisible();
-    expect(await buttonNames(none.locator('header.app-bar'))).toEqual(['About']);
+    expect(await buttonNames(none.locator('header.app-bar'))).toEqual(['Set as ringtone', 'About']);
     const banner = none.getByRole('region', { name: 'Banner ad' });
     expect(await lineHeight(banner)).toBe('0.5px');
     await expect(banner.locator('.banner-slot-centre > *')).toHaveCount(0);

@@ -9,6 +9,7 @@ import { SearchResultsView } from '../search/search_results_view';
 import { themeVariables } from '../ui/theme_css';
 import { useHolderState } from '../ui/use_holder_state';
 import { AppBar, SearchLayer } from './app_bar';
+import type { AppBarAction } from './app_bar_actions';
 import { useAppConfig, useNavigator } from './contexts';
 import { openDrawer } from './drawer';
 import { PageBackground } from './page_background';
@@ -85,13 +86,15 @@ function useEdgeSwipe(open: (() => void) | null) {
 export interface ActivityPageFrameProps {
   activity: ActivityConfig;
   body: ComponentChildren;
+  /** The page's own app-bar actions, placed before the configured ones (the player's sound actions). */
+  pageActions?: readonly AppBarAction[];
 }
 
 /**
  * Everything around a page's own content: its theme, accessibility label, background, drawer, app bar with
  * search, banner slot and the overlay layer.
  */
-export function ActivityPageFrame({ activity, body }: ActivityPageFrameProps) {
+export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageFrameProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = themeOf(config, activity);
@@ -111,7 +114,7 @@ export function ActivityPageFrame({ activity, body }: ActivityPageFrameProps) {
               {activity.showAppBar ? (
                 <SearchModeProvider>
                   <SearchResultsProvider>
-                    <AppBarColumn activity={activity} body={body} onOpenDrawer={opener} />
+                    <AppBarColumn activity={activity} body={body} onOpenDrawer={opener} pageActions={pageActions} />
                   </SearchResultsProvider>
                 </SearchModeProvider>
               ) : (
@@ -132,12 +135,22 @@ export function ActivityPageFrame({ activity, body }: ActivityPageFrameProps) {
   );
 }
 
-function AppBarColumn({ activity, body, onOpenDrawer }: { activity: ActivityConfig; body: ComponentChildren; onOpenDrawer?: () => void }) {
+function AppBarColumn({
+  activity,
+  body,
+  onOpenDrawer,
+  pageActions,
+}: {
+  activity: ActivityConfig;
+  body: ComponentChildren;
+  onOpenDrawer?: () => void;
+  pageActions?: readonly AppBarAction[];
+}) {
   const results = useHolderState(useSearchResults());
   const searching = showsResults(results);
   return (
     <div class="page-column">
-      <AppBar activity={activity} onOpenDrawer={onOpenDrawer} />
+      <AppBar activity={activity} onOpenDrawer={onOpenDrawer} pageActions={pageActions} />
       <SearchLayer activity={activity} />
       <div class="page-expanded">
         <CrossFadeLayer shown={!searching}>{body}</CrossFadeLayer>

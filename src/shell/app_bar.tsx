@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useMemo } from 'preact/hooks';
 import type { ActivityConfig, ThemeRecord } from '../app/config_records';
 import { findEntry, themeOf } from '../app/build_app_config';
 import { devLog } from '../platform/dev_log';
@@ -10,6 +10,7 @@ import { alphaOf } from '../ui/colors';
 import type { Navigator } from '../ui/navigator';
 import { useBackInterceptor, useRouteEntry } from '../ui/navigator_view';
 import { themeVariables } from '../ui/theme_css';
+import { openMenu, type MenuEntry } from '../ui/menu';
 import { useHolderState, useObservable } from '../ui/use_holder_state';
 import { ActionIconButton, actionList, splitActions, type AppBarAction, type MenuForm } from './app_bar_actions';
 import { useAppConfig, useHub, useNavigator } from './contexts';
@@ -67,14 +68,16 @@ export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
 }
 
 /** The page's actions bound to its search mode, the navigator and the hub. */
-export function useAppBarActions(activity: ActivityConfig): AppBarAction[] {
+export function useAppBarActions(activity: ActivityConfig, pageActions: readonly AppBarAction[] = []): AppBarAction[] {
   const config = useAppConfig();
   const navigator = useNavigator();
   const hub = useHub();
   const mode = useSearchMode();
   return useMemo(
     () =>
-      actionList(activity, {
+      actionList(
+        activity,
+        {
         openSearch: () => mode.add(new OpenSearch()),
         // Straight onto the navigator: the About page is not an activity the hub's listeners see.
         openAbout: () => void navigator.pushNamed('/about'),
@@ -83,8 +86,10 @@ export function useAppBarActions(activity: ActivityConfig): AppBarAction[] {
           if (target) void hub.openActivity(target, navigator);
           else devLog(`The action "${spec.label}" names no activity: ${spec.targetPath}`);
         },
-      }),
-    [activity, config, navigator, hub, mode],
+        },
+        pageActions,
+      ),
+    [activity, config, navigator, hub, mode, pageActions],
   );
 }
 
@@ -109,13 +114,13 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
     const button = event.currentTarget;
     const rect = button.getBoundingClientRect();
     const root = button.ownerDocument.documentElement;
-    const rtl = root.dir === 'rtl';
-    const position = { top: rect.top + menuOffset, inlineEnd: rtl ? rect.left : root.clientWidth - rect.right };
-    void navigator
-      .pushModal({ kind: 'menu', render: (close) => <OverflowMenu entries={entries} theme={theme} position={position} close={close} /> })
-      .then(() => {
-        if (button.isConnected) button.focus();
-      });
+    const inlineEnd = root.dir === 'rtl' ? rect.left : root.clientWidth - rect.right;
+    const items: MenuEntry[] = entries.map((e, i) => ({ key: `${i}-${e.label}`, label: e.label, run: e.run }));
+    void openMenu(navigator, button, items, {
+      label: 'More options',
+      style: themeVariables(theme),
+      placement: { top: rect.top + menuOffset, inlineEnd },
+    });
   };
   return (
     <button type="button" class="icon-button app-bar-button" aria-label="More options" title="More options" aria-haspopup="menu" onClick={open}>
@@ -123,58 +128,6 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
         more_vert
       </span>
     </button>
-  );
-}
-
-interface MenuProps {
-  entries: readonly MenuForm[];
-  theme: ThemeRecord;
-  position: { top: number; inlineEnd: number };
-  close: () => void;
-}
-
-/** The overflow menu, a modal route so that back closes it; choosing an entry closes it first. */
-export function OverflowMenu({ entries, theme, position, close }: MenuProps) {
-  const menu = useRef<HTMLDivElement>(null);
-  const vars = useMemo(() => themeVariables(theme), [theme]);
-  useEffect(() => menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus(), []);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      close();
-      return;
-    }
-    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
-    e.preventDefault();
-    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-    const at = items.findIndex((x) => x === e.target);
-    const next = items[(at + (e.key === 'ArrowDown' ? 1 : items.length - 1)) % items.length];
-    next?.focus();
-  };
-  return (
-    <div
-      ref={menu}
-      class="overflow-menu"
-      role="menu"
-      aria-label="More options"
-      style={{ ...vars, top: `${position.top}px`, insetInlineEnd: `${position.inlineEnd}px` }}
-      onKeyDown={onKeyDown}
-    >
-      {entries.map((entry) => (
-        <button
-          key={entry.label}
-          type="button"
-          role="menuitem"
-          class="overflow-menu-item"
-          onClick={() => {
-            close();
-            entry.run();
-          }}
-        >
-          {entry.label}
-        </button>
-      ))}
-    </div>
   );
 }
 
@@ -204,10 +157,18 @@ export function SearchLayer({ activity }: { activity: ActivityConfig }) {
 }
 
 /** The page's app bar: leading control, title and actions over the safe area's top inset. */
-export function AppBar({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }) {
+export function AppBar({
+  activity,
+  onOpenDrawer,
+  pageActions,
+}: {
+  activity: ActivityConfig;
+  onOpenDrawer?: () => void;
+  pageActions?: readonly AppBarAction[];
+}) {
   const config = useAppConfig();
   const theme = themeOf(config, activity);
-  const actions = useAppBarActions(activity);
+  const actions = useAppBarActions(activity, pageActions);
   return (
     <header class="app-bar" style={{ boxShadow: appBarElevation(theme).boxShadow }}>
       <div class="app-bar-toolbar">

@@ -5,7 +5,10 @@ export interface IconForm {
   readonly glyph: string;
   /** Accessible name and tooltip. */
   readonly tooltip: string;
-  readonly run: () => void;
+  /** Runs the action; `anchor` is the bar button, for actions that open a menu beside it. */
+  readonly run: (anchor?: HTMLElement) => void;
+  /** Set when the action opens a menu. */
+  readonly opensMenu?: boolean;
 }
 
 /** The same action as an entry of the overflow menu. */
@@ -31,11 +34,19 @@ function action(key: string, glyph: string, name: string, run: () => void): AppB
   return { key, iconForm: { glyph, tooltip: name, run }, menuForm: { label: name, run } };
 }
 
-/** The page's actions in order: search (unless the page searches nothing), the configured ones, then About. */
-export function actionList(activity: ActivityConfig, handlers: ActionHandlers): AppBarAction[] {
+/**
+ * The page's actions in order: search (unless the page searches nothing), the page's own actions (the player's
+ * sound actions), the configured ones, then About.
+ */
+export function actionList(
+  activity: ActivityConfig,
+  handlers: ActionHandlers,
+  pageActions: readonly AppBarAction[] = [],
+): AppBarAction[] {
   const list: AppBarAction[] = [];
   // Ligature names: the config's code points for these two are not the web font's.
   if (activity.searchType !== 'none') list.push(action('search', 'search', 'Search', () => handlers.openSearch()));
+  list.push(...pageActions);
   activity.actions.forEach((spec, i) =>
     list.push(action(`action-${i}`, String.fromCodePoint(spec.iconCodePoint), spec.label, () => handlers.openTarget(spec))),
   );
@@ -52,7 +63,14 @@ export function splitActions(actions: readonly AppBarAction[]): { icons: AppBarA
 /** The icon form as a bar button. */
 export function ActionIconButton({ form }: { form: IconForm }) {
   return (
-    <button type="button" class="icon-button app-bar-button" aria-label={form.tooltip} title={form.tooltip} onClick={() => form.run()}>
+    <button
+      type="button"
+      class="icon-button app-bar-button"
+      aria-label={form.tooltip}
+      title={form.tooltip}
+      aria-haspopup={form.opensMenu ? 'menu' : undefined}
+      onClick={(e) => form.run(e.currentTarget)}
+    >
       <span class="material-icons" aria-hidden="true">
         {form.glyph}
       </span>

@@ -5,6 +5,7 @@ import type { StartupServices } from '../app/startup_services';
 import { AdsProvider, type AdsServices } from '../ads/ads_context';
 import { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import { PlayerRouteObserver } from '../playback_service/player_route_observer';
+import { PlayerRegistryContext } from '../player/player_services';
 import type { ScreenOrientation } from '../platform/screen_orientation';
 import type { Locale } from '../platform/locale';
 import type { CrashReporter } from '../telemetry/crash_reports';
@@ -86,7 +87,9 @@ function AppView({ deps }: { deps: ShellDeps }) {
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
+      <PlayerRegistryContext.Provider value={registry}>
+        <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
+      </PlayerRegistryContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,0 +1,263 @@
+// The audio-player page of the demo app in Chromium, reached the way a user does: main dashboard, second
+// dashboard, album.
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+interface ConfigDoc {
+  activities: {
+    kind: string;
+    activity: { path: string; title: string; tracks?: { items: { info: { title: string; artist: string } }[] } };
+  }[];
+}
+const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
+const players = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
+const secondDashboard = demo.activities.filter((e) => e.kind === 'dashboard')[1]!.activity;
+const networkAlbum = players[0]!;
+const assetAlbum = players[1]!;
+const trackTitles = (album: typeof networkAlbum) => album.tracks!.items.map((t) => t.info.title);
+const rowName = (album: typeof networkAlbum, i: number) => {
+  const info = album.tracks!.items[i]!.info;
+  return `${info.title} - ${info.artist}`;
+};
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function openAlbum(page: Page, album: typeof networkAlbum, fromStart = true): Promise<Locator> {
+  if (fromStart) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+  }
+  await page.getByRole('button', { name: album.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
+  const main = page.getByRole('main', { name: 'Audio player page' });
+  await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(album)[0]!);
+  return main;
+}
+
+/** Seconds shown by a "MM:SS" or "H:MM:SS" label. */
+const seconds = (text: string) => text.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
+const positionOf = async (main: Locator) => seconds(await main.getByTestId('position-label').innerText());
+
+/** Row `i` of the track list; titles repeat in a long album, so rows are found by place and checked by name. */
+function row(main: Locator, album: typeof networkAlbum, i: number): Locator {
+  return main.getByRole('list', { name: 'Tracks' }).getByRole('listitem', { name: rowName(album, i) }).and(
+    main.getByRole('list', { name: 'Tracks' }).getByRole('listitem').nth(i),
+  ).getByRole('button');
+}
+
+async function openList(main: Locator) {
+  const toggle = main.getByRole('button', { name: 'Track list' });
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await expect(main.getByRole('list', { name: 'Tracks' })).toBeVisible();
+}
+
+async function seekNearEnd(main: Locator, beforeEndMs: number) {
+  const slider = main.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await slider.getAttribute('max'))).toBeGreaterThan(0);
+  const max = Number(await slider.getAttribute('max'));
+  await slider.fill(String(max - beforeEndMs));
+}
+
+test.describe('the player page of a network album', () => {
+  test('picks track 3, plays it, seeks, changes speed and skips from the list', async ({ page }, testInfo) => {
+    const main = await openAlbum(page, networkAlbum);
+    const play = main.getByRole('button', { name: 'Play' });
+    await expect(main.getByRole('button', { name: 'Loop' })).toBeDisabled();
+    await expect(main.getByRole('button', { name: '1.0x' })).toBeDisabled();
+
+    await openList(main);
+    await row(main, networkAlbum, 2).click();
+    await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(networkAlbum)[2]!);
+    await play.click();
+    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(2);
+    await expect(main.getByRole('button', { name: 'Loop' })).toBeEnabled();
+    await expect(row(main, networkAlbum, 2)).toHaveAttribute('aria-current', 'true');
+
+    await main.getByRole('slider', { name: 'Seek' }).fill('8000');
+    await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(8);
+
+    await main.getByRole('button', { name: '1.0x' }).click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await expect(main.getByRole('button', { name: '1.5x' })).toBeVisible();
+    const rate = await page.evaluate(() => [...document.querySelectorAll('audio')].map((a) => a.playbackRate));
+    expect(rate).toContain(1.5);
+
+    await row(main, networkAlbum, 4).click();
+    await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(networkAlbum)[4]!);
+    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(main.getByRole('button', { name: 'Previous' })).toBeEnabled();
+    await shot(page, testInfo, 'list-skip');
+
+    await main.getByRole('button', { name: 'Previous' }).click();
+    await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(networkAlbum)[3]!);
+    // A network track has no embedded picture: the placeholder stays.
+    await expect(main.locator('img')).toHaveCount(0);
+  });
+
+  test('a sleep timer of a few seconds counts down and pauses', async ({ page }, testInfo) => {
+    const main = await openAlbum(page, networkAlbum);
+    await main.getByRole('button', { name: 'Play' }).click();
+    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+    await main.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const secondsWheel = sheet.getByRole('spinbutton', { name: 'Seconds' });
+    await expect(secondsWheel).toHaveAttribute('aria-valuenow', '0');
+    for (let i = 0; i < 3; i++) await secondsWheel.press('ArrowUp');
+    await expect(secondsWheel).toHaveAttribute('aria-valuenow', '3');
+    await shot(page, testInfo, 'timer-sheet');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+
+    await expect(main.getByRole('button', { name: /^\d sec$/ })).toBeVisible();
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 8000 });
+    await expect(main.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
+  test('on the web, setting a sound tells the user that nothing was set', async ({ page }) => {
+    const main = await openAlbum(page, networkAlbum);
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    const menu = page.getByRole('menu', { name: 'Set as...' });
+    const items = menu.getByRole('menuitem');
+    await expect(items).toHaveCount(3);
+    for (const [i, name] of ['Set as ringtone', 'Set as notification', 'Set as alarm'].entries()) {
+      await expect(items.nth(i)).toHaveAccessibleName(name);
+    }
+    await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    const alert = main.getByRole('alert');
+    await expect(alert).toHaveText('Error. Something went wrong');
+    await expect(page.getByText('Ringtone set')).toHaveCount(0);
+
+    // A downward swipe dismisses the message before its 4 s are up.
+    const box = (await alert.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 5 });
+    await page.mouse.up();
+    await expect(alert).toHaveCount(0, { timeout: 1000 });
+  });
+});
+
+test.describe('playback across pages', () => {
+  test('leaving a playing album and coming back binds to it; another album takes over only when played', async ({ page }) => {
+    let main = await openAlbum(page, networkAlbum);
+    await openList(main);
+    await row(main, networkAlbum, 1).click();
+    await main.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${secondDashboard.path}$`));
+    main = await openAlbumAgain(page, networkAlbum);
+    await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(networkAlbum)[1]!);
+    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+    const at = await positionOf(main);
+    await expect.poll(() => positionOf(main)).toBeGreaterThan(at);
+    await expect(main.getByRole('button', { name: 'Loop' })).toBeEnabled();
+
+    await page.goBack();
+    const other = await openAlbum(page, assetAlbum, false);
+    await expect(other.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(other.getByRole('button', { name: 'Loop' })).toBeDisabled();
+    await other.getByRole('button', { name: 'Play' }).click();
+    await expect(other.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+    await page.goBack();
+    main = await openAlbumAgain(page, networkAlbum);
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(main.getByRole('button', { name: 'Loop' })).toBeDisabled();
+  });
+});
+
+/** The album from the second dashboard, which is on screen; a page not playing starts at its first track. */
+async function openAlbumAgain(page: Page, album: typeof networkAlbum): Promise<Locator> {
+  await page.getByRole('button', { name: album.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
+  return page.getByRole('main', { name: 'Audio player page' });
+}
+
+test.describe('the asset album', () => {
+  test('shows each track\'s embedded picture, on the page and in the media session', async ({ page }, testInfo) => {
+    const main = await openAlbum(page, assetAlbum);
+    await main.getByRole('button', { name: 'Play' }).click();
+    const img = main.locator('img.player-artwork-image');
+    await expect(img).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    // The picture's size; -1 while a replaced picture's URL is already gone.
+    const bytes = () =>
+      img.evaluate(async (el: HTMLImageElement) => {
+        try {
+          return (await (await fetch(el.src)).arrayBuffer()).byteLength;
+        } catch {
+          return -1;
+        }
+      });
+    // The front covers of track_a.mp3 and track_b.mp3.
+    await expect.poll(bytes).toBe(6825);
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''))
+      .toMatch(/^blob:/);
+    await shot(page, testInfo, 'artwork');
+
+    await main.getByRole('button', { name: 'Next' }).click();
+    await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(assetAlbum)[1]!);
+    await expect.poll(bytes).toBe(11143);
+  });
+
+  test.describe('at the end of the last track', () => {
+    test('goes back to the first track, paused at normal speed', async ({ page }, testInfo) => {
+      const main = await openAlbum(page, assetAlbum);
+      await openList(main);
+      await row(main, assetAlbum, 1).click();
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await main.getByRole('button', { name: '1.0x' }).click();
+      await page.getByRole('menuitem', { name: '1.25x' }).click();
+      await seekNearEnd(main, 1500);
+
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(assetAlbum)[0]!, { timeout: 8000 });
+      await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+      await expect(main.getByRole('button', { name: '1.0x' })).toBeVisible();
+      await expect(main.getByTestId('position-label')).toHaveText('00:00');
+      await expect(row(main, assetAlbum, 0)).toHaveAttribute('aria-current', 'true');
+      await shot(page, testInfo, 'reset');
+    });
+
+    test('with Loop on, plays the same track again', async ({ page }) => {
+      const main = await openAlbum(page, assetAlbum);
+      await openList(main);
+      await row(main, assetAlbum, 1).click();
+      await main.getByRole('button', { name: 'Play' }).click();
+      await main.getByRole('button', { name: 'Loop' }).click();
+      await expect(main.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
+      await seekNearEnd(main, 1500);
+      await expect.poll(() => positionOf(main), { timeout: 8000 }).toBeLessThan(3);
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(assetAlbum)[1]!);
+      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+    });
+  });
+});
+
+test.describe('right to left', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('the player mirrors: elapsed time and Loop at the start (right), menus on screen', async ({ page }, testInfo) => {
+    const main = await openAlbum(page, assetAlbum);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await main.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(1);
+    const x = async (l: Locator) => (await l.boundingBox())!.x;
+    expect(await x(main.getByTestId('position-label'))).toBeGreaterThan(await x(main.getByTestId('remaining-label')));
+    expect(await x(main.getByRole('button', { name: 'Loop' }))).toBeGreaterThan(await x(main.getByRole('button', { name: 'Track list' })));
+    expect(await x(main.getByRole('button', { name: '1.0x' }))).toBeGreaterThan(await x(main.getByRole('button', { name: 'Sleep timer' })));
+
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    const menu = page.getByRole('menu', { name: 'Set as...' });
+    const box = (await menu.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    await shot(page, testInfo, 'rtl-menu');
+  });
+});

@@ -1,0 +1,42 @@
+import { SocketException, type HttpClient, type HttpResponse } from '../http_client';
+
+/** Reason phrases for servers that send none (HTTP/2 has no reason phrase). */
+const reasonPhrases: Readonly<Record<number, string>> = {
+  200: 'OK',
+  206: 'Partial Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  408: 'Request Timeout',
+  410: 'Gone',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** GETs with the browser's fetch; a request that never reached a server rejects with a SocketException. */
+export class FetchHttpClient implements HttpClient {
+  async get(url: string): Promise<HttpResponse> {
+    let response: Response;
+    try {
+      response = await fetch(url);
+    } catch (e) {
+      // fetch rejects with a TypeError only when there was no HTTP exchange at all.
+      throw new SocketException(`GET ${url} failed: ${String(e)}`);
+    }
+    const body = new Uint8Array(await response.arrayBuffer());
+    const headers = response.headers;
+    return {
+      status: response.status,
+      reasonPhrase: response.statusText || (reasonPhrases[response.status] ?? ''),
+      header: (name) => headers.get(name),
+      body,
+    };
+  }
+}

@@ -1,0 +1,233 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Track } from '../app/config_records';
+import { queueItem } from '../playback_service/queue_item';
+import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
+import { AudioPlayerController } from './audio_player_controller';
+
+const tracks3: Track[] = [0, 1, 2].map(networkTrack);
+
+function controllerFor(kit: PlayerKit, path = '/album', tracks: readonly Track[] = tracks3): AudioPlayerController {
+  const c = new AudioPlayerController(path, kit.registry, kit.services);
+  c.loadTracks(tracks);
+  return c;
+}
+
+/** Lets queued promise work (handler commands, artwork steps) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+describe('loadTracks', () => {
+  it.each([
+    { sourceType: 'network' as const, url: '  https://media.example/a.mp3 \n', id: 'https://media.example/a.mp3' },
+    { sourceType: 'asset' as const, url: ' media/asset/a.mp3 ', id: 'asset:///media/asset/a.mp3' },
+  ])('makes the $sourceType url $url the id $id', ({ sourceType, url, id }) => {
+    const c = controllerFor(playerKit(), '/album', [{ sourceType, url, info: { title: 'A', artist: 'B' } }]);
+    expect(c.state.tracks).toEqual([queueItem({ id, title: 'A', artist: 'B' })]);
+    expect(c.state.tracksStatus).toBe('tracksLoaded');
+    expect(c.state.selectedItem).toEqual(c.state.tracks[0]);
+  });
+
+  it('keeps the track index and selects the first item', () => {
+    const kit = playerKit();
+    const c = new AudioPlayerController('/album', kit.registry, kit.services);
+    c.selectTrack(2);
+    c.loadTracks(tracks3);
+    expect(c.state.trackIndex).toBe(2);
+    expect(c.state.selectedItem?.title).toBe('Track 0');
+  });
+
+  it.each([
+    {
+      tracks: [] as Track[],
+      status: 'tracksEmpty',
+      error: { title: 'No audio tracks found', message: 'No audio tracks have been added yet. Please, contact the developer.' },
+      logged: [],
+    },
+    {
+      tracks: [{ sourceType: 'radio', url: 'x', info: { title: 'A', artist: 'B' } } as unknown as Track],
+      status: 'tracksError',
+      error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+      logged: ['Error: Wrong audio type'],
+    },
+  ])('answers $status', ({ tracks, status, error, logged }) => {
+    const kit = playerKit();
+    const c = controllerFor(kit, '/album', tracks);
+    expect(c.state.tracksStatus).toBe(status);
+    expect(c.state.error).toEqual(error);
+    expect(kit.logs).toEqual(logged);
+  });
+});
+
+describe('selection and start', () => {
+  it('selects a track without starting playback', () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    c.selectTrack(1);
+    expect(c.state.selectedItem?.title).toBe('Track 1');
+    expect(c.state.trackIndex).toBe(1);
+    expect([kit.session.initCount, kit.players.length, c.state.isActive]).toEqual([0, 0, false]);
+  });
+
+  it('starts at the selected index and makes the other album inactive', async () => {
+    const kit = playerKit();
+    const other = controllerFor(kit, '/other');
+    await other.playPressed();
+    const firstPlayer = kit.player();
+    expect(other.state.isActive).toBe(true);
+
+    const c = controllerFor(kit, '/album');
+    c.selectTrack(2);
+    await c.playPressed();
+    await settle();
+
+    expect(other.state.isActive).toBe(false);
+    expect(kit.registry.value).toBe('/album');
+    expect(firstPlayer.callNames).toContain('stop');
+    const player = kit.player();
+    expect(player.argsOf('setAudioSource')[0]?.[1]).toBe(2);
+    expect(player.playing).toBe(true);
+    expect(kit.session.config?.androidNotificationChannelId).toBe('com.example.music');
+    expect(c.state).toMatchObject({ isActive: true, playing: true, queueIndex: 2, trackIndex: 2, processingState: 'ready' });
+    expect(c.state.currentItem?.title).toBe('Track 2');
+    // play() told the handler the duration, which the queue now carries.
+    expect(c.state.currentItem?.duration).toBe(180_000);
+  });
+
+  it('disposes its own earlier handler before starting again', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const first = kit.player();
+    await c.startPlayback('/album', 1, c.state.tracks);
+    expect(first.isDisposed).toBe(true);
+    expect(kit.players).toHaveLength(2);
+    expect(c.state.queueIndex).toBe(1);
+  });
+
+  it('reports a handler that cannot be initialised', async () => {
+    const kit = playerKit();
+    vi.spyOn(kit.session, 'init').mockRejectedValue(new Error('no session'));
+    const c = controllerFor(kit);
+    await c.playPressed();
+    expect(c.state.status).toBe('error');
+    expect(c.state.error).toEqual({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
+    expect(kit.logs).toContain('Error: no session');
+  });
+
+  it('shows the handler\'s error when the player fails', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    kit.player().emitError();
+    await settle();
+    expect(c.state.status).toBe('error');
+    expect(c.state.error).toEqual({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack' });
+  });
+});
+
+describe('the end of the playlist', () => {
+  it.each([
+    { name: 'loop off on the last track', loop: false, index: 2, position: 179_800, reset: true },
+    { name: 'loop one on the last track', loop: true, index: 2, position: 179_900, reset: false },
+    { name: 'loop off before the margin', loop: false, index: 2, position: 179_700, reset: false },
+    { name: 'loop off on an earlier track', loop: false, index: 1, position: 179_900, reset: false },
+  ])('$name: reset $reset', async ({ loop, index, position, reset }) => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    c.selectTrack(index);
+    await c.playPressed();
+    await c.setSpeed(1.5);
+    if (loop) await c.toggleLoop();
+    await settle();
+    kit.player().clearCalls();
+
+    kit.player().emitPosition(position);
+    await settle();
+
+    if (reset) {
+      expect(kit.player().callNames).toEqual(['pause', 'seek', 'setSpeed', 'seek']);
+      expect(kit.player().argsOf('seek')).toEqual([[0, 0], [0, undefined]]);
+      expect(c.state).toMatchObject({ playing: false, queueIndex: 0, speed: 1, isActive: true });
+    } else {
+      expect(kit.player().callNames).toEqual([]);
+      expect(c.state).toMatchObject({ playing: true, queueIndex: index, position });
+    }
+  });
+
+  it('resets once for positions that keep arriving at the end', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    c.selectTrack(2);
+    await c.playPressed();
+    kit.player().emitPosition(179_900);
+    kit.player().emitPosition(179_950);
+    await settle();
+    expect(kit.player().argsOf('pause')).toHaveLength(1);
+  });
+
+  it('does nothing with a zero duration, nor tells the handler one', async () => {
+    const kit = playerKit({ durationMs: 0 });
+    const c = controllerFor(kit);
+    c.selectTrack(2);
+    await c.playPressed();
+    const customAction = vi.spyOn(kit.slot.handler!, 'customAction');
+    await c.play();
+    kit.player().emitPosition(100);
+    await settle();
+    expect(kit.player().argsOf('pause')).toEqual([]);
+    expect(customAction.mock.calls.map((call) => call[0])).not.toContain('updateTrackDuration');
+    expect(c.state.currentItem?.duration).toBeNull();
+  });
+});
+
+describe('leaving and coming back', () => {
+  it('close stops following the handler but keeps it playing', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    c.close();
+    kit.player().emitPosition(5_000);
+    expect(kit.player().playing).toBe(true);
+    expect(kit.player().isDisposed).toBe(false);
+    expect(kit.player().callNames).not.toContain('stop');
+    expect(c.holder.isClosed).toBe(true);
+    expect(c.state.position).toBe(0);
+  });
+
+  it('a new page for the playing album binds to its handler', async () => {
+    const kit = playerKit();
+    const first = controllerFor(kit);
+    first.selectTrack(1);
+    await first.playPressed();
+    first.close();
+
+    const again = controllerFor(kit);
+    await settle();
+    kit.player().emitPosition(12_000);
+    expect(again.state).toMatchObject({ isActive: true, playing: true, queueIndex: 1, position: 12_000, duration: 180_000 });
+    await again.pause();
+    expect(kit.player().playing).toBe(false);
+  });
+
+  it('shows the position of a seek made while paused', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    kit.player().emitPosition(40_000);
+    await c.pause();
+    await c.seek(12_500);
+    expect(c.state.position).toBe(12_500);
+  });
+
+  it('an empty slot changes only the state', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.setSpeed(2);
+    await c.pause();
+    await c.seek(1000);
+    await c.toggleLoop();
+    expect(c.state).toMatchObject({ speed: 2, playing: false, loopMode: 'one' });
+    expect(kit.players).toEqual([]);
+  });
+});

@@ -1,0 +1,353 @@
+import { combineLatest, distinctUntilChanged, map, merge, type Subscription } from 'rxjs';
+import type { Track } from '../app/config_records';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { AudioPlayer } from '../platform/audio_player';
+import type { Clock } from '../platform/clock';
+import { devLog } from '../platform/dev_log';
+import { NetworkException } from '../platform/errors';
+import { mediaSessionConfigFor, type MediaSessionService } from '../platform/media_session';
+import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
+import type { AudioHandlerSlot } from '../playback_service/audio_handler_slot';
+import { AudioPlaybackHandler } from '../playback_service/audio_playback_handler';
+import { playerError, queueItem, type QueueItem } from '../playback_service/queue_item';
+import { StateHolder } from '../ui/state_holder';
+import { valueEquals } from '../ui/value_equality';
+import { ArtworkPipeline, type ArtworkDeps } from './artwork_pipeline';
+import { copyPlayerState, initialPlayerState, type PlayerState } from './player_state';
+
+/** What a player page needs from the app; one set per app. */
+export interface PlayerServices {
+  readonly slot: AudioHandlerSlot;
+  readonly mediaSession: MediaSessionService;
+  /** A fresh player for each handler; the handler owns it. */
+  readonly createPlayer: () => AudioPlayer;
+  readonly lifecycle: AppLifecycle;
+  readonly artwork: ArtworkDeps;
+  readonly applicationId: string;
+  readonly clock: Clock;
+  readonly log?: (message: string) => void;
+}
+
+const ASSET_PREFIX = 'asset:///';
+/** How close to the end of the last track a position counts as its end. */
+const END_MARGIN_MS = 200;
+
+const noTracksError = playerError('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
+const networkError = playerError('Network error', 'Failed to get audio tracks. Is the device online?.');
+const socketError = playerError('Network error', 'Failed to get audio track. Is the device online?.');
+const tracksError = playerError('Error', 'There was an error while trying to open audio tracks.');
+const handlerInitError = playerError('Error', 'An error has occurred while initializing audio handler.');
+
+/** A configured track as a queue item; its id is the playable address. */
+export function trackToQueueItem(track: Track): QueueItem {
+  const url = track.url.trim();
+  switch (track.sourceType) {
+    case 'asset':
+      return queueItem({ id: ASSET_PREFIX + url, title: track.info.title, artist: track.info.artist });
+    case 'network':
+      return queueItem({ id: url, title: track.info.title, artist: track.info.artist });
+    default:
+      throw new Error('Wrong audio type');
+  }
+}
+
+/**
+ * A broken connection: the HTTP client's SocketException (a NetworkException with code "socket") or the bare
+ * TypeError a fetch rejects with when it never reached the server.
+ */
+function isSocketFailure(e: unknown): boolean {
+  return e instanceof TypeError || (e instanceof NetworkException && (e as { code?: unknown }).code === 'socket');
+}
+
+type SubscriptionKind = 'combined' | 'registry' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+
+/**
+ * The state of one player page and what its buttons do. The process has one playback handler (in the slot);
+ * a page whose path the registry holds is the active one and follows that handler.
+ */
+export class AudioPlayerController {
+  readonly holder = new StateHolder<PlayerState>(initialPlayerState);
+  readonly playerType = 'regular';
+  private slotRef: AudioHandlerSlot | null = null;
+  private endReached = false;
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  private readonly artwork: ArtworkPipeline;
+  private readonly log: (message: string) => void;
+
+  constructor(
+    readonly path: string,
+    readonly registry: ActivePlayerRegistry,
+    private readonly services: PlayerServices,
+  ) {
+    this.log = services.log ?? devLog;
+    this.artwork = new ArtworkPipeline(services.artwork);
+    this.replace('registry', registry.states.subscribe((value) => this.update({ isActive: value === path })));
+    if (registry.value === path) void this.bind();
+  }
+
+  get state(): PlayerState {
+    return this.holder.state;
+  }
+
+  get states() {
+    return this.holder.states;
+  }
+
+  /** The handler this page drives, when it holds the slot and the slot a handler. */
+  get handler(): AudioPlaybackHandler | null {
+    return this.slotRef?.handler ?? null;
+  }
+
+  loadTracks(tracks: readonly Track[]): void {
+    this.update({ tracksStatus: 'tracksLoading' });
+    try {
+      const items = Object.freeze(tracks.map(trackToQueueItem));
+      if (items.length === 0) {
+        this.update({ tracksStatus: 'tracksEmpty', error: noTracksError });
+        return;
+      }
+      this.update({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0]! });
+    } catch (e) {
+      let error = tracksError;
+      if (isSocketFailure(e)) error = socketError;
+      else if (e instanceof NetworkException) error = networkError;
+      else this.log(String(e));
+      this.update({ tracksStatus: 'tracksError', error });
+    }
+  }
+
+  async startPlayback(path: string, index: number, items: readonly QueueItem[]): Promise<void> {
+    const chosen = items[index];
+    if (!chosen) return;
+    this.registry.set(path);
+    this.cancel('combined');
+    this.update({
+      currentItem: queueItem({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist }),
+      queue: items,
+      speed: 1.0,
+      queueIndex: index,
+    });
+    const previous = this.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: AudioPlaybackHandler;
+    try {
+      const { registry } = this;
+      const { createPlayer, lifecycle, mediaSession, applicationId } = this.services;
+      handler = await mediaSession.init(
+        () => new AudioPlaybackHandler({ registry, initialIndex: index, items, player: createPlayer(), lifecycle }),
+        mediaSessionConfigFor(applicationId),
+      );
+      await handler.start();
+    } catch (e) {
+      this.log(String(e));
+      this.update({ status: 'error', error: handlerInitError });
+      return;
+    }
+    await this.services.slot.setHandler(handler);
+    this.slotRef = this.services.slot;
+    this.registry.set(path);
+    const current = this.handler;
+    if (!current) {
+      this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+    this.followQueue(current);
+    this.followDurationAndPosition(current);
+    this.followErrors(current);
+    await this.play();
+    this.followPlaying(current);
+    await this.restartArtwork(current);
+  }
+
+  playPressed(): Promise<void> {
+    const s = this.state;
+    if (!s.isActive) return this.startPlayback(this.path, s.trackIndex, s.tracks);
+    if (s.processingState === 'idle') return this.startPlayback(this.path, s.queueIndex, s.tracks);
+    return this.play();
+  }
+
+  async play(): Promise<void> {
+    await this.handler?.play();
+    await this.sendTrackDuration();
+    this.update({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    await this.handler?.pause();
+    this.update({ playing: false });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.handler?.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    await this.handler?.seek(positionMs);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  async toggleLoop(): Promise<void> {
+    if (this.state.loopMode === 'off') {
+      await this.handler?.setRepeatMode('one');
+      this.update({ loopMode: 'one' });
+    } else {
+      await this.handler?.setRepeatMode('none');
+      this.update({ loopMode: 'off' });
+    }
+  }
+
+  selectTrack(index: number): void {
+    this.update({ selectedItem: this.state.tracks[index] ?? null, trackIndex: index });
+  }
+
+  /** Tells the handler the current item's duration, which the notification's progress needs. */
+  async sendTrackDuration(): Promise<void> {
+    const handler = this.handler;
+    const duration = Math.round(this.state.duration);
+    if (!handler || duration === 0) return;
+    await handler.customAction('updateTrackDuration', { duration });
+  }
+
+  /** Stops following the handler and publishing; playback goes on. */
+  close(): void {
+    for (const s of this.subscriptions.values()) s.unsubscribe();
+    this.subscriptions.clear();
+    this.holder.close();
+  }
+
+  /** Follows the handler that is already playing this page's album. */
+  private async bind(): Promise<void> {
+    this.slotRef = this.services.slot;
+    const handler = this.handler;
+    if (handler) {
+      this.followQueue(handler);
+      this.followPlaying(handler);
+      await this.restartArtwork(handler);
+      this.followDurationAndPosition(handler);
+    }
+    this.update({ isActive: true });
+  }
+
+  private followQueue(handler: AudioPlaybackHandler): void {
+    this.replace(
+      'combined',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(([item, queue, playback]) => {
+        if (!item) return;
+        const index = queue.findIndex((q) => valueEquals(q, item));
+        if (index < 0) return;
+        this.update({
+          processingState: playback.processingState,
+          queue,
+          currentItem: item,
+          selectedItem: item,
+          queueIndex: index,
+          trackIndex: index,
+        });
+      }),
+    );
+  }
+
+  private followDurationAndPosition(handler: AudioPlaybackHandler): void {
+    this.replace('duration', handler.player.durationStream.subscribe((d) => this.update({ duration: d ?? 0 })));
+    // The position stream is silent while paused; the player's discrete events carry the position of a seek.
+    const { player } = handler;
+    const positions = merge(player.positionStream, player.playbackEvents.pipe(map((e) => e.updatePositionMs)));
+    this.replace(
+      'position',
+      positions.subscribe((position) => {
+        if (!this.endReached) this.checkEnd(position);
+        this.update({ position });
+      }),
+    );
+  }
+
+  private followErrors(handler: AudioPlaybackHandler): void {
+    this.replace(
+      'errors',
+      handler.errors.subscribe((error) => {
+        void handler.customAction('handleError', { error }).then(() => {
+          this.update({ status: 'error', error: handler.latestError ?? error });
+        });
+      }),
+    );
+  }
+
+  private followPlaying(handler: AudioPlaybackHandler): void {
+    this.replace(
+      'playing',
+      handler.playbackState
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endReached = false;
+          this.update({ playing });
+        }),
+    );
+  }
+
+  private async restartArtwork(handler: AudioPlaybackHandler): Promise<void> {
+    this.cancel('artwork');
+    try {
+      await this.artwork.showDefault(handler);
+    } catch (e) {
+      this.log(`artwork: ${String(e)}`);
+    }
+    if (this.holder.isClosed) return;
+    this.replace(
+      'artwork',
+      this.artwork.follow(handler, {
+        status: (status) => this.update({ status }),
+        changed: (artwork) => this.update({ status: 'imageChanged', artwork }),
+        log: this.log,
+      }),
+    );
+  }
+
+  private checkEnd(position: number): void {
+    const s = this.state;
+    const pos = Math.round(position);
+    const duration = Math.round(s.duration);
+    if (s.loopMode !== 'off' || pos === 0 || duration === 0) return;
+    if (pos < duration - END_MARGIN_MS || s.queueIndex + 1 !== s.queue.length) return;
+    void this.resetAtEnd();
+  }
+
+  /** After the last track: back to the first one, paused, at normal speed. */
+  private async resetAtEnd(): Promise<void> {
+    this.endReached = true;
+    if (!this.subscriptions.has('combined')) return;
+    this.cancel('combined');
+    await this.pause();
+    await this.skipToQueueItem(0);
+    await this.setSpeed(1.0);
+    await this.bind();
+    await this.seek(0);
+  }
+
+  private replace(kind: SubscriptionKind, subscription: Subscription): void {
+    if (this.holder.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.set(kind, subscription);
+  }
+
+  private cancel(kind: SubscriptionKind): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+  }
+
+  private update(changes: Partial<PlayerState>): void {
+    this.holder.emit(copyPlayerState(this.state, changes));
+  }
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/fakes/fake_clock';
+import { SleepTimer } from './sleep_timer';
+
+function timer() {
+  const clock = new FakeClock();
+  let pauses = 0;
+  const t = new SleepTimer(clock, () => pauses++);
+  return { clock, t, pauses: () => pauses };
+}
+
+describe('SleepTimer', () => {
+  it.each([
+    { startMs: 0, pausesAtMs: 1000 },
+    { startMs: 3000, pausesAtMs: 4000 },
+  ])('started at $startMs ms it pauses at tick $pausesAtMs ms, then stops', ({ startMs, pausesAtMs }) => {
+    const { clock, t, pauses } = timer();
+    t.setRemaining(startMs);
+    t.start();
+    clock.advance(pausesAtMs - 1000);
+    expect([pauses(), t.state.active, t.state.remainingMs]).toEqual([0, true, 0]);
+    clock.advance(1000);
+    expect([pauses(), t.state.active, clock.pending]).toEqual([1, false, 0]);
+    clock.advance(10_000);
+    expect(pauses()).toBe(1);
+  });
+
+  it('keeps the value of a picker that was cancelled for the next Ok', () => {
+    const { clock, t } = timer();
+    t.setRemaining(10 * 60_000); // picker at 0:10:00, then Cancel: the timer does not start
+    expect(t.state).toEqual({ active: false, remainingMs: 600_000 });
+    t.start(); // Ok on a sheet left at its start
+    clock.advance(1000);
+    expect(t.state).toEqual({ active: true, remainingMs: 599_000 });
+  });
+
+  it('a cancelled timer keeps the last remaining time and never pauses', () => {
+    const { clock, t, pauses } = timer();
+    t.setRemaining(10_000);
+    t.start();
+    clock.advance(3000);
+    t.cancel();
+    clock.advance(20_000);
+    expect([t.state, pauses(), clock.pending]).toEqual([{ active: false, remainingMs: 7000 }, 0, 0]);
+  });
+});

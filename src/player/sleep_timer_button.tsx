@@ -1,0 +1,65 @@
+import { useState } from 'preact/hooks';
+import { useNavigator } from '../shell/contexts';
+import { openBottomSheet } from '../ui/bottom_sheet';
+import { TimePicker, timeToMs, zeroTime, type TimeOfDuration } from '../ui/time_picker';
+import { useHolderState } from '../ui/use_holder_state';
+import type { SleepTimer } from './sleep_timer';
+import { remainingText } from './time_format';
+
+// Flutter code points of the configuration's icons, drawn with the web font's ligatures.
+const TIMER_GLYPH = 'nightlight_round'; // U+E42F
+const CANCEL_GLYPH = 'cancel'; // U+E139
+
+interface SleepTimerButtonProps {
+  timer: SleepTimer;
+  enabled: boolean;
+  sheetStyle: Record<string, string>;
+}
+
+/** Starts a sleep timer from a sheet, or cancels the running one; shows the time left while it runs. */
+export function SleepTimerButton({ timer, enabled, sheetStyle }: SleepTimerButtonProps) {
+  const navigator = useNavigator();
+  const state = useHolderState(timer);
+  const press = () => {
+    if (state.active) {
+      timer.cancel();
+      return;
+    }
+    void openBottomSheet<'ok'>(navigator, (close) => <TimerSheet timer={timer} close={close} />, {
+      label: 'Sleep timer',
+      style: sheetStyle,
+    }).then((result) => {
+      if (result === 'ok') timer.start();
+    });
+  };
+  return (
+    <button type="button" class="player-timer-button" disabled={!enabled} onClick={press}>
+      <span class="material-icons player-timer-icon" aria-hidden="true">
+        {state.active ? CANCEL_GLYPH : TIMER_GLYPH}
+      </span>
+      <span class="player-timer-label">{state.active ? remainingText(state.remainingMs) : 'Sleep timer'}</span>
+    </button>
+  );
+}
+
+/** The picker starts at 0:00:00 every time; each value it shows is the timer's at once. */
+function TimerSheet({ timer, close }: { timer: SleepTimer; close: (result?: 'ok') => void }) {
+  const [value, setValue] = useState<TimeOfDuration>(zeroTime);
+  const change = (next: TimeOfDuration) => {
+    setValue(next);
+    timer.setRemaining(timeToMs(next));
+  };
+  return (
+    <div class="player-timer-sheet">
+      <TimePicker value={value} onChange={change} />
+      <div class="player-timer-sheet-actions">
+        <button type="button" class="player-text-button" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="button" class="player-text-button" onClick={() => close('ok')}>
+          Ok
+        </button>
+      </div>
+    </div>
+  );
+}

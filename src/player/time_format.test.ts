@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { clockLabel, durationText, remainingText, speedLabel } from './time_format';
+
+const s = 1000;
+const min = 60 * s;
+const h = 60 * min;
+
+describe('seek bar labels', () => {
+  it.each([
+    { ms: 3 * min + 25 * s, text: '0:03:25.000000', label: '03:25' },
+    { ms: 45 * s, text: '0:00:45.000000', label: '00:45' },
+    { ms: h + 2 * min + 3 * s, text: '1:02:03.000000', label: '1:02:03' },
+    { ms: 57 * min + 57 * s, text: '0:57:57.000000', label: '57:57' },
+    { ms: 12 * h + 1 * s + 250, text: '12:00:01.250000', label: '12:00:01' },
+    { ms: -1 * s, text: '-0:00:01.000000', label: '00:01' },
+    { ms: 0, text: '0:00:00.000000', label: '00:00' },
+  ])('$ms ms is $text, shown $label', ({ ms, text, label }) => {
+    expect(durationText(ms)).toBe(text);
+    expect(clockLabel(ms)).toBe(label);
+  });
+
+  it('the remaining time of 1:02:03 in 2:00:00 is 57:57', () => {
+    expect(clockLabel(2 * h - (h + 2 * min + 3 * s))).toBe('57:57');
+  });
+});
+
+describe('speed and timer texts', () => {
+  it.each([
+    [1, '1.0x'],
+    [0.25, '0.25x'],
+    [0.5, '0.5x'],
+    [1.75, '1.75x'],
+    [2, '2.0x'],
+  ])('speed %d is %s', (speed, label) => {
+    expect(speedLabel(speed)).toBe(label);
+  });
+
+  it.each([
+    [h + 15 * min + 30 * s, '1 hours : 15 min : 30 sec'],
+    [2 * min + 5 * s, '2 min : 5 sec'],
+    [h + 5 * s, '1 hours : 0 min : 5 sec'],
+    [45 * s, '45 sec'],
+    [0, '0 sec'],
+  ])('%d ms remaining reads %s', (ms, text) => {
+    expect(remainingText(ms)).toBe(text);
+  });
+});

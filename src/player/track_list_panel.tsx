@@ -1,0 +1,48 @@
+import type { QueueItem } from '../playback_service/queue_item';
+import type { PlayerState } from './player_state';
+
+export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+/** A row's text: "title - artist", or the title alone. */
+export function rowText(item: QueueItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+interface TrackListPanelProps {
+  state: PlayerState;
+  phase: PanelPhase;
+  onRow: (index: number) => void;
+}
+
+/** The album's tracks, sliding up over the artwork; the current (or chosen) row is highlighted. */
+export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
+  const items = state.isActive && state.queue.length > 0 ? state.queue : state.tracks;
+  const highlighted = state.isActive ? state.queueIndex : state.trackIndex;
+  const visible = phase === 'opening' || phase === 'open';
+  return (
+    <div
+      class={visible ? 'player-track-panel player-track-panel-open' : 'player-track-panel'}
+      data-phase={phase}
+      aria-hidden={phase === 'closed' ? 'true' : undefined}
+      {...(phase === 'closed' ? { inert: true } : {})}
+    >
+      <ul class="player-track-list" aria-label="Tracks">
+        {items.map((item, i) => {
+          const text = rowText(item);
+          return (
+            <li key={`${i}:${item.id}`} class="player-track-item" aria-label={text}>
+              <button
+                type="button"
+                class={i === highlighted ? 'player-track-row player-track-row-current' : 'player-track-row'}
+                aria-current={i === highlighted ? 'true' : undefined}
+                onClick={() => onRow(i)}
+              >
+                <span class="player-track-text">{text}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { useEffect } from 'preact/hooks';
+import { valueEquals } from '../ui/value_equality';
+import type { AudioPlayerController } from './audio_player_controller';
+import { ProgressRing } from './artwork_view';
+import type { PlayerState } from './player_state';
+import type { PanelPhase } from './track_list_panel';
+
+// Flutter code points of the screen's icons, drawn with the web font's ligatures.
+const LOOP_GLYPH = 'loop'; // U+E3BB
+const PREVIOUS_GLYPH = 'skip_previous'; // U+E5BE
+const NEXT_GLYPH = 'skip_next'; // U+E5BD
+const LIST_GLYPH = 'format_list_bulleted'; // U+E2B8
+
+/** Whether the current item has a neighbour in the queue on that side. */
+export function canSkip(state: PlayerState, direction: -1 | 1): boolean {
+  const { currentItem, queue } = state;
+  if (!state.isActive || !currentItem || queue.length === 0) return false;
+  const edge = direction < 0 ? queue[0] : queue[queue.length - 1];
+  return !valueEquals(currentItem, edge);
+}
+
+const waiting = (state: PlayerState) =>
+  state.isActive && (state.processingState === 'idle' || state.processingState === 'loading' || state.processingState === 'buffering');
+
+interface TransportRowProps {
+  state: PlayerState;
+  controller: AudioPlayerController;
+  panel: PanelPhase;
+  onToggleList: () => void;
+}
+
+export function TransportRow({ state, controller, panel, onToggleList }: TransportRowProps) {
+  const previous = canSkip(state, -1);
+  const next = canSkip(state, 1);
+  // The notification's progress needs the duration as soon as skipping is possible.
+  useEffect(() => {
+    if (previous || next) void controller.sendTrackDuration();
+  }, [state.currentItem, state.isActive, state.duration]);
+  const listOpen = panel === 'opening' || panel === 'open';
+  return (
+    <div class="player-transport">
+      <button
+        type="button"
+        class={state.loopMode === 'off' ? 'icon-button player-loop' : 'icon-button player-loop player-loop-on'}
+        aria-label="Loop"
+        aria-pressed={state.loopMode === 'off' ? 'false' : 'true'}
+        disabled={!state.isActive}
+        onClick={() => void controller.toggleLoop()}
+      >
+        <span class="material-icons" aria-hidden="true">
+          {LOOP_GLYPH}
+        </span>
+      </button>
+      <button
+        type="button"
+        class="icon-button player-skip"
+        aria-label="Previous"
+        disabled={!previous}
+        onClick={() => void controller.skipToQueueItem(state.queueIndex - 1)}
+      >
+        <span class="material-icons" aria-hidden="true">
+          {PREVIOUS_GLYPH}
+        </span>
+      </button>
+      <PlayPauseButton state={state} controller={controller} />
+      <button
+        type="button"
+        class="icon-button player-skip"
+        aria-label="Next"
+        disabled={!next}
+        onClick={() => void controller.skipToQueueItem(state.queueIndex + 1)}
+      >
+        <span class="material-icons" aria-hidden="true">
+          {NEXT_GLYPH}
+        </span>
+      </button>
+      <button
+        type="button"
+        class={listOpen ? 'icon-button player-list-toggle player-list-toggle-on' : 'icon-button player-list-toggle'}
+        aria-label="Track list"
+        aria-expanded={listOpen ? 'true' : 'false'}
+        onClick={onToggleList}
+      >
+        <span class="material-icons mirror-rtl" aria-hidden="true">
+          {LIST_GLYPH}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function PlayPauseButton({ state, controller }: { state: PlayerState; controller: AudioPlayerController }) {
+  const playing = state.playing;
+  return (
+    <div class="player-play-ring">
+      {waiting(state) && <ProgressRing size={50} />}
+      <button
+        type="button"
+        class={playing ? 'player-play player-play-playing' : 'player-play'}
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={() => void (playing ? controller.pause() : controller.playPressed())}
+      >
+        <span class="material-icons player-play-icon player-play-icon-play" aria-hidden="true">
+          play_arrow
+        </span>
+        <span class="material-icons player-play-icon player-play-icon-pause" aria-hidden="true">
+          pause
+        </span>
+      </button>
+    </div>
+  );
+}
