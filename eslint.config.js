@@ -18,14 +18,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/web/**', 'src/ui/**', 'src/app/compose_web.ts', 'src/app/main.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/platform/web/**', 'src/ui/**', 'src/app/compose_web*.ts', 'src/app/main.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Browser globals belong in src/platform/web/ or src/ui/.' }))],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/web/**', 'src/app/compose_web.ts'],
+    ignores: ['src/platform/web/**', 'src/app/compose_web*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -17,20 +17,7 @@ import { BannerAdManager } from '../ads/banner_ad_manager';
 import { AdMobBannerAdUnit } from '../ads/ad_units';
 import { AdMobNativeAdUnit, nativeAdFactoryId, processNativeAdManager, type NativeAdManager } from '../ads/native_ad_manager';
 import type { AppConfig } from './config_records';
-import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
-import { systemClock } from '../platform/clock';
-import { FetchAssetReader } from '../platform/web/fetch_asset_reader';
-import { FetchHttpClient } from '../platform/web/fetch_http_client';
-import { OpfsFileSystem } from '../platform/web/opfs_file_system';
-import { WebAudioPlayer } from '../platform/web/web_audio_player';
-import { WebAudioSession } from '../platform/web/web_audio_session';
-import { WebDeviceInfo } from '../platform/web/web_device_info';
-import { WebMediaSession } from '../platform/web/web_media_session';
-import { WebPermissions } from '../platform/web/web_permissions';
-import { WebRingtoneChannel } from '../platform/web/web_ringtone_channel';
-import { WorkerId3Reader } from '../platform/web/worker_id3_reader';
-import { audioHandlerSlot } from '../playback_service/audio_handler_slot';
-import { PlayerServicesProvider, type PlayerAppServices } from '../player/player_services';
+import { PlayerServicesProvider } from '../player/player_services';
 
 export function composeWeb(): StartupDeps {
   const crash = new CrashReporter(new SentryCrashClient());
@@ -61,7 +48,9 @@ export function composeWeb(): StartupDeps {
     mountRoot: (config, services) => {
       const root = document.getElementById('app')!;
       const rootView = h(RootView, { config, services, deps: { hub, history, crash, locale, orientation, ads } });
-      render(h(PlayerServicesProvider, { services: playerServices(config), children: rootView }), root);
+      // The player's adapters load with the first album page, not with the first screen.
+      const loadPlayer = () => import('./compose_web_player').then((m) => m.playerServices(config));
+      render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root);
       registerServiceWorker();
     },
     debugLog: devLog,
@@ -86,40 +75,4 @@ function startBannerAds(config: AppConfig, manager: BannerAdManager, hub: Naviga
 /** Stands in for the ads start-up that a later change builds: fills the native manager from the configured units. */
 function startNativeAds(config: AppConfig, manager: NativeAdManager): void {
   for (const unit of config.nativeUnits) manager.addUnit(AdMobNativeAdUnit.fromConfig(unit));
-}
-
-/** The page's visibility as the app's foreground and background. */
-class DocumentLifecycle implements AppLifecycle {
-  observe(observer: (state: AppLifecycleState) => void): () => void {
-    const listener = () => observer(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  }
-}
-
-/** The player pages' services: one media session, file system and set of readers for the whole app. */
-function playerServices(config: AppConfig): PlayerAppServices {
-  const files = new OpfsFileSystem();
-  const assets = new FetchAssetReader();
-  // The handler hands the session "file:///" artwork; the file system turns it into a blob URL.
-  const mediaSession = new WebMediaSession({ resolveArtwork: (uri) => files.resolveFileUri(uri) });
-  new WebAudioSession().configureForMusic().catch((e: unknown) => devLog(`Audio session not configured: ${String(e)}`));
-  return {
-    player: {
-      slot: audioHandlerSlot,
-      mediaSession,
-      createPlayer: () => new WebAudioPlayer(),
-      lifecycle: new DocumentLifecycle(),
-      artwork: { assets, files, id3: new WorkerId3Reader() },
-      applicationId: config.applicationId,
-      clock: systemClock,
-    },
-    sound: {
-      channel: new WebRingtoneChannel(new WebDeviceInfo()),
-      permissions: new WebPermissions(),
-      files,
-      assets,
-      http: new FetchHttpClient(),
-    },
-  };
 }

@@ -1,10 +1,10 @@
-import { useCallback, useMemo } from 'preact/hooks';
+import { useCallback, useEffect, useMemo } from 'preact/hooks';
 import type { DashboardActivity } from '../app/config_records';
 import { themeOf } from '../app/build_app_config';
 import { BannerSlot } from '../ads/banner_slot';
 import { SearchModeProvider, SearchResultsProvider } from '../search/search_providers';
 import { useAppConfig, useNavigator } from '../shell/contexts';
-import { openDrawer } from '../shell/drawer';
+import { openDrawer, preloadDrawer } from '../shell/open_drawer';
 import { PageBackground } from '../shell/page_background';
 import { themeVariables } from '../ui/theme_css';
 import { useEdgeSwipe } from '../ui/use_edge_swipe';
@@ -24,6 +24,9 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   const onOpenDrawer = useCallback(() => {
     if (drawer) void openDrawer(navigator, drawer, theme);
   }, [drawer, navigator, theme]);
+  useEffect(() => {
+    if (drawer) preloadDrawer();
+  }, [drawer]);
   const swipe = useEdgeSwipe(drawer ? onOpenDrawer : null);
   return (
     <main class="page-frame dashboard-page" aria-label="Dashboard page" style={vars} {...swipe}>

@@ -1,166 +1,30 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { themeOf } from '../app/build_app_config';
+import { useEffect, useState } from 'preact/hooks';
 import type { AudioPlayerActivity } from '../app/config_records';
-import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
-import { SoundSetter, type RingtoneKind, type SoundScreen } from '../ringtone/sound_setter';
 import { ActivityPageFrame, PlainBody } from '../shell/activity_page_frame';
-import { useAppConfig, useNavigator } from '../shell/contexts';
-import { ErrorBox } from '../shell/error_box';
-import { openMenu, type MenuEntry } from '../ui/menu';
-import type { AppBarAction } from '../shell/app_bar_actions';
-import type { Navigator } from '../ui/navigator';
-import { SnackbarController, SnackbarHost } from '../ui/snackbar';
-import { themeVariables } from '../ui/theme_css';
-import { useHolderState } from '../ui/use_holder_state';
-import { AudioPlayerController } from './audio_player_controller';
-import { ProgressRing } from './artwork_view';
-import { PlayerScreen } from './player_screen';
-import { usePlayerContext, type PlayerAppServices } from './player_services';
-import { SleepTimer } from './sleep_timer';
+import { noPageActions, type AppBarAction } from '../shell/app_bar_actions';
+import { lazyComponent } from '../ui/lazy_component';
+import { usePlayerContext } from './player_services';
 
-const MESSAGE_MS = 4000;
-
-// Flutter code points of the sound actions, drawn with the web font's ligatures.
-const RINGTONE_GLYPH = 'phone_in_talk'; // U+E4A9
-const NOTIFICATION_GLYPH = 'notifications'; // U+EE78
-const ALARM_GLYPH = 'alarm'; // U+E072
-const SET_AS_GLYPH = 'add_alarm'; // U+EE3B
+// The player's code (screen, controller, playback engine) loads with the first album page; the frame around
+// it is drawn at once and stays, so its banner is requested once.
+const PlayerBody = lazyComponent(
+  () => import('./player_body').then((m) => m.PlayerBody),
+  () => null,
+);
 
 /** The audio-player activity: the player screen inside the page frame, with the sound actions in its bar. */
 export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity }) {
   const context = usePlayerContext();
-  const [soundActions, setSoundActions] = useState<readonly AppBarAction[]>(noActions);
+  const [soundActions, setSoundActions] = useState<readonly AppBarAction[]>(noPageActions);
+  // The screen's code loads while the services do.
+  useEffect(() => PlayerBody.preload(), []);
   // Without the app's player services (the frame drawn on its own) the page shows its title only.
-  const body = context ? (
-    <PlayerBody activity={activity} {...context} onSoundActions={setSoundActions} />
-  ) : (
-    <PlainBody title={activity.title} />
-  );
+  const body =
+    context === 'loading' ? null : context ? (
+      <PlayerBody activity={activity} {...context} onSoundActions={setSoundActions} />
+    ) : (
+      <PlainBody title={activity.title} />
+    );
   return <ActivityPageFrame activity={activity} body={body} pageActions={soundActions} />;
 }
 
-const noActions: readonly AppBarAction[] = Object.freeze([]);
-
-function PlayerBody({
-  activity,
-  services,
-  registry,
-  onSoundActions,
-}: {
-  activity: AudioPlayerActivity;
-  services: PlayerAppServices;
-  registry: ActivePlayerRegistry;
-  onSoundActions: (actions: readonly AppBarAction[]) => void;
-}) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const overlayStyle = useMemo(() => themeVariables(themeOf(config, activity)), [config, activity]);
-  const controller = useMemo(() => {
-    const c = new AudioPlayerController(activity.path, registry, services.player);
-    c.loadTracks(activity.tracks.items);
-    return c;
-  }, []);
-  const snackbar = useMemo(() => new SnackbarController(services.player.clock), []);
-  const timer = useMemo(() => new SleepTimer(services.player.clock, () => void controller.pause()), []);
-  const setter = useMemo(() => new SoundSetter(controller, services.sound), []);
-  const root = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      controller.close();
-      timer.dispose();
-      snackbar.dispose();
-    },
-    [],
-  );
-  const state = useHolderState(controller.holder);
-  useEffect(() => {
-    if (state.status !== 'error') return;
-    snackbar.removeCurrent();
-    snackbar.show(state.error.message, { error: true, durationMs: MESSAGE_MS });
-  }, [state.status, state.error]);
-  const screen = useMemo<SoundScreen>(
-    () => ({
-      isShown: () => mounted.current && !root.current?.closest('[hidden]'),
-      showMessage: (text, options) => snackbar.show(text, options),
-      // The menu closed itself when its entry was chosen.
-      closeMenu: () => {},
-    }),
-    [],
-  );
-  const ready = state.tracksStatus === 'tracksLoaded';
-  // The sound actions exist only while the tracks are loaded.
-  useEffect(() => {
-    const setSound = (kind: RingtoneKind) => void setter.setSound(kind, screen);
-    onSoundActions(ready ? soundActions(activity, navigator, setSound, overlayStyle) : noActions);
-  }, [ready]);
-
-  let body;
-  switch (state.tracksStatus) {
-    case 'initial':
-    case 'tracksLoading':
-      body = (
-        <div class="player-centre">
-          <ProgressRing label="Loading tracks" />
-        </div>
-      );
-      break;
-    case 'tracksEmpty':
-    case 'tracksError':
-      body = (
-        <div class="player-centre">
-          <ErrorBox title={state.error.title} message={state.error.message} onRetry={() => controller.loadTracks(activity.tracks.items)} />
-        </div>
-      );
-      break;
-    case 'tracksLoaded':
-      body = <PlayerScreen controller={controller} state={state} timer={timer} clock={services.player.clock} overlayStyle={overlayStyle} />;
-  }
-  return (
-    <div ref={root} class="player-body">
-      {body}
-      <SnackbarHost controller={snackbar} />
-    </div>
-  );
-}
-
-/** The sound actions a page offers: null for the lone "Set as ringtone" action, otherwise the menu's kinds. */
-export function soundMenuKinds(playerOptions: readonly boolean[]): readonly RingtoneKind[] | null {
-  const notification = playerOptions[3] === true;
-  const alarm = playerOptions[5] === true;
-  if (!notification && !alarm) return null;
-  const kinds: RingtoneKind[] = ['ringtone'];
-  if (notification) kinds.push('notification');
-  if (alarm) kinds.push('alarm');
-  return kinds;
-}
-
-const menuLabels: Readonly<Record<RingtoneKind, string>> = {
-  ringtone: 'Set as ringtone',
-  notification: 'Set as notification',
-  alarm: 'Set as alarm',
-};
-const menuGlyphs: Readonly<Record<RingtoneKind, string>> = {
-  ringtone: RINGTONE_GLYPH,
-  notification: NOTIFICATION_GLYPH,
-  alarm: ALARM_GLYPH,
-};
-
-/** "Set as ringtone" alone, or a "Set as..." menu when the page also offers the notification or alarm sound. */
-function soundActions(
-  activity: AudioPlayerActivity,
-  navigator: Navigator,
-  onSet: (kind: RingtoneKind) => void,
-  menuStyle: Record<string, string>,
-): readonly AppBarAction[] {
-  const kinds = soundMenuKinds(activity.playerOptions);
-  if (!kinds) {
-    const run = () => onSet('ringtone');
-    return [{ key: 'sound', iconForm: { glyph: RINGTONE_GLYPH, tooltip: 'Set as ringtone', run }, menuForm: { label: 'Set as ringtone', run } }];
-  }
-  const entries: MenuEntry[] = kinds.map((kind) => ({ key: kind, label: menuLabels[kind], icon: menuGlyphs[kind], run: () => onSet(kind) }));
-  // In the bar the menu opens beside its button; chosen from the overflow menu it opens at the top end.
-  const open = (anchor?: HTMLElement) => void openMenu(navigator, anchor ?? null, entries, { label: 'Set as...', style: menuStyle });
-  return [{ key: 'sound', iconForm: { glyph: SET_AS_GLYPH, tooltip: 'Set as...', run: open, opensMenu: true }, menuForm: { label: 'Set as...', run: () => open() } }];
-}

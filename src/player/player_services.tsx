@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
+import { devLog } from '../platform/dev_log';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { SoundSetterDeps } from '../ringtone/sound_setter';
 import type { PlayerServices } from './audio_player_controller';
@@ -10,17 +11,42 @@ export interface PlayerAppServices {
   readonly sound: SoundSetterDeps;
 }
 
-const ServicesContext = createContext<PlayerAppServices | null>(null);
+/** Loads the services once, on first use: their web adapters stay out of the first screen's code. */
+type ServicesLoader = () => Promise<PlayerAppServices>;
+
+const ServicesContext = createContext<ServicesLoader | null>(null);
 /** The registry the root view's route observer also uses (one per app). */
 export const PlayerRegistryContext = createContext<ActivePlayerRegistry | null>(null);
 
-export function PlayerServicesProvider({ services, children }: { services: PlayerAppServices; children: ComponentChildren }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+export function PlayerServicesProvider({ load, children }: { load: () => Promise<PlayerAppServices>; children: ComponentChildren }) {
+  const once = useMemo(() => {
+    let pending: Promise<PlayerAppServices> | null = null;
+    return () => (pending ??= load());
+  }, [load]);
+  return <ServicesContext.Provider value={once}>{children}</ServicesContext.Provider>;
 }
 
-/** The services and registry; null outside the app's composition (a frame rendered on its own). */
-export function usePlayerContext(): { services: PlayerAppServices; registry: ActivePlayerRegistry } | null {
-  const services = useContext(ServicesContext);
+export type PlayerContext = { services: PlayerAppServices; registry: ActivePlayerRegistry };
+
+/**
+ * The services and registry: null outside the app's composition (a frame rendered on its own), "loading"
+ * while the services are being loaded.
+ */
+export function usePlayerContext(): PlayerContext | 'loading' | null {
+  const load = useContext(ServicesContext);
   const registry = useContext(PlayerRegistryContext);
-  return services && registry ? { services, registry } : null;
+  const [services, setServices] = useState<PlayerAppServices | null>(null);
+  useEffect(() => {
+    if (!load || services) return;
+    let live = true;
+    load().then(
+      (s) => live && setServices(s),
+      (e: unknown) => devLog(`Player services failed to load: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  if (!load || !registry) return null;
+  return services ? { services, registry } : 'loading';
 }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SearchType } from '../app/config_records';
 import { searchTypes } from '../app/config_records';
 import { demoConfig } from '../../test/demo_config';
-import { ActivityTagSearch } from './activity_tag_search';
 import { makeQueryChangedHandler, searchTypeText } from './query_changed_handler';
 import { SearchResultsController } from './search_results_controller';
 
@@ -19,9 +18,7 @@ describe('makeQueryChangedHandler', () => {
     makeQueryChangedHandler(type, activities, results)('audio');
     expect(search).toHaveBeenCalledTimes(searches ? 1 : 0);
     if (!searches) return;
-    const [query, source] = search.mock.calls[0]!;
-    expect(query).toBe('audio');
-    expect(source).toBeInstanceOf(ActivityTagSearch);
+    expect(search.mock.calls[0]![0]).toBe('audio');
     await search.mock.results[0]!.value;
     expect(results.lastResults.map((h) => h.activity.title)).toEqual([
       'Mira Kestrel',

@@ -1,6 +1,5 @@
 import { enumText, type ActivityEntry, type SearchType } from '../app/config_records';
-import { ActivityTagSearch } from './activity_tag_search';
-import type { SearchResultsController } from './search_results_controller';
+import type { SearchHit, SearchResultsController, SearchSource } from './search_results_controller';
 
 export function searchTypeText(type: SearchType): string {
   return enumText('SearchType', type);
@@ -14,10 +13,23 @@ export function makeQueryChangedHandler(
 ): (query: string) => void {
   switch (searchType) {
     case 'activityTags':
-      return (query) => void results.search(query, new ActivityTagSearch(activities));
+      return (query) => void results.search(query, activityTagSource(activities));
     case 'none':
     case 'ecommerce':
       // No commerce back end exists in this runtime, so its pages search nothing.
       return () => {};
   }
+}
+
+/**
+ * A new activity-tags search for one query. The matcher's code loads with the first query rather than with
+ * the first screen; a failed load fails that search like any other error.
+ */
+function activityTagSource(activities: readonly ActivityEntry[]): SearchSource {
+  return {
+    search: async (query: string): Promise<readonly SearchHit[]> => {
+      const { ActivityTagSearch } = await import('./activity_tag_search');
+      return new ActivityTagSearch(activities).search(query);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivityConfig } from '../app/config_records';
 import { themeOf } from '../app/build_app_config';
 import { BannerSlot } from '../ads/banner_slot';
@@ -11,7 +11,7 @@ import { useHolderState } from '../ui/use_holder_state';
 import { AppBar, SearchLayer } from './app_bar';
 import type { AppBarAction } from './app_bar_actions';
 import { useAppConfig, useNavigator } from './contexts';
-import { openDrawer } from './drawer';
+import { openDrawer, preloadDrawer } from './open_drawer';
 import { PageBackground } from './page_background';
 import './activity_page_frame.css';
 
@@ -103,6 +103,9 @@ export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageF
   const onOpenDrawer = useCallback(() => {
     if (drawer) void openDrawer(navigator, drawer, theme);
   }, [drawer, navigator, theme]);
+  useEffect(() => {
+    if (drawer) preloadDrawer();
+  }, [drawer]);
   const swipe = useEdgeSwipe(drawer ? onOpenDrawer : null);
   const opener = drawer ? onOpenDrawer : undefined;
   return (

@@ -23,6 +23,9 @@ export interface AppBarAction {
   readonly menuForm: MenuForm;
 }
 
+/** A page without actions of its own. */
+export const noPageActions: readonly AppBarAction[] = Object.freeze([]);
+
 /** What the actions do; the bar binds them to the page's search mode, the navigator and the hub. */
 export interface ActionHandlers {
   openSearch(): void;

@@ -7,18 +7,19 @@ import { appTree, frameConfig } from './frame_test_support';
 configureDevLog({ console: false });
 afterEach(cleanup);
 
-function openDrawer() {
+async function openDrawer() {
   const config = frameConfig();
   const app = appTree(config);
   render(app.tree);
   act(() => void fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })));
-  const drawer = screen.getByRole('dialog', { name: 'Navigation menu' });
+  // The drawer's code is loaded on first use.
+  const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' });
   return { ...app, config, drawer };
 }
 
 describe('Drawer', () => {
-  it('lists the configured entries, then About', () => {
-    const { drawer, config } = openDrawer();
+  it('lists the configured entries, then About', async () => {
+    const { drawer, config } = await openDrawer();
     expect(within(drawer).getByText(config.drawer.title)).toBeTruthy();
     const rows = within(drawer)
       .getAllByRole('button')
@@ -30,7 +31,7 @@ describe('Drawer', () => {
   });
 
   it('opens an activity through the hub, which closes the drawer first', async () => {
-    const { drawer, hub, navigator, config } = openDrawer();
+    const { drawer, hub, navigator, config } = await openDrawer();
     const fromDrawer = vi.spyOn(hub, 'openFromDrawer');
     const target = config.activities[2]!.activity;
     await act(async () => void fireEvent.click(within(drawer).getAllByRole('button', { name: target.title })[0]!));
@@ -39,8 +40,8 @@ describe('Drawer', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('closes itself and pushes "/about" without the hub', () => {
-    const { drawer, hub, navigator, config } = openDrawer();
+  it('closes itself and pushes "/about" without the hub', async () => {
+    const { drawer, hub, navigator, config } = await openDrawer();
     const open = vi.spyOn(hub, 'openActivity');
     act(() => void fireEvent.click(within(drawer).getByRole('button', { name: 'About' })));
     expect(open).not.toHaveBeenCalled();
@@ -48,8 +49,8 @@ describe('Drawer', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('closes on a back press', () => {
-    const { navigator } = openDrawer();
+  it('closes on a back press', async () => {
+    const { navigator } = await openDrawer();
     act(() => void navigator.maybePop());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.current).toHaveLength(1);

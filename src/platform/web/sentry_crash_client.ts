@@ -16,19 +16,32 @@ export class SentryCrashClient implements CrashClient {
   }
 
   init(options: CrashClientOptions): void {
-    Sentry.init({
+    // A client built from chosen integrations rather than Sentry.init, so the ones the app does not use
+    // (sessions, and Dedupe, which would collapse identical errors before each gets its sampling chance)
+    // stay out of the bundle.
+    const client = new Sentry.BrowserClient({
       dsn: options.dsn,
       ...(options.release ? { release: options.release } : {}),
       ...(options.environment ? { environment: options.environment } : {}),
       sampleRate: options.sampleRate,
-      // Identical errors are sampled one by one rather than collapsed, so each keeps its own chance.
-      integrations: (defaults) => defaults.filter((i) => i.name !== 'Dedupe'),
       beforeSend: (event, hint) => {
         const out = options.beforeSend(event as unknown as CrashEvent, hint?.data);
         return out as unknown as typeof event | null;
       },
-      ...(this.transport ? { transport: this.transport } : {}),
+      transport: this.transport ?? Sentry.makeFetchTransport,
+      stackParser: Sentry.defaultStackParser,
+      integrations: [
+        Sentry.eventFiltersIntegration(),
+        Sentry.functionToStringIntegration(),
+        Sentry.browserApiErrorsIntegration(),
+        Sentry.breadcrumbsIntegration(),
+        Sentry.globalHandlersIntegration(),
+        Sentry.linkedErrorsIntegration(),
+        Sentry.httpContextIntegration(),
+      ],
     });
+    Sentry.getCurrentScope().setClient(client);
+    client.init();
     Sentry.addEventProcessor((event) => {
       if (this.integrationNames.length && event.sdk) {
         const names = new Set([...(event.sdk.integrations ?? []), ...this.integrationNames]);

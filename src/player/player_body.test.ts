@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { soundMenuKinds } from './audio_player_page';
+import { soundMenuKinds } from './player_body';
 
 const options = (fourth: boolean, sixth: boolean) => [true, true, true, fourth, true, sixth, true, true, true, true];
 
