@@ -111,7 +111,7 @@ test.describe('the player page of a network album', () => {
     await shot(page, testInfo, 'timer-sheet');
     await sheet.getByRole('button', { name: 'Ok' }).click();
 
-    await expect(main.getByRole('button', { name: /^\d sec$/ })).toBeVisible();
+    await expect(main.getByRole('button', { name: /^0 min : \d sec$/ })).toBeVisible();
     await expect(main.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 8000 });
     await expect(main.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });

@@ -21,7 +21,12 @@ export const PlayerRegistryContext = createContext<ActivePlayerRegistry | null>(
 export function PlayerServicesProvider({ load, children }: { load: () => Promise<PlayerAppServices>; children: ComponentChildren }) {
   const once = useMemo(() => {
     let pending: Promise<PlayerAppServices> | null = null;
-    return () => (pending ??= load());
+    // A failed load is forgotten, so the next player page tries again.
+    return () =>
+      (pending ??= load().catch((e: unknown) => {
+        pending = null;
+        throw e;
+      }));
   }, [load]);
   return <ServicesContext.Provider value={once}>{children}</ServicesContext.Provider>;
 }

@@ -39,8 +39,8 @@ describe('speed and timer texts', () => {
     [h + 15 * min + 30 * s, '1 hours : 15 min : 30 sec'],
     [2 * min + 5 * s, '2 min : 5 sec'],
     [h + 5 * s, '1 hours : 0 min : 5 sec'],
-    [45 * s, '45 sec'],
-    [0, '0 sec'],
+    [45 * s, '0 min : 45 sec'],
+    [0, '0 min : 0 sec'],
   ])('%d ms remaining reads %s', (ms, text) => {
     expect(remainingText(ms)).toBe(text);
   });

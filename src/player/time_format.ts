@@ -30,15 +30,12 @@ export function speedLabel(speed: number): string {
   return `${/[.e]/.test(text) ? text : `${text}.0`}x`;
 }
 
-/** The sleep timer's remaining time: "1 hours : 15 min : 30 sec", "2 min : 5 sec", "45 sec". */
+/** The sleep timer's remaining time: "1 hours : 15 min : 30 sec", "2 min : 5 sec", "0 min : 45 sec". */
 export function remainingText(ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) % 60;
   const seconds = total % 60;
-  const parts: string[] = [];
-  if (hours > 0) parts.push(`${hours} hours`);
-  if (hours > 0 || minutes > 0) parts.push(`${minutes} min`);
-  parts.push(`${seconds} sec`);
-  return parts.join(' : ');
+  // Hours only once there is one; minutes and seconds always.
+  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
 }

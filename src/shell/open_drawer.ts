@@ -1,5 +1,6 @@
 import type { DrawerConfig, ThemeRecord } from '../app/config_records';
 import type { Navigator } from '../ui/navigator';
+import { devLog } from '../platform/dev_log';
 
 // The drawer's code is fetched once the page that has one is shown, not as part of the first screen.
 const loadDrawer = () => import('./drawer');
@@ -12,5 +13,6 @@ export async function openDrawer(navigator: Navigator, drawer: DrawerConfig, the
 
 /** Starts fetching the drawer's code, so the first opening does not wait for it. */
 export function preloadDrawer(): void {
-  void loadDrawer();
+  // A failed fetch is retried by the opening itself.
+  loadDrawer().catch((e: unknown) => devLog(`The drawer's code did not load: ${String(e)}`));
 }

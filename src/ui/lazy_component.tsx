@@ -12,17 +12,25 @@ export function lazyComponent<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const get = () => {
-    pending ??= load().then((c) => (loaded = c));
+    // A failed load (offline, say) is forgotten, so the next drawing tries again.
+    pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
     return pending;
   };
+  const report = (e: unknown) => console.warn('A part of the app did not load:', e);
   function Lazy(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
       if (Component) return;
       let live = true;
-      void get().then((c) => {
+      get().then((c) => {
         if (live) setComponent(() => c);
-      });
+      }, report);
       return () => {
         live = false;
       };
@@ -30,6 +38,6 @@ export function lazyComponent<P extends object>(
     return Component ? <Component {...props} /> : placeholder(props);
   }
   /** Starts loading the code before the component is first drawn. */
-  Lazy.preload = () => void get();
+  Lazy.preload = () => void get().catch(report);
   return Lazy;
 }
