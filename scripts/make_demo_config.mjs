@@ -17,7 +17,7 @@ const COUNTRY_PHRASE = 'Music of Portugal';
 const icon = (codePoint) => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: 'fontawesome-free',
   matchTextDirection: false,
 });
 const style = (fontFamily, fontSize, fontWeight, color) => ({ fontFamily, fontSize, fontWeight, color });

@@ -19,7 +19,7 @@ import { SleepTimer } from './sleep_timer';
 
 const MESSAGE_MS = 4000;
 
-// Flutter code points of the sound actions, drawn with the web font's ligatures.
+// The native icon font's code points of the sound actions, drawn with the web font's ligatures.
 const RINGTONE_GLYPH = 'phone_in_talk'; // U+E4A9
 const NOTIFICATION_GLYPH = 'notifications'; // U+EE78
 const ALARM_GLYPH = 'alarm'; // U+E072

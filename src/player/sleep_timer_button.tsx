@@ -6,7 +6,7 @@ import { useHolderState } from '../ui/use_holder_state';
 import type { SleepTimer } from './sleep_timer';
 import { remainingText } from './time_format';
 
-// Flutter code points of the configuration's icons, drawn with the web font's ligatures.
+// The native icon font's code points of these icons, drawn with the web font's ligatures.
 const TIMER_GLYPH = 'nightlight_round'; // U+E42F
 const CANCEL_GLYPH = 'cancel'; // U+E139
 

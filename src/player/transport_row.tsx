@@ -5,7 +5,7 @@ import { ProgressRing } from './artwork_view';
 import type { PlayerState } from './player_state';
 import type { PanelPhase } from './track_list_panel';
 
-// Flutter code points of the screen's icons, drawn with the web font's ligatures.
+// The native icon font's code points of the screen's icons, drawn with the web font's ligatures.
 const LOOP_GLYPH = 'loop'; // U+E3BB
 const PREVIOUS_GLYPH = 'skip_previous'; // U+E5BE
 const NEXT_GLYPH = 'skip_next'; // U+E5BD

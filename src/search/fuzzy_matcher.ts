@@ -4,7 +4,7 @@
  * bit mask can hold fall back to matching any of their words. Pure and synchronous: no I/O, no clock, no throw
  * for any text.
  *
- * Records are frozen values whose `toString()` gives a stable, Dart-like text form (lists `[a, b]`, maps
+ * Records are frozen values whose `toString()` gives a stable text form (lists `[a, b]`, maps
  * `{k: v}`, doubles always with a decimal point) that logs and snapshots rely on.
  */
 
@@ -533,7 +533,7 @@ function frozenList<T>(items: readonly T[]): readonly T[] {
   return Object.isFrozen(items) ? items : Object.freeze([...items]);
 }
 
-/** A double as Dart prints it: always with a fraction or an exponent. */
+/** A real number as the text forms print it: always with a fraction or an exponent. */
 function doubleText(x: number): string {
   if (Number.isInteger(x) && Math.abs(x) < 1e21) return Object.is(x, -0) ? '-0.0' : x.toFixed(1);
   return String(x);
