@@ -96,9 +96,11 @@ test.describe('the page frame on the demo app', () => {
     const main = await openDemoPlayer(page, '?ads_fill=0&ads_latency=50');
     const banner = main.getByRole('region', { name: 'Banner ad' });
     await expect(banner).toBeVisible();
-    await expect(main.locator('.banner-ad')).toHaveAttribute('data-state', 'loading');
+    // A failed banner shows as empty from the view's next rebuild, which may or may not have come yet.
+    await expect(main.locator('.banner-ad')).toHaveAttribute('data-state', /^(loading|failed)$/);
     await page.waitForTimeout(400);
     await expect(banner.getByText('Test ad')).toHaveCount(0);
+    await expect(main.locator('.banner-ad')).toBeEmpty();
   });
 
   test('the search finds activities by tag, closes on back without leaving the page, and opens a result', async ({ page }, testInfo) => {

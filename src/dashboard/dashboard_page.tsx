@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useMemo } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import type { DashboardActivity } from '../app/config_records';
 import { themeOf } from '../app/build_app_config';
 import { BannerSlot } from '../ads/banner_slot';
 import { SearchModeProvider, SearchResultsProvider } from '../search/search_providers';
 import { useAppConfig, useNavigator } from '../shell/contexts';
-import { openDrawer, preloadDrawer } from '../shell/open_drawer';
+import { usePageDrawer } from '../shell/open_drawer';
 import { PageBackground } from '../shell/page_background';
 import { themeVariables } from '../ui/theme_css';
-import { useEdgeSwipe } from '../ui/use_edge_swipe';
 import { DashboardBody } from './dashboard_body';
 import './dashboard_app_bar.css';
 
@@ -20,14 +19,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   const navigator = useNavigator();
   const theme = themeOf(config, activity);
   const vars = useMemo(() => themeVariables(theme), [theme]);
-  const drawer = activity.navigation === 'drawer' ? config.drawer : null;
-  const onOpenDrawer = useCallback(() => {
-    if (drawer) void openDrawer(navigator, drawer, theme);
-  }, [drawer, navigator, theme]);
-  useEffect(() => {
-    if (drawer) preloadDrawer();
-  }, [drawer]);
-  const swipe = useEdgeSwipe(drawer ? onOpenDrawer : null);
+  const { openDrawer, swipe } = usePageDrawer(config, activity, navigator, theme);
   return (
     <main class="page-frame dashboard-page" aria-label="Dashboard page" style={vars} {...swipe}>
       <PageBackground image={activity.backgroundImage}>
@@ -36,7 +28,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
             <div class="page-main-layer">
               <SearchModeProvider>
                 <SearchResultsProvider>
-                  <DashboardBody activity={activity} onOpenDrawer={drawer ? onOpenDrawer : undefined} />
+                  <DashboardBody activity={activity} onOpenDrawer={openDrawer} />
                 </SearchResultsProvider>
               </SearchModeProvider>
             </div>

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import type { ActivityConfig } from '../app/config_records';
 import { themeOf } from '../app/build_app_config';
 import { BannerSlot } from '../ads/banner_slot';
@@ -11,77 +11,9 @@ import { useHolderState } from '../ui/use_holder_state';
 import { AppBar, SearchLayer } from './app_bar';
 import type { AppBarAction } from './app_bar_actions';
 import { useAppConfig, useNavigator } from './contexts';
-import { openDrawer, preloadDrawer } from './open_drawer';
+import { usePageDrawer } from './open_drawer';
 import { PageBackground } from './page_background';
 import './activity_page_frame.css';
-
-/** A drag that starts this close to the start edge and moves this far inward opens the drawer. */
-const edgeWidth = 20;
-const openDistance = 40;
-
-interface EdgeDrag {
-  startX: number;
-  startY: number;
-  rtl: boolean;
-  /** Whether the first move was seen (a touch that starts vertically is a scroll, not a drawer drag). */
-  decided: boolean;
-}
-
-/**
- * Handlers that call `open` on a drag from the start edge (the right edge in right-to-left). Touches are
- * followed through touch events, whose first move can be cancelled so the browser does not take the
- * gesture; the page's own horizontal scrolling stays as it is everywhere else.
- */
-function useEdgeSwipe(open: (() => void) | null) {
-  const drag = useRef<EdgeDrag | null>(null);
-  return useMemo(() => {
-    if (!open) return {};
-    const begin = (el: HTMLElement, x: number, y: number) => {
-      const rect = el.getBoundingClientRect();
-      const rtl = el.ownerDocument.documentElement.dir === 'rtl';
-      const fromEdge = rtl ? rect.right - x : x - rect.left;
-      drag.current = fromEdge >= 0 && fromEdge <= edgeWidth ? { startX: x, startY: y, rtl, decided: false } : null;
-    };
-    const move = (x: number) => {
-      const d = drag.current;
-      if (!d) return;
-      if ((d.rtl ? d.startX - x : x - d.startX) > openDistance) {
-        drag.current = null;
-        open();
-      }
-    };
-    const end = () => {
-      drag.current = null;
-    };
-    return {
-      onPointerDownCapture: (e: PointerEvent) => {
-        if (e.pointerType !== 'touch') begin(e.currentTarget as HTMLElement, e.clientX, e.clientY);
-      },
-      onPointerMoveCapture: (e: PointerEvent) => {
-        if (e.pointerType !== 'touch') move(e.clientX);
-      },
-      onPointerUpCapture: end,
-      onTouchStartCapture: (e: TouchEvent) => {
-        const t = e.touches[0];
-        if (e.touches.length === 1 && t) begin(e.currentTarget as HTMLElement, t.clientX, t.clientY);
-        else end();
-      },
-      onTouchMoveCapture: (e: TouchEvent) => {
-        const d = drag.current;
-        const t = e.touches[0];
-        if (!d || !t) return;
-        if (!d.decided) {
-          d.decided = true;
-          if (Math.abs(t.clientY - d.startY) > Math.abs(t.clientX - d.startX)) return end();
-        }
-        if (e.cancelable) e.preventDefault();
-        move(t.clientX);
-      },
-      onTouchEndCapture: end,
-      onTouchCancelCapture: end,
-    };
-  }, [open]);
-}
 
 export interface ActivityPageFrameProps {
   activity: ActivityConfig;
@@ -99,15 +31,7 @@ export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageF
   const navigator = useNavigator();
   const theme = themeOf(config, activity);
   const vars = useMemo(() => themeVariables(theme), [theme]);
-  const drawer = activity.navigation === 'drawer' ? config.drawer : null;
-  const onOpenDrawer = useCallback(() => {
-    if (drawer) void openDrawer(navigator, drawer, theme);
-  }, [drawer, navigator, theme]);
-  useEffect(() => {
-    if (drawer) preloadDrawer();
-  }, [drawer]);
-  const swipe = useEdgeSwipe(drawer ? onOpenDrawer : null);
-  const opener = drawer ? onOpenDrawer : undefined;
+  const { openDrawer: opener, swipe } = usePageDrawer(config, activity, navigator, theme);
   return (
     <main class="page-frame" aria-label={activity.pageLabel} style={vars} {...swipe}>
       <PageBackground image={activity.backgroundImage}>

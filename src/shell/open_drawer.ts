@@ -1,4 +1,6 @@
-import type { DrawerConfig, ThemeRecord } from '../app/config_records';
+import { useCallback, useEffect } from 'preact/hooks';
+import type { ActivityConfig, AppConfig, DrawerConfig, ThemeRecord } from '../app/config_records';
+import { useEdgeSwipe } from '../ui/use_edge_swipe';
 import type { Navigator } from '../ui/navigator';
 import { devLog } from '../platform/dev_log';
 
@@ -15,4 +17,20 @@ export async function openDrawer(navigator: Navigator, drawer: DrawerConfig, the
 export function preloadDrawer(): void {
   // A failed fetch is retried by the opening itself.
   loadDrawer().catch((e: unknown) => devLog(`The drawer's code did not load: ${String(e)}`));
+}
+
+/**
+ * The drawer of a page whose navigation is "drawer": the function that opens it (undefined for other pages)
+ * and the handlers that open it on a swipe from the start edge. Its code is fetched once the page is shown.
+ */
+export function usePageDrawer(config: AppConfig, activity: ActivityConfig, navigator: Navigator, theme: ThemeRecord) {
+  const drawer = activity.navigation === 'drawer' ? config.drawer : null;
+  const open = useCallback(() => {
+    if (drawer) void openDrawer(navigator, drawer, theme);
+  }, [drawer, navigator, theme]);
+  useEffect(() => {
+    if (drawer) preloadDrawer();
+  }, [drawer]);
+  const swipe = useEdgeSwipe(drawer ? open : null);
+  return { openDrawer: drawer ? open : undefined, swipe };
 }

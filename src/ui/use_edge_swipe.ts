@@ -1,8 +1,5 @@
 import { useMemo, useRef } from 'preact/hooks';
 
-// The page frame's drawer gesture, the same thresholds and rules, shared as a hook so the dashboard page can
-// use it too (the frame keeps its own copy until it switches to this one).
-
 /** A drag that starts this close to the start edge and moves this far inward opens the drawer. */
 const edgeWidth = 20;
 const openDistance = 40;
