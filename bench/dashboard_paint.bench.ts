@@ -4,45 +4,13 @@
 // (b) scrolling the second dashboard top to bottom, up and down again: long main-thread tasks (target: none
 //     over 50 ms) and the main thread's busy time while scrolling.
 // Run: npx tsx bench/dashboard_paint.bench.ts [--build] [--runs N]
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { chromiumPath, appBundle, serve, stopServer } from './support';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 7) || 7;
 const cpuSlowdown = 4;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(): Promise<{ url: string; server: ChildProcess }> {
-  if (argv.includes('--build') || !existsSync('dist/index.html'))
-    execFileSync('npm', ['run', '--silent', 'build'], { stdio: 'ignore' });
-  const port = await freePort();
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://localhost:${port}`;
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, server };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
 
 /**
  * Runs in the page before any of its scripts: notes when the grid enters the DOM and the frame after it (the
@@ -173,9 +141,9 @@ const row = (name: string, xs: number[]) =>
   );
 
 async function main() {
-  const { url, server } = await serve();
+  const { url, server } = await serve(appBundle, argv.includes('--build'));
   const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
+    executablePath: chromiumPath,
     args: ['--disable-background-networking', '--no-first-run'],
   });
   try {
@@ -228,7 +196,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    stopServer(server);
   }
 }
 

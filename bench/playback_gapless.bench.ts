@@ -2,9 +2,7 @@
 // (a) silence and overlap between consecutive tracks, measured on the audio output by a worklet;
 // (b) time from a play request to the first advancing position, for a preloaded next item and a cold track.
 // Run: npx tsx bench/playback_gapless.bench.ts [--build] [--runs N]
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { chromiumPath, harnessBundle, serve, stopServer } from './support';
 import { chromium, type Page } from 'playwright-core';
 
 const argv = process.argv.slice(2);
@@ -26,47 +24,6 @@ interface Transition {
   byEndedEvent: boolean;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(): Promise<{ url: string; server: ChildProcess }> {
-  if (argv.includes('--build') || !existsSync('dist-harness/playback.html')) {
-    execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], { stdio: 'ignore' });
-  }
-  const port = await freePort();
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--config',
-      'e2e/harness/vite.config.ts',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const url = `http://localhost:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${url}/playback.html`)).ok) return { url, server };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('harness server did not start');
-}
 
 async function open(url: string, query: string): Promise<Page> {
   const page = await browser.newPage();
@@ -168,9 +125,9 @@ function row(name: string, xs: number[], unit = 'ms', target = ''): string {
   return `${name.padEnd(44)}${f(median)}${f(min)}${f(max)}  ${unit.padEnd(4)}${String(xs.length).padStart(4)}  ${target}`;
 }
 
-const { url, server } = await serve();
+const { url, server } = await serve(harnessBundle, argv.includes('--build'));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: chromiumPath,
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
 try {
@@ -260,5 +217,5 @@ try {
   );
 } finally {
   await browser.close();
-  if (server.pid) process.kill(-server.pid);
+  stopServer(server);
 }

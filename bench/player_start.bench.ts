@@ -4,9 +4,8 @@
 // (b) from tapping a row of the track list while playing to the new track playing — its title shown, and its
 //     audio advancing — for the next row (preloaded by the gapless player) and a far row (cold).
 // Run: npx tsx bench/player_start.bench.ts [--build] [--runs N]
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { readFileSync } from 'node:fs';
+import { chromiumPath, appBundle, serve, stopServer } from './support';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const argv = process.argv.slice(2);
@@ -19,32 +18,6 @@ const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as Confi
 const album = demo.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
 const tracks = album.tracks!.items;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(): Promise<{ url: string; server: ChildProcess }> {
-  if (argv.includes('--build') || !existsSync('dist/index.html')) execFileSync('npm', ['run', '--silent', 'build'], { stdio: 'ignore' });
-  const port = await freePort();
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true });
-  const url = `http://localhost:${port}`;
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, server };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
 
 interface Timing {
   /** ms from the tap to the first frame showing it; null when it never came within 10 s. */
@@ -111,9 +84,9 @@ function stats(name: string, values: (number | null)[]): string {
 }
 
 async function main(): Promise<void> {
-  const { url, server } = await serve();
+  const { url, server } = await serve(appBundle, argv.includes('--build'));
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: chromiumPath,
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
   });
   const version = browser.version();
@@ -134,7 +107,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    stopServer(server);
   }
   console.log(`Player start on "${album.title}" (${runs} runs, headless Chromium ${version}, 360×740)`);
   console.log(stats('Play → audio advancing', play.map((t) => t.audio)));

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { shot, touchDrag } from './support';
 import { readFileSync } from 'node:fs';
 
 interface ConfigDoc {
@@ -14,10 +15,6 @@ const dashboards = demo.activities.filter((e) => e.kind === 'dashboard').map((e)
 const players = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
 const second = dashboards[1]!;
 const hashOf = (path: string) => new RegExp(`#${path}$`);
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 async function openMain(page: Page, query = '') {
   await page.goto(`/${query}`);
@@ -37,19 +34,6 @@ async function openSecond(page: Page, query = '') {
 }
 
 const box = async (l: Locator) => (await l.boundingBox())!;
-
-/** A finger drag across the screen, as the phone's touch screen sends it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 8; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 8;
-    const y = from.y + ((to.y - from.y) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Heights of the bar's box on every frame for `ms`, from the moment `start` runs. */
 async function barHeightsDuring(

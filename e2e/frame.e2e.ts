@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { shot, touchDrag } from './support';
 import { readFileSync } from 'node:fs';
 import { frameTestBaseUrl } from '../playwright.config';
 
@@ -31,19 +32,6 @@ async function openFrameApp(page: Page) {
   return page.getByRole('main', { name: 'Audio player page' });
 }
 
-/** A finger drag across the screen, as the phone's touch screen sends it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 8; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 8;
-    const y = from.y + ((to.y - from.y) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Accessible names of the buttons in `scope`, in order (icon buttons are named by their labels). */
 function buttonNames(scope: Locator): Promise<(string | null)[]> {
   return scope.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
@@ -52,10 +40,6 @@ function buttonNames(scope: Locator): Promise<(string | null)[]> {
 /** Thickness of the banner slot's top line. */
 function lineHeight(slot: Locator): Promise<string> {
   return slot.evaluate((el) => getComputedStyle(el, '::before').height);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 test.describe('the page frame on the demo app', () => {

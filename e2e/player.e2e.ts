@@ -1,6 +1,7 @@
 // The audio-player page of the demo app in Chromium, reached the way a user does: main dashboard, second
 // dashboard, album.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { shot } from './support';
 import { readFileSync } from 'node:fs';
 
 interface ConfigDoc {
@@ -19,10 +20,6 @@ const rowName = (album: typeof networkAlbum, i: number) => {
   const info = album.tracks!.items[i]!.info;
   return `${info.title} - ${info.artist}`;
 };
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 async function openAlbum(page: Page, album: typeof networkAlbum, fromStart = true): Promise<Locator> {
   if (fromStart) {

@@ -1,0 +1,62 @@
+// Shared by the browser benchmarks: a free port, a preview server of a built bundle, the Chromium to drive.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+interface Bundle {
+  /** Arguments that pick the Vite configuration (none for the app). */
+  readonly configArgs: readonly string[];
+  /** A file whose presence means the bundle is built, and the page that answers once the server is up. */
+  readonly builtFile: string;
+  readonly readyPath: string;
+  readonly build: () => void;
+}
+
+export const appBundle: Bundle = {
+  configArgs: [],
+  builtFile: 'dist/index.html',
+  readyPath: '/',
+  build: () => execFileSync('npm', ['run', '--silent', 'build'], { stdio: 'ignore' }),
+};
+
+export const harnessBundle: Bundle = {
+  configArgs: ['--config', 'e2e/harness/vite.config.ts'],
+  builtFile: 'dist-harness/playback.html',
+  readyPath: '/playback.html',
+  build: () => execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], { stdio: 'ignore' }),
+};
+
+/** Serves a bundle (built first when missing or when `rebuild`); stop it with `stopServer`. */
+export async function serve(bundle: Bundle, rebuild: boolean): Promise<{ url: string; server: ChildProcess }> {
+  if (rebuild || !existsSync(bundle.builtFile)) bundle.build();
+  const port = await freePort();
+  const args = ['vite', 'preview', ...bundle.configArgs, '--port', String(port), '--strictPort', '--bypass-lock'];
+  const server = spawn('npx', args, { stdio: 'ignore', detached: true });
+  const url = `http://localhost:${port}`;
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${url}${bundle.readyPath}`)).ok) return { url, server };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('preview server did not start');
+}
+
+export function stopServer(server: ChildProcess): void {
+  if (server.pid) process.kill(-server.pid);
+}
