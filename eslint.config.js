@@ -3,10 +3,32 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 // Browser globals belong to the web adapters and the toolkit layer only.
-const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'Audio', 'fetch', 'location', 'history', 'screen', 'indexedDB'];
+const browserGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'Audio',
+  'fetch',
+  'location',
+  'history',
+  'screen',
+  'indexedDB',
+];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-harness/**', 'dist-frame-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-harness/**',
+      'dist-frame-test/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,9 +40,22 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/web/**', 'src/ui/**', 'src/app/compose_web*.ts', 'src/app/main.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/platform/web/**',
+      'src/ui/**',
+      'src/app/compose_web*.ts',
+      'src/app/main.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
-      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Browser globals belong in src/platform/web/ or src/ui/.' }))],
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals.map((name) => ({
+          name,
+          message: 'Browser globals belong in src/platform/web/ or src/ui/.',
+        })),
+      ],
     },
   },
   {
@@ -29,7 +64,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/platform/web/*', '**/platform/web'], message: 'Only the composition root creates web adapters.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/platform/web/*', '**/platform/web'],
+              message: 'Only the composition root creates web adapters.',
+            },
+          ],
+        },
       ],
     },
   },

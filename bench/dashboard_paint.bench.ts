@@ -11,7 +11,6 @@ const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 7) || 7;
 const cpuSlowdown = 4;
 
-
 /**
  * Runs in the page before any of its scripts: notes when the grid enters the DOM and the frame after it (the
  * frame's animation callback, then the task after that frame). A string, so the runner's transpiler adds nothing.

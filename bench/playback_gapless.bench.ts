@@ -24,7 +24,6 @@ interface Transition {
   byEndedEvent: boolean;
 }
 
-
 async function open(url: string, query: string): Promise<Page> {
   const page = await browser.newPage();
   await page.goto(`${url}/playback.html${query}`);

@@ -12,12 +12,14 @@ const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 7) || 7;
 
 interface ConfigDoc {
-  activities: { kind: string; activity: { title: string; tracks?: { items: { url: string; info: { title: string } }[] } } }[];
+  activities: {
+    kind: string;
+    activity: { title: string; tracks?: { items: { url: string; info: { title: string } }[] } };
+  }[];
 }
 const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
 const album = demo.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
 const tracks = album.tracks!.items;
-
 
 interface Timing {
   /** ms from the tap to the first frame showing it; null when it never came within 10 s. */
@@ -29,7 +31,10 @@ interface Timing {
  * Taps `button` inside the page and samples every animation frame until the seek bar has moved past its value
  * at the tap (or the heading reads `title`), and an audio element whose source ends with `src` is advancing.
  */
-function tapAndWatch(page: Page, args: { button: string; title: string | null; src: string }): Promise<Timing> {
+function tapAndWatch(
+  page: Page,
+  args: { button: string; title: string | null; src: string },
+): Promise<Timing> {
   return page.evaluate(
     ({ button, title, src }) =>
       new Promise<Timing>((resolve) => {
@@ -44,8 +49,14 @@ function tapAndWatch(page: Page, args: { button: string; title: string | null; s
         target.click();
         const sample = () => {
           const now = performance.now() - t0;
-          if (ui === null && (title === null ? Number(slider.value) > sliderStart : heading.textContent === title)) ui = now;
-          const playing = [...document.querySelectorAll('audio')].some((a) => a.src.endsWith(src) && !a.paused && a.currentTime > 0);
+          if (
+            ui === null &&
+            (title === null ? Number(slider.value) > sliderStart : heading.textContent === title)
+          )
+            ui = now;
+          const playing = [...document.querySelectorAll('audio')].some(
+            (a) => a.src.endsWith(src) && !a.paused && a.currentTime > 0,
+          );
           if (audio === null && playing) audio = now;
           if ((ui !== null && audio !== null) || now > 10_000) resolve({ ui, audio });
           else requestAnimationFrame(sample);
@@ -100,9 +111,21 @@ async function main(): Promise<void> {
       await page.getByRole('button', { name: 'Track list' }).click();
       // Let the player settle and preload the next item, as it does while a track plays.
       await page.waitForTimeout(1500);
-      nextRow.push(await tapAndWatch(page, { button: '.player-track-item:nth-child(2) .player-track-row', title: tracks[1]!.info.title, src: tracks[1]!.url }));
+      nextRow.push(
+        await tapAndWatch(page, {
+          button: '.player-track-item:nth-child(2) .player-track-row',
+          title: tracks[1]!.info.title,
+          src: tracks[1]!.url,
+        }),
+      );
       await page.waitForTimeout(1500);
-      farRow.push(await tapAndWatch(page, { button: '.player-track-item:nth-child(6) .player-track-row', title: tracks[5]!.info.title, src: tracks[5]!.url }));
+      farRow.push(
+        await tapAndWatch(page, {
+          button: '.player-track-item:nth-child(6) .player-track-row',
+          title: tracks[5]!.info.title,
+          src: tracks[5]!.url,
+        }),
+      );
       await close();
     }
   } finally {
@@ -110,12 +133,42 @@ async function main(): Promise<void> {
     stopServer(server);
   }
   console.log(`Player start on "${album.title}" (${runs} runs, headless Chromium ${version}, 360×740)`);
-  console.log(stats('Play → audio advancing', play.map((t) => t.audio)));
-  console.log(stats('Play → seek bar advancing', play.map((t) => t.ui)));
-  console.log(stats('row tap (next, preloaded) → title shown', nextRow.map((t) => t.ui)));
-  console.log(stats('row tap (next, preloaded) → audio advancing', nextRow.map((t) => t.audio)));
-  console.log(stats('row tap (far, cold) → title shown', farRow.map((t) => t.ui)));
-  console.log(stats('row tap (far, cold) → audio advancing', farRow.map((t) => t.audio)));
+  console.log(
+    stats(
+      'Play → audio advancing',
+      play.map((t) => t.audio),
+    ),
+  );
+  console.log(
+    stats(
+      'Play → seek bar advancing',
+      play.map((t) => t.ui),
+    ),
+  );
+  console.log(
+    stats(
+      'row tap (next, preloaded) → title shown',
+      nextRow.map((t) => t.ui),
+    ),
+  );
+  console.log(
+    stats(
+      'row tap (next, preloaded) → audio advancing',
+      nextRow.map((t) => t.audio),
+    ),
+  );
+  console.log(
+    stats(
+      'row tap (far, cold) → title shown',
+      farRow.map((t) => t.ui),
+    ),
+  );
+  console.log(
+    stats(
+      'row tap (far, cold) → audio advancing',
+      farRow.map((t) => t.audio),
+    ),
+  );
 }
 
 await main();

@@ -36,14 +36,26 @@ export const harnessBundle: Bundle = {
   configArgs: ['--config', 'e2e/harness/vite.config.ts'],
   builtFile: 'dist-harness/playback.html',
   readyPath: '/playback.html',
-  build: () => execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], { stdio: 'ignore' }),
+  build: () =>
+    execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], { stdio: 'ignore' }),
 };
 
 /** Serves a bundle (built first when missing or when `rebuild`); stop it with `stopServer`. */
-export async function serve(bundle: Bundle, rebuild: boolean): Promise<{ url: string; server: ChildProcess }> {
+export async function serve(
+  bundle: Bundle,
+  rebuild: boolean,
+): Promise<{ url: string; server: ChildProcess }> {
   if (rebuild || !existsSync(bundle.builtFile)) bundle.build();
   const port = await freePort();
-  const args = ['vite', 'preview', ...bundle.configArgs, '--port', String(port), '--strictPort', '--bypass-lock'];
+  const args = [
+    'vite',
+    'preview',
+    ...bundle.configArgs,
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ];
   const server = spawn('npx', args, { stdio: 'ignore', detached: true });
   const url = `http://localhost:${port}`;
   for (let i = 0; i < 150; i++) {

@@ -10,13 +10,12 @@ const colour = z
   .describe('ARGB colour, "0xAARRGGBB"');
 
 const generatedPath = /^\/(dashboard|audioplayeronline)_\d{10}_[0-9a-f]{10}$/;
-const routePath = z
-  .string()
-  .refine((p) => p === '/about' || generatedPath.test(p), {
-    message: 'a route path is "/about" or "/<kind>_<10 digits>_<10 hex digits>"',
-  });
+const routePath = z.string().refine((p) => p === '/about' || generatedPath.test(p), {
+  message: 'a route path is "/about" or "/<kind>_<10 digits>_<10 hex digits>"',
+});
 
-const itemKeyPattern = /^\/?(titlecarouselgroup|carouselgroup|nativeadcard|dashboardbutton)_\d{10}_[0-9a-f]{10}$/;
+const itemKeyPattern =
+  /^\/?(titlecarouselgroup|carouselgroup|nativeadcard|dashboardbutton)_\d{10}_[0-9a-f]{10}$/;
 const itemKey = z.string().regex(itemKeyPattern, 'an item key is "<kind>_<10 digits>_<10 hex digits>"');
 
 const textStyle = z.strictObject({
@@ -177,7 +176,12 @@ const dashboardButton = z.strictObject({
   span,
 });
 
-const dashboardItem = z.discriminatedUnion('kind', [titleCarouselGroup, carouselGroup, nativeAdCard, dashboardButton]);
+const dashboardItem = z.discriminatedUnion('kind', [
+  titleCarouselGroup,
+  carouselGroup,
+  nativeAdCard,
+  dashboardButton,
+]);
 
 const dashboardActivity = z.strictObject({
   ...activityBase,
@@ -202,7 +206,11 @@ const activityEntry = z.discriminatedUnion('kind', [
 ]);
 
 const drawerEntry = z.discriminatedUnion('kind', [
-  z.strictObject({ kind: z.literal('activity'), targetPath: routePath, flags: z.tuple([z.boolean(), z.boolean()]) }),
+  z.strictObject({
+    kind: z.literal('activity'),
+    targetPath: routePath,
+    flags: z.tuple([z.boolean(), z.boolean()]),
+  }),
   z.strictObject({
     kind: z.literal('divider'),
     height: z.number().min(0),
@@ -219,7 +227,10 @@ const adUnitId = z
 
 const base64 = z
   .string()
-  .regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/, 'not valid Base64 (standard alphabet, padded)');
+  .regex(
+    /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/,
+    'not valid Base64 (standard alphabet, padded)',
+  );
 
 export const appConfigSchema = z
   .strictObject({
@@ -227,7 +238,9 @@ export const appConfigSchema = z
     appName: z.string().min(1),
     appVersion: z.string().min(1),
     buildNumber: z.number().int().nonnegative(),
-    applicationId: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'an application id is in reverse-domain form'),
+    applicationId: z
+      .string()
+      .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'an application id is in reverse-domain form'),
     builderVersion: z.string().min(1),
     projectId: z.string().regex(/^\d+$/, 'a project id is a decimal number'),
     initialRoute: routePath,
@@ -238,15 +251,21 @@ export const appConfigSchema = z
     interstitialUnits: z.array(z.strictObject({ kind: z.literal('adMobInterstitial'), adUnitId })),
     nativeUnits: z.array(z.strictObject({ kind: z.literal('adMobNative'), adUnitId })),
     adServer: z.strictObject({
-      baseUrl: z.string().regex(/^https:\/\/[^\s/]+/, 'the ad server address starts with "https://" and a host'),
-      appUuid: z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'a UUID is expected'),
+      baseUrl: z
+        .string()
+        .regex(/^https:\/\/[^\s/]+/, 'the ad server address starts with "https://" and a host'),
+      appUuid: z
+        .string()
+        .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'a UUID is expected'),
       appKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'the app key is 8 hexadecimal digits'),
       enabled: z.boolean(),
     }),
     licenseAgreement: z.strictObject({ title: z.string(), body: base64 }).nullable(),
     crashReport: z.strictObject({
       userId: z.string().regex(/^\d+$/, 'the crash-report user is a decimal number'),
-      dsn: z.string().regex(/^https:\/\/[0-9a-f]{32}@[^\s/]+\/\d+$/, 'a DSN is "https://<32 hex>@<host>/<project id>"'),
+      dsn: z
+        .string()
+        .regex(/^https:\/\/[0-9a-f]{32}@[^\s/]+\/\d+$/, 'a DSN is "https://<32 hex>@<host>/<project id>"'),
     }),
     commerceService: z.null(),
   })

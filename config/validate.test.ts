@@ -21,9 +21,24 @@ describe('configuration validation', () => {
   });
 
   it.each<[string, (c: Json) => void, string, RegExp]>([
-    ['a missing field', (c) => delete (c.activities[0]!.activity as Partial<Record<string, unknown>>).title, '$.activities[0].activity.title', /expected string/i],
-    ['a wrong type', (c) => ((c as Record<string, unknown>).buildNumber = '1016'), '$.buildNumber', /expected number/i],
-    ['a malformed colour', (c) => (c.theme.colorScheme.primary = '#ff0000'), '$.theme.colorScheme.primary', /0xAARRGGBB/],
+    [
+      'a missing field',
+      (c) => delete (c.activities[0]!.activity as Partial<Record<string, unknown>>).title,
+      '$.activities[0].activity.title',
+      /expected string/i,
+    ],
+    [
+      'a wrong type',
+      (c) => ((c as Record<string, unknown>).buildNumber = '1016'),
+      '$.buildNumber',
+      /expected number/i,
+    ],
+    [
+      'a malformed colour',
+      (c) => (c.theme.colorScheme.primary = '#ff0000'),
+      '$.theme.colorScheme.primary',
+      /0xAARRGGBB/,
+    ],
     ['an unknown field', (c) => ((c.drawer as Record<string, unknown>).colour = 1), '$.drawer', /colour/],
     [
       'an ItemRef naming no entry',
@@ -43,12 +58,44 @@ describe('configuration validation', () => {
       '$.activities[3].activity.items[0].itemKey',
       /holds no item/,
     ],
-    ['a duplicate path', (c) => (c.activities[1]!.activity.path = c.activities[0]!.activity.path), '$.activities[1].activity.path', /duplicate path/],
-    ['an invalid Base64 license body', (c) => (c.licenseAgreement!.body = 'not base64!'), '$.licenseAgreement.body', /Base64/],
-    ['a license body that is not UTF-8', (c) => (c.licenseAgreement!.body = btoa('\xff\xfe')), '$.licenseAgreement.body', /UTF-8/],
-    ['an initial route naming no activity', (c) => (c.initialRoute = '/dashboard_1111111111_00000000aa'), '$.initialRoute', /no activity/],
-    ['a drawer entry naming no activity', (c) => ((c.drawer.entries[0] as { targetPath: string }).targetPath = '/audioplayeronline_1111111111_00000000aa'), '$.drawer.entries[0].targetPath', /no activity/],
-    ['an asset path leaving the app', (c) => (c.activities[0]!.activity.backgroundImage = '../secret.jpg'), '$.activities[0].activity.backgroundImage', /stays inside/],
+    [
+      'a duplicate path',
+      (c) => (c.activities[1]!.activity.path = c.activities[0]!.activity.path),
+      '$.activities[1].activity.path',
+      /duplicate path/,
+    ],
+    [
+      'an invalid Base64 license body',
+      (c) => (c.licenseAgreement!.body = 'not base64!'),
+      '$.licenseAgreement.body',
+      /Base64/,
+    ],
+    [
+      'a license body that is not UTF-8',
+      (c) => (c.licenseAgreement!.body = btoa('\xff\xfe')),
+      '$.licenseAgreement.body',
+      /UTF-8/,
+    ],
+    [
+      'an initial route naming no activity',
+      (c) => (c.initialRoute = '/dashboard_1111111111_00000000aa'),
+      '$.initialRoute',
+      /no activity/,
+    ],
+    [
+      'a drawer entry naming no activity',
+      (c) =>
+        ((c.drawer.entries[0] as { targetPath: string }).targetPath =
+          '/audioplayeronline_1111111111_00000000aa'),
+      '$.drawer.entries[0].targetPath',
+      /no activity/,
+    ],
+    [
+      'an asset path leaving the app',
+      (c) => (c.activities[0]!.activity.backgroundImage = '../secret.jpg'),
+      '$.activities[0].activity.backgroundImage',
+      /stays inside/,
+    ],
   ])('rejects %s, naming its JSON path', (_what, mutate, path, message) => {
     const problems = problemsOf(mutate);
     expect(problems.map((p) => p.path)).toContain(path);

@@ -68,7 +68,10 @@ function checkReferences(config: AppConfigJson): ConfigProblem[] {
   const needItem = (ref: { ownerPath: string; itemKey: string }, at: PropertyKey[]) => {
     const entry = entryAt(ref.ownerPath);
     if (!entry) {
-      problems.push({ path: jsonPath([...at, 'ownerPath']), message: `no activity has the path "${ref.ownerPath}"` });
+      problems.push({
+        path: jsonPath([...at, 'ownerPath']),
+        message: `no activity has the path "${ref.ownerPath}"`,
+      });
     } else if (!Object.prototype.hasOwnProperty.call(entry.items, ref.itemKey)) {
       problems.push({
         path: jsonPath([...at, 'itemKey']),
@@ -82,7 +85,9 @@ function checkReferences(config: AppConfigJson): ConfigProblem[] {
 
   config.activities.forEach((entry, i) => {
     const at = ['activities', i];
-    entry.activity.actions.forEach((a, k) => needActivity(a.targetPath, [...at, 'activity', 'actions', k, 'targetPath']));
+    entry.activity.actions.forEach((a, k) =>
+      needActivity(a.targetPath, [...at, 'activity', 'actions', k, 'targetPath']),
+    );
     for (const [key, item] of Object.entries(entry.items)) checkItem(item, [...at, 'items', key]);
     if (entry.kind === 'dashboard') {
       entry.activity.items.forEach((ref, k) => needItem(ref, [...at, 'activity', 'items', k]));
@@ -115,7 +120,10 @@ function checkReferences(config: AppConfigJson): ConfigProblem[] {
       const bytes = Uint8Array.from(atob(config.licenseAgreement.body), (c) => c.charCodeAt(0));
       new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
-      problems.push({ path: '$.licenseAgreement.body', message: 'the license text is not Base64 of UTF-8 text' });
+      problems.push({
+        path: '$.licenseAgreement.body',
+        message: 'the license text is not Base64 of UTF-8 text',
+      });
     }
   }
   return problems;

@@ -10,7 +10,8 @@ interface ConfigDoc {
 const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as ConfigDoc;
 const demo = read('config/app.config.json');
 const frame = read('e2e/configs/frame_test.config.json');
-const byKind = (doc: ConfigDoc, kind: string) => doc.activities.filter((e) => e.kind === kind).map((e) => e.activity);
+const byKind = (doc: ConfigDoc, kind: string) =>
+  doc.activities.filter((e) => e.kind === kind).map((e) => e.activity);
 const demoPlayers = byKind(demo, 'audioPlayer');
 // The test configuration: a drawer page with four actions (initial), a "none" page, a "backButton" page, About.
 const [drawerPage, nonePage, backPage] = byKind(frame, 'audioPlayer');
@@ -34,7 +35,9 @@ async function openFrameApp(page: Page) {
 
 /** Accessible names of the buttons in `scope`, in order (icon buttons are named by their labels). */
 function buttonNames(scope: Locator): Promise<(string | null)[]> {
-  return scope.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
+  return scope
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
 }
 
 /** Thickness of the banner slot's top line. */
@@ -43,7 +46,9 @@ function lineHeight(slot: Locator): Promise<string> {
 }
 
 test.describe('the page frame on the demo app', () => {
-  test('a player page: title, back and actions in the bar, over its background, with a test banner', async ({ page }, testInfo) => {
+  test('a player page: title, back and actions in the bar, over its background, with a test banner', async ({
+    page,
+  }, testInfo) => {
     const impressions: string[] = [];
     page.on('console', (m) => {
       if (m.text().includes('Admob banner imp')) impressions.push(m.text());
@@ -72,7 +77,9 @@ test.describe('the page frame on the demo app', () => {
     const box = (await banner.boundingBox())!;
     expect(Math.round(box.y + box.height)).toBe(740);
     await expect.poll(() => impressions.length).toBe(1);
-    expect(impressions[0]).toMatch(/Admob banner imp BannerAd\(adUnitId: ca-app-pub-\d+\/\d+, size: 320x50\) loaded: test-response-\d+$/);
+    expect(impressions[0]).toMatch(
+      /Admob banner imp BannerAd\(adUnitId: ca-app-pub-\d+\/\d+, size: 320x50\) loaded: test-response-\d+$/,
+    );
     await shot(page, testInfo, 'demo-player');
   });
 
@@ -87,7 +94,9 @@ test.describe('the page frame on the demo app', () => {
     await expect(main.locator('.banner-ad')).toBeEmpty();
   });
 
-  test('the search finds activities by tag, closes on back without leaving the page, and opens a result', async ({ page }, testInfo) => {
+  test('the search finds activities by tag, closes on back without leaving the page, and opens a result', async ({
+    page,
+  }, testInfo) => {
     const main = await openDemoPlayer(page);
     await main.getByRole('button', { name: 'Search' }).click();
     const field = main.getByRole('textbox', { name: 'Search' });
@@ -137,7 +146,12 @@ test.describe('the page frame on the test configuration', () => {
     const main = await openFrameApp(page);
     const bar = main.locator('header.app-bar');
     // Search, the sound action, two configured actions and About: five actions.
-    expect(await buttonNames(bar)).toEqual(['Open navigation menu', 'Search', 'Set as ringtone', 'More options']);
+    expect(await buttonNames(bar)).toEqual([
+      'Open navigation menu',
+      'Search',
+      'Set as ringtone',
+      'More options',
+    ]);
     const more = bar.getByRole('button', { name: 'More options' });
     await more.click();
     const menu = page.getByRole('menu');
@@ -157,7 +171,9 @@ test.describe('the page frame on the test configuration', () => {
     await expect(page).toHaveURL(hashOf(backPage!.path));
   });
 
-  test('"none" navigation shows no leading control; a slot with no unit for the page keeps its empty line', async ({ page }) => {
+  test('"none" navigation shows no leading control; a slot with no unit for the page keeps its empty line', async ({
+    page,
+  }) => {
     const main = await openFrameApp(page);
     await main.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: nonePage!.title }).click();
@@ -170,7 +186,9 @@ test.describe('the page frame on the test configuration', () => {
     await expect(banner.locator('.banner-slot-centre > *')).toHaveCount(0);
   });
 
-  test('the drawer opens by its button, closes by back, keeps its scroll position and opens an activity', async ({ page }, testInfo) => {
+  test('the drawer opens by its button, closes by back, keeps its scroll position and opens an activity', async ({
+    page,
+  }, testInfo) => {
     const main = await openFrameApp(page);
     await main.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
@@ -180,7 +198,9 @@ test.describe('the page frame on the test configuration', () => {
     expect((await drawer.boundingBox())!.width).toBe(304);
     await expect(drawer.getByText('Frame Test', { exact: true })).toBeVisible();
     // It lies over the app bar, and its list shows a scroll thumb while it can scroll.
-    expect(await page.evaluate(() => document.elementFromPoint(28, 28)?.closest('[role="dialog"]') !== null)).toBe(true);
+    expect(
+      await page.evaluate(() => document.elementFromPoint(28, 28)?.closest('[role="dialog"]') !== null),
+    ).toBe(true);
     await expect(drawer.locator('.drawer-scroll-thumb')).toBeVisible();
     await shot(page, testInfo, 'frame-drawer');
 

@@ -7,7 +7,11 @@ import { readFileSync } from 'node:fs';
 interface ConfigDoc {
   activities: {
     kind: string;
-    activity: { path: string; title: string; tracks?: { items: { info: { title: string; artist: string } }[] } };
+    activity: {
+      path: string;
+      title: string;
+      tracks?: { items: { info: { title: string; artist: string } }[] };
+    };
   }[];
 }
 const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
@@ -39,9 +43,11 @@ const positionOf = async (main: Locator) => seconds(await main.getByTestId('posi
 
 /** Row `i` of the track list; titles repeat in a long album, so rows are found by place and checked by name. */
 function row(main: Locator, album: typeof networkAlbum, i: number): Locator {
-  return main.getByRole('list', { name: 'Tracks' }).getByRole('listitem', { name: rowName(album, i) }).and(
-    main.getByRole('list', { name: 'Tracks' }).getByRole('listitem').nth(i),
-  ).getByRole('button');
+  return main
+    .getByRole('list', { name: 'Tracks' })
+    .getByRole('listitem', { name: rowName(album, i) })
+    .and(main.getByRole('list', { name: 'Tracks' }).getByRole('listitem').nth(i))
+    .getByRole('button');
 }
 
 async function openList(main: Locator) {
@@ -58,7 +64,9 @@ async function seekNearEnd(main: Locator, beforeEndMs: number) {
 }
 
 test.describe('the player page of a network album', () => {
-  test('picks track 3, plays it, seeks, changes speed and skips from the list', async ({ page }, testInfo) => {
+  test('picks track 3, plays it, seeks, changes speed and skips from the list', async ({
+    page,
+  }, testInfo) => {
     const main = await openAlbum(page, networkAlbum);
     const play = main.getByRole('button', { name: 'Play' });
     await expect(main.getByRole('button', { name: 'Loop' })).toBeDisabled();
@@ -79,7 +87,9 @@ test.describe('the player page of a network album', () => {
     await main.getByRole('button', { name: '1.0x' }).click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     await expect(main.getByRole('button', { name: '1.5x' })).toBeVisible();
-    const rate = await page.evaluate(() => [...document.querySelectorAll('audio')].map((a) => a.playbackRate));
+    const rate = await page.evaluate(() =>
+      [...document.querySelectorAll('audio')].map((a) => a.playbackRate),
+    );
     expect(rate).toContain(1.5);
 
     await row(main, networkAlbum, 4).click();
@@ -138,7 +148,9 @@ test.describe('the player page of a network album', () => {
 });
 
 test.describe('playback across pages', () => {
-  test('leaving a playing album and coming back binds to it; another album takes over only when played', async ({ page }) => {
+  test('leaving a playing album and coming back binds to it; another album takes over only when played', async ({
+    page,
+  }) => {
     let main = await openAlbum(page, networkAlbum);
     await openList(main);
     await row(main, networkAlbum, 1).click();
@@ -176,7 +188,9 @@ async function openAlbumAgain(page: Page, album: typeof networkAlbum): Promise<L
 }
 
 test.describe('the asset album', () => {
-  test('shows each track\'s embedded picture, on the page and in the media session', async ({ page }, testInfo) => {
+  test("shows each track's embedded picture, on the page and in the media session", async ({
+    page,
+  }, testInfo) => {
     const main = await openAlbum(page, assetAlbum);
     await main.getByRole('button', { name: 'Play' }).click();
     const img = main.locator('img.player-artwork-image');
@@ -214,7 +228,9 @@ test.describe('the asset album', () => {
       await page.getByRole('menuitem', { name: '1.25x' }).click();
       await seekNearEnd(main, 1500);
 
-      await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(assetAlbum)[0]!, { timeout: 8000 });
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(assetAlbum)[0]!, {
+        timeout: 8000,
+      });
       await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
       await expect(main.getByRole('button', { name: '1.0x' })).toBeVisible();
       await expect(main.getByTestId('position-label')).toHaveText('00:00');
@@ -240,15 +256,23 @@ test.describe('the asset album', () => {
 test.describe('right to left', () => {
   test.use({ locale: 'he-IL' });
 
-  test('the player mirrors: elapsed time and Loop at the start (right), menus on screen', async ({ page }, testInfo) => {
+  test('the player mirrors: elapsed time and Loop at the start (right), menus on screen', async ({
+    page,
+  }, testInfo) => {
     const main = await openAlbum(page, assetAlbum);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await main.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(1);
     const x = async (l: Locator) => (await l.boundingBox())!.x;
-    expect(await x(main.getByTestId('position-label'))).toBeGreaterThan(await x(main.getByTestId('remaining-label')));
-    expect(await x(main.getByRole('button', { name: 'Loop' }))).toBeGreaterThan(await x(main.getByRole('button', { name: 'Track list' })));
-    expect(await x(main.getByRole('button', { name: '1.0x' }))).toBeGreaterThan(await x(main.getByRole('button', { name: 'Sleep timer' })));
+    expect(await x(main.getByTestId('position-label'))).toBeGreaterThan(
+      await x(main.getByTestId('remaining-label')),
+    );
+    expect(await x(main.getByRole('button', { name: 'Loop' }))).toBeGreaterThan(
+      await x(main.getByRole('button', { name: 'Track list' })),
+    );
+    expect(await x(main.getByRole('button', { name: '1.0x' }))).toBeGreaterThan(
+      await x(main.getByRole('button', { name: 'Sleep timer' })),
+    );
 
     await page.getByRole('button', { name: 'Set as...' }).click();
     const menu = page.getByRole('menu', { name: 'Set as...' });

@@ -7,7 +7,11 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
 }
 
 /** A finger drag across the screen, as the phone's touch screen sends it. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 8; i++) {

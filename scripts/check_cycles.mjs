@@ -15,11 +15,15 @@ const files = [];
 const importRe = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm;
 const resolveImport = (from, spec) => {
   const base = resolve(dirname(from), spec);
-  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) if (existsSync(c) && statSync(c).isFile()) return c;
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')])
+    if (existsSync(c) && statSync(c).isFile()) return c;
   return null;
 };
 const graph = new Map(
-  files.map((f) => [f, [...readFileSync(f, 'utf8').matchAll(importRe)].map((m) => resolveImport(f, m[1])).filter(Boolean)]),
+  files.map((f) => [
+    f,
+    [...readFileSync(f, 'utf8').matchAll(importRe)].map((m) => resolveImport(f, m[1])).filter(Boolean),
+  ]),
 );
 
 const state = new Map();

@@ -17,7 +17,10 @@ describe('loadAppConfig', () => {
   });
 
   it('lists every problem with its JSON path, so the build fails with them', () => {
-    const json = demoConfigJson() as unknown as { activities: { activity: Record<string, unknown> }[]; buildNumber: unknown };
+    const json = demoConfigJson() as unknown as {
+      activities: { activity: Record<string, unknown> }[];
+      buildNumber: unknown;
+    };
     delete json.activities[2]!.activity.title;
     json.buildNumber = 'x';
     expect(() => loadAppConfig(file(JSON.stringify(json)))).toThrow(

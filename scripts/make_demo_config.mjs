@@ -31,10 +31,34 @@ const common = {
   interstitialNetworks: ['adMobInterstitial'],
 };
 
-const pieces = Array.from({ length: 8 }, (_, i) => `media/pieces/piece_${String(i + 1).padStart(2, '0')}.mp3`);
-const words = ['Harbour', 'Lantern', 'Saudade', 'Tide', 'Alfama', 'Olive', 'Cork', 'Sunset', 'Tram', 'Azulejo',
-  'Fado', 'River', 'Morning', 'Coast', 'Window', 'Salt', 'Vine', 'Bell', 'Hill', 'Letter'];
-const titleFor = (i, salt) => `${words[(i * 7 + salt) % words.length]} ${words[(i * 3 + salt + 5) % words.length]}`;
+const pieces = Array.from(
+  { length: 8 },
+  (_, i) => `media/pieces/piece_${String(i + 1).padStart(2, '0')}.mp3`,
+);
+const words = [
+  'Harbour',
+  'Lantern',
+  'Saudade',
+  'Tide',
+  'Alfama',
+  'Olive',
+  'Cork',
+  'Sunset',
+  'Tram',
+  'Azulejo',
+  'Fado',
+  'River',
+  'Morning',
+  'Coast',
+  'Window',
+  'Salt',
+  'Vine',
+  'Bell',
+  'Hill',
+  'Letter',
+];
+const titleFor = (i, salt) =>
+  `${words[(i * 7 + salt) % words.length]} ${words[(i * 3 + salt + 5) % words.length]}`;
 
 const route = (kind) => `/${id(kind)}`;
 const playerPaths = [route('audioplayeronline'), route('audioplayeronline'), route('audioplayeronline')];

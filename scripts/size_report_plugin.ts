@@ -38,7 +38,8 @@ export function sizeReportPlugin(): Plugin {
       if (lazy.length) lines.push('Lazy chunks (gzip):');
       for (const c of lazy) lines.push(`  ${c.fileName}  ${kb(gz(c.fileName))}`);
       console.log('\n' + lines.join('\n') + '\n');
-      if (total > FIRST_LOAD_BUDGET_KB * 1024) console.warn(`First-load JavaScript is over the ${FIRST_LOAD_BUDGET_KB} KB budget.`);
+      if (total > FIRST_LOAD_BUDGET_KB * 1024)
+        console.warn(`First-load JavaScript is over the ${FIRST_LOAD_BUDGET_KB} KB budget.`);
     },
   };
 }

@@ -7,6 +7,7 @@ CHROMIUM_PATH="$(bash scripts/ensure_chromium.sh)"
 export CHROMIUM_PATH
 echo "== type check"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
+echo "== format"; npx prettier --check . --log-level warn
 echo "== import cycles"; node scripts/check_cycles.mjs
 echo "== unit tests"; npx vitest run
 echo "== build"; npm run --silent build

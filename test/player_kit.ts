@@ -23,7 +23,8 @@ export function fixture(name: string): Uint8Array {
   return new Uint8Array(readFileSync(resolve(root, 'test/fixtures', name)));
 }
 
-export const defaultArtworkBytes = (): Uint8Array => new Uint8Array(readFileSync(resolve(root, 'public/images/music.png')));
+export const defaultArtworkBytes = (): Uint8Array =>
+  new Uint8Array(readFileSync(resolve(root, 'public/images/music.png')));
 
 /** A fake player whose position stream the test drives. */
 export class DrivenPlayer extends FakeAudioPlayer {
@@ -36,7 +37,11 @@ export class DrivenPlayer extends FakeAudioPlayer {
 }
 
 export function networkTrack(i: number): Track {
-  return { sourceType: 'network', url: `https://media.example/${i}.mp3`, info: { title: `Track ${i}`, artist: `Artist ${i}` } };
+  return {
+    sourceType: 'network',
+    url: `https://media.example/${i}.mp3`,
+    info: { title: `Track ${i}`, artist: `Artist ${i}` },
+  };
 }
 
 export function assetTrack(path: string, title: string): Track {
@@ -58,7 +63,9 @@ export interface PlayerKit {
   player(): DrivenPlayer;
 }
 
-export function playerKit(options: { durationMs?: number | null; assets?: Record<string, Uint8Array> } = {}): PlayerKit {
+export function playerKit(
+  options: { durationMs?: number | null; assets?: Record<string, Uint8Array> } = {},
+): PlayerKit {
   clearDevLog();
   const players: DrivenPlayer[] = [];
   const registry = new ActivePlayerRegistry();

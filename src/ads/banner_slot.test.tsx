@@ -24,14 +24,18 @@ function setup(unitIds: string[] = [unitId]) {
   const mobileAds = new FakeMobileAds();
   const bannerManager = new BannerAdManager();
   for (const id of unitIds) bannerManager.addUnit(new AdMobBannerAdUnit(id));
-  const wrap = (children: preact.ComponentChildren) => <AdsProvider value={{ bannerManager, mobileAds }}>{children}</AdsProvider>;
+  const wrap = (children: preact.ComponentChildren) => (
+    <AdsProvider value={{ bannerManager, mobileAds }}>{children}</AdsProvider>
+  );
   return { mobileAds, bannerManager, wrap };
 }
 
 describe('BannerSlot', () => {
   it('is an empty view of no size on a page without a banner slot', () => {
     const { wrap, mobileAds } = setup();
-    const { container } = render(wrap(<BannerSlot activity={{ ...player, bannerSlot: false } as ActivityConfig} />));
+    const { container } = render(
+      wrap(<BannerSlot activity={{ ...player, bannerSlot: false } as ActivityConfig} />),
+    );
     expect(container.innerHTML).toBe('<div class="banner-slot-none"></div>');
     expect(mobileAds.banners).toHaveLength(0);
   });
@@ -102,7 +106,9 @@ describe('BannerAdView', () => {
     act(() => ad.succeed(responseId));
     act(() => ad.impress());
     expect(seen).toEqual(['callback']);
-    expect(recentDevLogMessages()).toEqual([`Admob banner imp BannerAd(adUnitId: ${unitId}, size: 320x50) ${tail}`]);
+    expect(recentDevLogMessages()).toEqual([
+      `Admob banner imp BannerAd(adUnitId: ${unitId}, size: 320x50) ${tail}`,
+    ]);
   });
 
   it('disposes its banner when removed', () => {

@@ -9,13 +9,21 @@ describe('buildAppConfig on the demo configuration', () => {
   const [p45, p2, p20, mainDash, secondDash, about] = config.activities.map((e) => e.activity);
 
   it('holds the six activities in order, with their kinds', () => {
-    expect(config.activities.map((e) => e.kind)).toEqual(['audioPlayer', 'audioPlayer', 'audioPlayer', 'dashboard', 'dashboard', 'about']);
+    expect(config.activities.map((e) => e.kind)).toEqual([
+      'audioPlayer',
+      'audioPlayer',
+      'audioPlayer',
+      'dashboard',
+      'dashboard',
+      'about',
+    ]);
     expect((p45 as AudioPlayerActivity).tracks.items).toHaveLength(45);
     expect((p2 as AudioPlayerActivity).tracks.items).toHaveLength(2);
     expect((p20 as AudioPlayerActivity).tracks.items).toHaveLength(20);
     expect(config.initialRoute).toBe(mainDash!.path);
     expect(about!.path).toBe('/about');
-    for (const a of [p45, p2, p20, mainDash, secondDash]) expect(a!.path).toMatch(/^\/(dashboard|audioplayeronline)_\d{10}_[0-9a-f]{10}$/);
+    for (const a of [p45, p2, p20, mainDash, secondDash])
+      expect(a!.path).toMatch(/^\/(dashboard|audioplayeronline)_\d{10}_[0-9a-f]{10}$/);
   });
 
   it('is deeply frozen', () => {
@@ -34,7 +42,9 @@ describe('buildAppConfig on the demo configuration', () => {
     drawerTargets.forEach((t, i) => expect(t).toBe([secondDash, p45, p2, p20][i]));
     const [button] = dashboardItems(config, mainDash as DashboardActivity);
     expect(button?.kind === 'dashboardButton' && button.target).toBe(secondDash);
-    const card = dashboardItems(config, secondDash as DashboardActivity).find((i) => i.kind === 'nativeAdCard');
+    const card = dashboardItems(config, secondDash as DashboardActivity).find(
+      (i) => i.kind === 'nativeAdCard',
+    );
     expect(card?.kind === 'nativeAdCard' && card.owner).toBe(secondDash);
   });
 
@@ -53,9 +63,19 @@ describe('buildAppConfig on the demo configuration', () => {
     expect(t.onPrimaryColor).toBe(0xfffff9f9); // on surface
     expect(t.dividerColor).toBe(0x1ffff9f9); // on surface at 12 %
     expect(t.scaffoldBackground).toBe(0xb8455252);
-    expect(t.textTheme.displayLarge).toEqual({ fontFamily: 'Roboto', fontSize: 96, fontWeight: 300, color: 0xfff6ecec });
+    expect(t.textTheme.displayLarge).toEqual({
+      fontFamily: 'Roboto',
+      fontSize: 96,
+      fontWeight: 300,
+      color: 0xfff6ecec,
+    });
     expect(t.primaryTextTheme.headlineSmall.color).toBe(0xfffff9f9);
-    expect(t.appBar.titleStyle).toEqual({ fontFamily: 'Lato', fontSize: 23, fontWeight: 400, color: 0xffffffff });
+    expect(t.appBar.titleStyle).toEqual({
+      fontFamily: 'Lato',
+      fontSize: 23,
+      fontWeight: 400,
+      color: 0xffffffff,
+    });
   });
 
   it('gives each activity theme the app theme with its own app bar; without one the app theme is used', () => {
@@ -69,18 +89,29 @@ describe('buildAppConfig on the demo configuration', () => {
 
   it('resolves relative network track addresses against the app address; asset tracks stay paths', () => {
     expect((p45 as AudioPlayerActivity).tracks.items[0]!.url).toBe(`${testBaseUrl}media/pieces/piece_01.mp3`);
-    expect((p2 as AudioPlayerActivity).tracks.items[0]).toMatchObject({ sourceType: 'asset', url: 'media/asset/track_a.mp3' });
+    expect((p2 as AudioPlayerActivity).tracks.items[0]).toMatchObject({
+      sourceType: 'asset',
+      url: 'media/asset/track_a.mp3',
+    });
   });
 
   it('resolves the dashboard items once per activity and keeps them', () => {
     const first = dashboardItems(config, secondDash as DashboardActivity);
-    expect(first.map((i) => i.kind)).toEqual(['titleCarouselGroup', 'carouselGroup', 'nativeAdCard', 'titleCarouselGroup', 'carouselGroup']);
+    expect(first.map((i) => i.kind)).toEqual([
+      'titleCarouselGroup',
+      'carouselGroup',
+      'nativeAdCard',
+      'titleCarouselGroup',
+      'carouselGroup',
+    ]);
     expect(dashboardItems(config, secondDash as DashboardActivity)).toBe(first);
   });
 
   it('fails a lookup of a reference that names nothing', () => {
     expect(() => resolveItemRef(config, { ownerPath: '/nowhere', itemKey: 'x' })).toThrow(/no activity/);
-    expect(() => resolveItemRef(config, { ownerPath: p45!.path, itemKey: 'missing' })).toThrow(/holds no item/);
+    expect(() => resolveItemRef(config, { ownerPath: p45!.path, itemKey: 'missing' })).toThrow(
+      /holds no item/,
+    );
   });
 });
 

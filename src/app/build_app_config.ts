@@ -68,7 +68,12 @@ export function withOpacity(colour: Argb, opacity: number): Argb {
 }
 
 function textStyle(json: TextStyleJson): TextStyleSpec {
-  return { fontFamily: json.fontFamily, fontSize: json.fontSize, fontWeight: json.fontWeight, color: parseArgb(json.color) };
+  return {
+    fontFamily: json.fontFamily,
+    fontSize: json.fontSize,
+    fontWeight: json.fontWeight,
+    color: parseArgb(json.color),
+  };
 }
 
 function shape(json: ShapeJson): ShapeSpec {
@@ -83,7 +88,11 @@ function appBarStyle(json: AppBarStyleJson): AppBarStyle {
   return {
     backgroundColor: json.backgroundColor === null ? null : parseArgb(json.backgroundColor),
     titleStyle: textStyle(json.titleStyle),
-    iconStyle: { size: json.iconStyle.size, color: parseArgb(json.iconStyle.color), opacity: json.iconStyle.opacity },
+    iconStyle: {
+      size: json.iconStyle.size,
+      color: parseArgb(json.iconStyle.color),
+      opacity: json.iconStyle.opacity,
+    },
   };
 }
 
@@ -138,7 +147,11 @@ function resolveTrackUrl(track: Track, baseUrl: string | undefined): string {
   return new URL(track.url.trim(), baseUrl).href;
 }
 
-function buildActivity(entry: ActivityEntryJson, appTheme: ThemeRecord, options: BuildOptions): ActivityConfig {
+function buildActivity(
+  entry: ActivityEntryJson,
+  appTheme: ThemeRecord,
+  options: BuildOptions,
+): ActivityConfig {
   const a = entry.activity;
   const base = {
     path: a.path,
@@ -165,7 +178,12 @@ function buildActivity(entry: ActivityEntryJson, appTheme: ThemeRecord, options:
         const track: Track = { sourceType: t.sourceType, url: t.url, info: { ...t.info } };
         return { ...track, url: resolveTrackUrl(track, options.baseUrl) };
       });
-      return { ...base, kind: 'audioPlayer', tracks: { items }, playerOptions: [...entry.activity.playerOptions] };
+      return {
+        ...base,
+        kind: 'audioPlayer',
+        tracks: { items },
+        playerOptions: [...entry.activity.playerOptions],
+      };
     }
     case 'dashboard':
       return {
@@ -205,12 +223,19 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
   const buildItem = (key: string, item: DashboardItemJson, where: string): DashboardItem => {
     switch (item.kind) {
       case 'titleCarouselGroup':
-        return { ...item, key, captionStyle: textStyle(item.captionStyle), padding: { ...item.padding }, span: { ...item.span } };
+        return {
+          ...item,
+          key,
+          captionStyle: textStyle(item.captionStyle),
+          padding: { ...item.padding },
+          span: { ...item.span },
+        };
       case 'carouselGroup':
         return { ...item, key, cards: item.cards.map((r) => ({ ...r })), span: { ...item.span } };
       case 'nativeAdCard': {
         const owner = activityAt(item.ownerPath, where);
-        if (owner.kind !== 'dashboard') throw new ConfigError(`${where}: "${item.ownerPath}" is not a dashboard`);
+        if (owner.kind !== 'dashboard')
+          throw new ConfigError(`${where}: "${item.ownerPath}" is not a dashboard`);
         return {
           kind: 'nativeAdCard',
           key,
@@ -230,7 +255,11 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
           caption: item.caption,
           captionStyles: [textStyle(item.captionStyles[0]), textStyle(item.captionStyles[1])],
           shape: shape(item.shape),
-          iconStyle: { size: item.iconStyle.size, color: parseArgb(item.iconStyle.color), opacity: item.iconStyle.opacity },
+          iconStyle: {
+            size: item.iconStyle.size,
+            color: parseArgb(item.iconStyle.color),
+            opacity: item.iconStyle.opacity,
+          },
           padding: { ...item.padding },
           span: { ...item.span },
         };
@@ -240,9 +269,12 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
   const entries: ActivityEntry[] = json.activities.map((e, i) => {
     const activity = activities[i]!;
     const items: Record<string, DashboardItem> = {};
-    for (const [key, item] of Object.entries(e.items)) items[key] = buildItem(key, item, `activities[${i}].items`);
+    for (const [key, item] of Object.entries(e.items))
+      items[key] = buildItem(key, item, `activities[${i}].items`);
     if (activity.kind === 'dashboard' && e.kind === 'dashboard' && e.activity.header) {
-      const header = e.activity.header.map((item, k) => buildItem(`header_${k}`, item, `activities[${i}].header`));
+      const header = e.activity.header.map((item, k) =>
+        buildItem(`header_${k}`, item, `activities[${i}].header`),
+      );
       (activity as { header: DashboardActivity['header'] }).header = header;
     }
     return { kind: e.kind, items, activity };
@@ -257,7 +289,11 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
     entries: json.drawer.entries.map((e, k): DrawerEntry => {
       switch (e.kind) {
         case 'activity':
-          return { kind: 'activity', target: activityAt(e.targetPath, `drawer.entries[${k}]`), flags: [e.flags[0], e.flags[1]] };
+          return {
+            kind: 'activity',
+            target: activityAt(e.targetPath, `drawer.entries[${k}]`),
+            flags: [e.flags[0], e.flags[1]],
+          };
         case 'divider':
           return { ...e, color: e.color === null ? null : parseArgb(e.color) };
         case 'sectionHeader':
@@ -308,7 +344,9 @@ export function findEntry(config: AppConfig, path: string): ActivityEntry | unde
 export function resolveItemRef(config: AppConfig, ref: ItemRef): DashboardItem {
   const entry = findEntry(config, ref.ownerPath);
   if (!entry) throw new ConfigError(`no activity has the path "${ref.ownerPath}"`);
-  const item = Object.prototype.hasOwnProperty.call(entry.items, ref.itemKey) ? entry.items[ref.itemKey] : undefined;
+  const item = Object.prototype.hasOwnProperty.call(entry.items, ref.itemKey)
+    ? entry.items[ref.itemKey]
+    : undefined;
   if (!item) throw new ConfigError(`the entry of "${ref.ownerPath}" holds no item "${ref.itemKey}"`);
   return item;
 }
@@ -327,7 +365,9 @@ export function dashboardItems(config: AppConfig, activity: DashboardActivity): 
 
 /** Text form of an activity, used in diagnostics and crash reports. */
 export function activityText(activity: ActivityConfig): string {
-  const kind = { audioPlayer: 'AudioPlayerActivity', dashboard: 'DashboardActivity', about: 'AboutActivity' }[activity.kind];
+  const kind = { audioPlayer: 'AudioPlayerActivity', dashboard: 'DashboardActivity', about: 'AboutActivity' }[
+    activity.kind
+  ];
   return `${kind}(path: ${activity.path}, title: ${activity.title})`;
 }
 

@@ -15,7 +15,12 @@ import { loadUiResources } from '../ui/resources';
 import { TestAdsSdk, tessalyNativeAdFactory, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
 import { BannerAdManager } from '../ads/banner_ad_manager';
 import { AdMobBannerAdUnit } from '../ads/ad_units';
-import { AdMobNativeAdUnit, nativeAdFactoryId, processNativeAdManager, type NativeAdManager } from '../ads/native_ad_manager';
+import {
+  AdMobNativeAdUnit,
+  nativeAdFactoryId,
+  processNativeAdManager,
+  type NativeAdManager,
+} from '../ads/native_ad_manager';
 import type { AppConfig } from './config_records';
 import { PlayerServicesProvider } from '../player/player_services';
 
@@ -47,7 +52,11 @@ export function composeWeb(): StartupDeps {
     hub,
     mountRoot: (config, services) => {
       const root = document.getElementById('app')!;
-      const rootView = h(RootView, { config, services, deps: { hub, history, crash, locale, orientation, ads } });
+      const rootView = h(RootView, {
+        config,
+        services,
+        deps: { hub, history, crash, locale, orientation, ads },
+      });
       // The player's adapters load with the first album page, not with the first screen.
       const loadPlayer = () => import('./compose_web_player').then((m) => m.playerServices(config));
       render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root);
@@ -60,7 +69,9 @@ export function composeWeb(): StartupDeps {
 /** The service worker keeps the app shell, fonts and images for offline starts (production builds only). */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('./sw.js').catch((e: unknown) => devLog(`Service worker not registered: ${String(e)}`));
+  navigator.serviceWorker
+    .register('./sw.js')
+    .catch((e: unknown) => devLog(`Service worker not registered: ${String(e)}`));
 }
 
 /**

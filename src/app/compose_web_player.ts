@@ -31,7 +31,9 @@ export function playerServices(config: AppConfig): PlayerAppServices {
   const assets = new FetchAssetReader();
   // The handler hands the session "file:///" artwork; the file system turns it into a blob URL.
   const mediaSession = new WebMediaSession({ resolveArtwork: (uri) => files.resolveFileUri(uri) });
-  new WebAudioSession().configureForMusic().catch((e: unknown) => devLog(`Audio session not configured: ${String(e)}`));
+  new WebAudioSession()
+    .configureForMusic()
+    .catch((e: unknown) => devLog(`Audio session not configured: ${String(e)}`));
   return {
     player: {
       slot: audioHandlerSlot,

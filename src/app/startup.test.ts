@@ -85,7 +85,11 @@ describe('runStartup', () => {
       'tracker created',
     ]);
     expect(hub.listenerCount).toBe(1);
-    expect(options()).toMatchObject({ dsn: json.crashReport.dsn, release: `${json.applicationId}+1.0.0+1016@2.69.1`, sampleRate: 0.1 });
+    expect(options()).toMatchObject({
+      dsn: json.crashReport.dsn,
+      release: `${json.applicationId}+1.0.0+1016@2.69.1`,
+      sampleRate: 0.1,
+    });
     expect(options()!.beforeSend({}, 'Dashboard')).toEqual({ tags: { activity: 'Dashboard' } });
   });
 
@@ -111,7 +115,10 @@ describe('runStartup', () => {
     const { deps, calls, hub } = setup({ analytics: Promise.reject(new Error('no backend')) });
     await runStartup(deps);
     await tick();
-    expect(calls.filter((c) => c.startsWith('debug'))).toEqual(['debug Firebase init(analytics) failed', 'debug no backend']);
+    expect(calls.filter((c) => c.startsWith('debug'))).toEqual([
+      'debug Firebase init(analytics) failed',
+      'debug no backend',
+    ]);
     expect(calls.some((c) => c.startsWith('mount'))).toBe(true);
     expect(hub.listenerCount).toBe(0);
   });

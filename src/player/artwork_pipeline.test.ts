@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { assetTrack, defaultArtworkBytes, fixture, networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
+import {
+  assetTrack,
+  defaultArtworkBytes,
+  fixture,
+  networkTrack,
+  playerKit,
+  type PlayerKit,
+} from '../../test/player_kit';
 import type { Track } from '../app/config_records';
 import { AudioPlayerController } from './audio_player_controller';
 
 const TMP = '/data/tmp';
 const defaultUri = `file:///${TMP}/music.png`;
 
-async function started(tracks: Track[], assets: Record<string, Uint8Array>, prepare?: (kit: PlayerKit) => void) {
+async function started(
+  tracks: Track[],
+  assets: Record<string, Uint8Array>,
+  prepare?: (kit: PlayerKit) => void,
+) {
   const kit = playerKit({ assets });
   prepare?.(kit);
   const c = new AudioPlayerController('/album', kit.registry, kit.services);
@@ -22,7 +33,9 @@ describe('artwork of an asset track', () => {
     { file: 'with_cover_v23.mp3', expected: fixture('cover.jpg') },
     { file: 'with_cover_v24.mp3', expected: fixture('cover.jpg') },
   ])('$file: the page and the notification show the embedded cover', async ({ file, expected }) => {
-    const { kit, c, handler } = await started([assetTrack('media/a.mp3', 'Glass')], { 'media/a.mp3': fixture(file) });
+    const { kit, c, handler } = await started([assetTrack('media/a.mp3', 'Glass')], {
+      'media/a.mp3': fixture(file),
+    });
     await expect.poll(() => c.state.status).toBe('imageChanged');
     expect(c.state.artwork).toEqual(expected);
     expect(kit.files.files.get(`${TMP}/imageGlass.jpg`)).toEqual(expected);
@@ -32,7 +45,9 @@ describe('artwork of an asset track', () => {
   });
 
   it('takes the first of two pictures, the front cover JPEG', async () => {
-    const { c } = await started([assetTrack('media/two.mp3', 'Two')], { 'media/two.mp3': fixture('two_pictures.mp3') });
+    const { c } = await started([assetTrack('media/two.mp3', 'Two')], {
+      'media/two.mp3': fixture('two_pictures.mp3'),
+    });
     await expect.poll(() => c.state.status).toBe('imageChanged');
     expect(isJpeg(c.state.artwork)).toBe(true);
     expect(c.state.artwork).toHaveLength(298);
@@ -42,7 +57,9 @@ describe('artwork of an asset track', () => {
     { name: 'a file without tags', file: 'no_tag.mp3' },
     { name: 'bytes that are not audio', file: 'not_audio.mp3' },
   ])('$name: imageError, the notification keeps the default picture', async ({ file }) => {
-    const { c, handler } = await started([assetTrack('media/n.mp3', 'None')], { 'media/n.mp3': fixture(file) });
+    const { c, handler } = await started([assetTrack('media/n.mp3', 'None')], {
+      'media/n.mp3': fixture(file),
+    });
     await expect.poll(() => c.state.status).toBe('imageError');
     expect(c.state.artwork).toBeNull();
     expect(handler.currentMediaItem?.artworkUri).toBe(defaultUri);
@@ -60,7 +77,9 @@ describe('artwork of an asset track', () => {
 
   it('a picture that cannot be written leaves the status at imageLoading', async () => {
     const assets = { 'media/a.mp3': fixture('with_cover_v23.mp3') };
-    const { kit, c } = await started([assetTrack('media/a.mp3', 'Full')], assets, (k) => k.files.failingNames.add('imageFull.jpg'));
+    const { kit, c } = await started([assetTrack('media/a.mp3', 'Full')], assets, (k) =>
+      k.files.failingNames.add('imageFull.jpg'),
+    );
     await expect.poll(() => kit.logs.some((l) => l.includes('cannot write imageFull.jpg'))).toBe(true);
     expect(c.state.status).toBe('imageLoading');
   });
@@ -77,8 +96,14 @@ describe('artwork of other tracks and repeats', () => {
   });
 
   it('handles the same item once, and each new item in arrival order', async () => {
-    const assets = { 'media/a.mp3': fixture('with_cover_v23.mp3'), 'media/b.mp3': fixture('two_pictures.mp3') };
-    const { kit, c } = await started([assetTrack('media/a.mp3', 'A'), assetTrack('media/b.mp3', 'B')], assets);
+    const assets = {
+      'media/a.mp3': fixture('with_cover_v23.mp3'),
+      'media/b.mp3': fixture('two_pictures.mp3'),
+    };
+    const { kit, c } = await started(
+      [assetTrack('media/a.mp3', 'A'), assetTrack('media/b.mp3', 'B')],
+      assets,
+    );
     await expect.poll(() => c.state.status).toBe('imageChanged');
     await c.play();
     await c.sendTrackDuration();
@@ -88,6 +113,9 @@ describe('artwork of other tracks and repeats', () => {
     await expect.poll(() => kit.id3.calls.length).toBe(2);
     await expect.poll(() => c.state.artwork?.length).toBe(298);
     expect(c.state.status).toBe('imageChanged');
-    expect(kit.files.writes.filter((w) => w.includes('/image'))).toEqual([`${TMP}/imageA.jpg`, `${TMP}/imageB.jpg`]);
+    expect(kit.files.writes.filter((w) => w.includes('/image'))).toEqual([
+      `${TMP}/imageA.jpg`,
+      `${TMP}/imageB.jpg`,
+    ]);
   });
 });

@@ -6,7 +6,11 @@ import { AudioPlayerController } from './audio_player_controller';
 
 const tracks3: Track[] = [0, 1, 2].map(networkTrack);
 
-function controllerFor(kit: PlayerKit, path = '/album', tracks: readonly Track[] = tracks3): AudioPlayerController {
+function controllerFor(
+  kit: PlayerKit,
+  path = '/album',
+  tracks: readonly Track[] = tracks3,
+): AudioPlayerController {
   const c = new AudioPlayerController(path, kit.registry, kit.services);
   c.loadTracks(tracks);
   return c;
@@ -19,7 +23,11 @@ async function settle(): Promise<void> {
 
 describe('loadTracks', () => {
   it.each([
-    { sourceType: 'network' as const, url: '  https://media.example/a.mp3 \n', id: 'https://media.example/a.mp3' },
+    {
+      sourceType: 'network' as const,
+      url: '  https://media.example/a.mp3 \n',
+      id: 'https://media.example/a.mp3',
+    },
     { sourceType: 'asset' as const, url: ' media/asset/a.mp3 ', id: 'asset:///media/asset/a.mp3' },
   ])('makes the $sourceType url $url the id $id', ({ sourceType, url, id }) => {
     const c = controllerFor(playerKit(), '/album', [{ sourceType, url, info: { title: 'A', artist: 'B' } }]);
@@ -41,7 +49,10 @@ describe('loadTracks', () => {
     {
       tracks: [] as Track[],
       status: 'tracksEmpty',
-      error: { title: 'No audio tracks found', message: 'No audio tracks have been added yet. Please, contact the developer.' },
+      error: {
+        title: 'No audio tracks found',
+        message: 'No audio tracks have been added yet. Please, contact the developer.',
+      },
       logged: [],
     },
     {
@@ -88,7 +99,13 @@ describe('selection and start', () => {
     expect(player.argsOf('setAudioSource')[0]?.[1]).toBe(2);
     expect(player.playing).toBe(true);
     expect(kit.session.config?.androidNotificationChannelId).toBe('com.example.music');
-    expect(c.state).toMatchObject({ isActive: true, playing: true, queueIndex: 2, trackIndex: 2, processingState: 'ready' });
+    expect(c.state).toMatchObject({
+      isActive: true,
+      playing: true,
+      queueIndex: 2,
+      trackIndex: 2,
+      processingState: 'ready',
+    });
     expect(c.state.currentItem?.title).toBe('Track 2');
     // play() told the handler the duration, which the queue now carries.
     expect(c.state.currentItem?.duration).toBe(180_000);
@@ -111,18 +128,24 @@ describe('selection and start', () => {
     const c = controllerFor(kit);
     await c.playPressed();
     expect(c.state.status).toBe('error');
-    expect(c.state.error).toEqual({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
+    expect(c.state.error).toEqual({
+      title: 'Error',
+      message: 'An error has occurred while initializing audio handler.',
+    });
     expect(kit.logs).toContain('Error: no session');
   });
 
-  it('shows the handler\'s error when the player fails', async () => {
+  it("shows the handler's error when the player fails", async () => {
     const kit = playerKit();
     const c = controllerFor(kit);
     await c.playPressed();
     kit.player().emitError();
     await settle();
     expect(c.state.status).toBe('error');
-    expect(c.state.error).toEqual({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack' });
+    expect(c.state.error).toEqual({
+      title: 'Track Error',
+      message: 'An error has occurred while trying to play audio tack',
+    });
   });
 });
 
@@ -147,7 +170,10 @@ describe('the end of the playlist', () => {
 
     if (reset) {
       expect(kit.player().callNames).toEqual(['pause', 'seek', 'setSpeed', 'seek']);
-      expect(kit.player().argsOf('seek')).toEqual([[0, 0], [0, undefined]]);
+      expect(kit.player().argsOf('seek')).toEqual([
+        [0, 0],
+        [0, undefined],
+      ]);
       expect(c.state).toMatchObject({ playing: false, queueIndex: 0, speed: 1, isActive: true });
     } else {
       expect(kit.player().callNames).toEqual([]);
@@ -205,7 +231,13 @@ describe('leaving and coming back', () => {
     const again = controllerFor(kit);
     await settle();
     kit.player().emitPosition(12_000);
-    expect(again.state).toMatchObject({ isActive: true, playing: true, queueIndex: 1, position: 12_000, duration: 180_000 });
+    expect(again.state).toMatchObject({
+      isActive: true,
+      playing: true,
+      queueIndex: 1,
+      position: 12_000,
+      duration: 180_000,
+    });
     await again.pause();
     expect(kit.player().playing).toBe(false);
   });

@@ -32,7 +32,10 @@ const ASSET_PREFIX = 'asset:///';
 /** How close to the end of the last track a position counts as its end. */
 const END_MARGIN_MS = 200;
 
-const noTracksError = playerError('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
+const noTracksError = playerError(
+  'No audio tracks found',
+  'No audio tracks have been added yet. Please, contact the developer.',
+);
 const networkError = playerError('Network error', 'Failed to get audio tracks. Is the device online?.');
 const socketError = playerError('Network error', 'Failed to get audio track. Is the device online?.');
 const tracksError = playerError('Error', 'There was an error while trying to open audio tracks.');
@@ -56,7 +59,9 @@ export function trackToQueueItem(track: Track): QueueItem {
  * TypeError a fetch rejects with when it never reached the server.
  */
 function isSocketFailure(e: unknown): boolean {
-  return e instanceof TypeError || (e instanceof NetworkException && (e as { code?: unknown }).code === 'socket');
+  return (
+    e instanceof TypeError || (e instanceof NetworkException && (e as { code?: unknown }).code === 'socket')
+  );
 }
 
 type SubscriptionKind = 'combined' | 'registry' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
@@ -81,7 +86,10 @@ export class AudioPlayerController {
   ) {
     this.log = services.log ?? devLog;
     this.artwork = new ArtworkPipeline(services.artwork);
-    this.replace('registry', registry.states.subscribe((value) => this.update({ isActive: value === path })));
+    this.replace(
+      'registry',
+      registry.states.subscribe((value) => this.update({ isActive: value === path })),
+    );
     if (registry.value === path) void this.bind();
   }
 
@@ -122,7 +130,12 @@ export class AudioPlayerController {
     this.registry.set(path);
     this.cancel('combined');
     this.update({
-      currentItem: queueItem({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist }),
+      currentItem: queueItem({
+        id: chosen.id,
+        title: chosen.title,
+        album: chosen.album,
+        artist: chosen.artist,
+      }),
       queue: items,
       speed: 1.0,
       queueIndex: index,
@@ -137,7 +150,14 @@ export class AudioPlayerController {
       const { registry } = this;
       const { createPlayer, lifecycle, mediaSession, applicationId } = this.services;
       handler = await mediaSession.init(
-        () => new AudioPlaybackHandler({ registry, initialIndex: index, items, player: createPlayer(), lifecycle }),
+        () =>
+          new AudioPlaybackHandler({
+            registry,
+            initialIndex: index,
+            items,
+            player: createPlayer(),
+            lifecycle,
+          }),
         mediaSessionConfigFor(applicationId),
       );
       await handler.start();
@@ -238,27 +258,35 @@ export class AudioPlayerController {
   private followQueue(handler: AudioPlaybackHandler): void {
     this.replace(
       'combined',
-      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(([item, queue, playback]) => {
-        if (!item) return;
-        const index = queue.findIndex((q) => valueEquals(q, item));
-        if (index < 0) return;
-        this.update({
-          processingState: playback.processingState,
-          queue,
-          currentItem: item,
-          selectedItem: item,
-          queueIndex: index,
-          trackIndex: index,
-        });
-      }),
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
+        ([item, queue, playback]) => {
+          if (!item) return;
+          const index = queue.findIndex((q) => valueEquals(q, item));
+          if (index < 0) return;
+          this.update({
+            processingState: playback.processingState,
+            queue,
+            currentItem: item,
+            selectedItem: item,
+            queueIndex: index,
+            trackIndex: index,
+          });
+        },
+      ),
     );
   }
 
   private followDurationAndPosition(handler: AudioPlaybackHandler): void {
-    this.replace('duration', handler.player.durationStream.subscribe((d) => this.update({ duration: d ?? 0 })));
+    this.replace(
+      'duration',
+      handler.player.durationStream.subscribe((d) => this.update({ duration: d ?? 0 })),
+    );
     // The position stream is silent while paused; the player's discrete events carry the position of a seek.
     const { player } = handler;
-    const positions = merge(player.positionStream, player.playbackEvents.pipe(map((e) => e.updatePositionMs)));
+    const positions = merge(
+      player.positionStream,
+      player.playbackEvents.pipe(map((e) => e.updatePositionMs)),
+    );
     this.replace(
       'position',
       positions.subscribe((position) => {

@@ -27,4 +27,3 @@ export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity })
     );
   return <ActivityPageFrame activity={activity} body={body} pageActions={soundActions} />;
 }
-

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { soundMenuKinds } from './player_body';
 
-const options = (fourth: boolean, sixth: boolean) => [true, true, true, fourth, true, sixth, true, true, true, true];
+const options = (fourth: boolean, sixth: boolean) => [
+  true,
+  true,
+  true,
+  fourth,
+  true,
+  sixth,
+  true,
+  true,
+  true,
+  true,
+];
 
 describe('the sound actions of the app bar', () => {
   it.each([

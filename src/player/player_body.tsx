@@ -97,12 +97,24 @@ export function PlayerBody({
     case 'tracksError':
       body = (
         <div class="player-centre">
-          <ErrorBox title={state.error.title} message={state.error.message} onRetry={() => controller.loadTracks(activity.tracks.items)} />
+          <ErrorBox
+            title={state.error.title}
+            message={state.error.message}
+            onRetry={() => controller.loadTracks(activity.tracks.items)}
+          />
         </div>
       );
       break;
     case 'tracksLoaded':
-      body = <PlayerScreen controller={controller} state={state} timer={timer} clock={services.player.clock} overlayStyle={overlayStyle} />;
+      body = (
+        <PlayerScreen
+          controller={controller}
+          state={state}
+          timer={timer}
+          clock={services.player.clock}
+          overlayStyle={overlayStyle}
+        />
+      );
   }
   return (
     <div ref={root} class="player-body">
@@ -144,10 +156,28 @@ function soundActions(
   const kinds = soundMenuKinds(activity.playerOptions);
   if (!kinds) {
     const run = () => onSet('ringtone');
-    return [{ key: 'sound', iconForm: { glyph: RINGTONE_GLYPH, tooltip: 'Set as ringtone', run }, menuForm: { label: 'Set as ringtone', run } }];
+    return [
+      {
+        key: 'sound',
+        iconForm: { glyph: RINGTONE_GLYPH, tooltip: 'Set as ringtone', run },
+        menuForm: { label: 'Set as ringtone', run },
+      },
+    ];
   }
-  const entries: MenuEntry[] = kinds.map((kind) => ({ key: kind, label: menuLabels[kind], icon: menuGlyphs[kind], run: () => onSet(kind) }));
+  const entries: MenuEntry[] = kinds.map((kind) => ({
+    key: kind,
+    label: menuLabels[kind],
+    icon: menuGlyphs[kind],
+    run: () => onSet(kind),
+  }));
   // In the bar the menu opens beside its button; chosen from the overflow menu it opens at the top end.
-  const open = (anchor?: HTMLElement) => void openMenu(navigator, anchor ?? null, entries, { label: 'Set as...', style: menuStyle });
-  return [{ key: 'sound', iconForm: { glyph: SET_AS_GLYPH, tooltip: 'Set as...', run: open, opensMenu: true }, menuForm: { label: 'Set as...', run: () => open() } }];
+  const open = (anchor?: HTMLElement) =>
+    void openMenu(navigator, anchor ?? null, entries, { label: 'Set as...', style: menuStyle });
+  return [
+    {
+      key: 'sound',
+      iconForm: { glyph: SET_AS_GLYPH, tooltip: 'Set as...', run: open, opensMenu: true },
+      menuForm: { label: 'Set as...', run: () => open() },
+    },
+  ];
 }

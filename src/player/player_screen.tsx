@@ -63,7 +63,12 @@ export function PlayerScreen({ controller, state, timer, clock, overlayStyle }: 
       />
       <TransportRow state={state} controller={controller} panel={panel} onToggleList={toggleList} />
       <div class="player-bottom-row">
-        <SpeedButton speed={state.speed} enabled={state.isActive} onPick={(s) => void controller.setSpeed(s)} menuStyle={overlayStyle} />
+        <SpeedButton
+          speed={state.speed}
+          enabled={state.isActive}
+          onPick={(s) => void controller.setSpeed(s)}
+          menuStyle={overlayStyle}
+        />
         <SleepTimerButton timer={timer} enabled={state.isActive} sheetStyle={overlayStyle} />
         <div class="player-bottom-end" />
       </div>

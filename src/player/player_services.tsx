@@ -18,7 +18,13 @@ const ServicesContext = createContext<ServicesLoader | null>(null);
 /** The registry the root view's route observer also uses (one per app). */
 export const PlayerRegistryContext = createContext<ActivePlayerRegistry | null>(null);
 
-export function PlayerServicesProvider({ load, children }: { load: () => Promise<PlayerAppServices>; children: ComponentChildren }) {
+export function PlayerServicesProvider({
+  load,
+  children,
+}: {
+  load: () => Promise<PlayerAppServices>;
+  children: ComponentChildren;
+}) {
   const once = useMemo(() => {
     let pending: Promise<PlayerAppServices> | null = null;
     // A failed load is forgotten, so the next player page tries again.

@@ -15,7 +15,9 @@ const TICK_MS = 1000;
  * remaining time.
  */
 export class SleepTimer {
-  private readonly holder = new StateHolder<SleepTimerState>(Object.freeze({ active: false, remainingMs: 0 }));
+  private readonly holder = new StateHolder<SleepTimerState>(
+    Object.freeze({ active: false, remainingMs: 0 }),
+  );
   private cancelTicks: Cancel | null = null;
 
   constructor(

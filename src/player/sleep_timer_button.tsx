@@ -37,7 +37,9 @@ export function SleepTimerButton({ timer, enabled, sheetStyle }: SleepTimerButto
       <span class="material-icons player-timer-icon" aria-hidden="true">
         {state.active ? CANCEL_GLYPH : TIMER_GLYPH}
       </span>
-      <span class="player-timer-label">{state.active ? remainingText(state.remainingMs) : 'Sleep timer'}</span>
+      <span class="player-timer-label">
+        {state.active ? remainingText(state.remainingMs) : 'Sleep timer'}
+      </span>
     </button>
   );
 }

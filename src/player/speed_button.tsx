@@ -27,7 +27,14 @@ export function SpeedButton({ speed, enabled, onPick, menuStyle }: SpeedButtonPr
     void openMenu(navigator, e.currentTarget, entries, { label: 'Playback speed', style: menuStyle });
   };
   return (
-    <button type="button" class="player-speed-button" title="Change playback speed" aria-haspopup="menu" disabled={!enabled} onClick={open}>
+    <button
+      type="button"
+      class="player-speed-button"
+      title="Change playback speed"
+      aria-haspopup="menu"
+      disabled={!enabled}
+      onClick={open}
+    >
       {speedLabel(speed)}
     </button>
   );

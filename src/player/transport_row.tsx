@@ -20,7 +20,10 @@ export function canSkip(state: PlayerState, direction: -1 | 1): boolean {
 }
 
 const waiting = (state: PlayerState) =>
-  state.isActive && (state.processingState === 'idle' || state.processingState === 'loading' || state.processingState === 'buffering');
+  state.isActive &&
+  (state.processingState === 'idle' ||
+    state.processingState === 'loading' ||
+    state.processingState === 'buffering');
 
 interface TransportRowProps {
   state: PlayerState;
@@ -41,7 +44,9 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
     <div class="player-transport">
       <button
         type="button"
-        class={state.loopMode === 'off' ? 'icon-button player-loop' : 'icon-button player-loop player-loop-on'}
+        class={
+          state.loopMode === 'off' ? 'icon-button player-loop' : 'icon-button player-loop player-loop-on'
+        }
         aria-label="Loop"
         aria-pressed={state.loopMode === 'off' ? 'false' : 'true'}
         disabled={!state.isActive}
@@ -76,7 +81,9 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
       </button>
       <button
         type="button"
-        class={listOpen ? 'icon-button player-list-toggle player-list-toggle-on' : 'icon-button player-list-toggle'}
+        class={
+          listOpen ? 'icon-button player-list-toggle player-list-toggle-on' : 'icon-button player-list-toggle'
+        }
         aria-label="Track list"
         aria-expanded={listOpen ? 'true' : 'false'}
         onClick={onToggleList}

@@ -7,7 +7,14 @@ import { FakePlatformChannel } from '../platform/fakes/fake_platform_channel';
 import { MemoryFileSystem } from '../platform/fakes/memory_file_system';
 import { queueItem } from '../playback_service/queue_item';
 import { copyPlayerState, initialPlayerState } from '../player/player_state';
-import { bareMimeType, fnv1a32, ringtoneKindText, SoundSetter, type RingtoneKind, type SoundScreen } from './sound_setter';
+import {
+  bareMimeType,
+  fnv1a32,
+  ringtoneKindText,
+  SoundSetter,
+  type RingtoneKind,
+  type SoundScreen,
+} from './sound_setter';
 
 const URL_A = 'https://media.example/song.mp3';
 const song = new Uint8Array([7, 7, 7]);
@@ -27,20 +34,32 @@ class RecordingScreen implements SoundScreen {
   }
 }
 
-function setup(options: { ids?: string[]; queueIndex?: number; sdk?: number | null; response?: FakeResponse | Error} = {}) {
+function setup(
+  options: { ids?: string[]; queueIndex?: number; sdk?: number | null; response?: FakeResponse | Error } = {},
+) {
   const tracks = (options.ids ?? [URL_A]).map((id, i) => queueItem({ id, title: `T${i}`, artist: 'A' }));
   const state = copyPlayerState(initialPlayerState, { tracks, queueIndex: options.queueIndex ?? 0 });
-  const fake = new FakePlatformChannel('ringtone_set').answer('getPlatformSdk', options.sdk === undefined ? 30 : options.sdk);
+  const fake = new FakePlatformChannel('ringtone_set').answer(
+    'getPlatformSdk',
+    options.sdk === undefined ? 30 : options.sdk,
+  );
   for (const m of ['setRingtone', 'setNotification', 'setAlarm']) fake.answer(m, true);
   const files = new MemoryFileSystem('/data/cache');
-  files.shared = { ringtones: ['/sdcard/Ringtones'], notifications: ['/sdcard/Notifications'], alarms: ['/sdcard/Alarms'] };
+  files.shared = {
+    ringtones: ['/sdcard/Ringtones'],
+    notifications: ['/sdcard/Notifications'],
+    alarms: ['/sdcard/Alarms'],
+  };
   const http = new FakeHttpClient();
   http.responses.set(URL_A, options.response ?? { body: song, headers: { 'Content-Type': 'audio/mpeg' } });
   const permissions = new FakePermissions();
   const assets = new FakeAssetReader({ 'music/song.mp3': song });
   const logs: string[] = [];
   const channel = fake;
-  const setter = new SoundSetter({ state }, { channel, permissions, files, assets, http, log: (m) => logs.push(m) });
+  const setter = new SoundSetter(
+    { state },
+    { channel, permissions, files, assets, http, log: (m) => logs.push(m) },
+  );
   return { setter, fake, files, http, permissions, assets, logs, screen: new RecordingScreen() };
 }
 
@@ -62,7 +81,9 @@ describe('SoundSetter', () => {
   });
 
   it('stores a network track under the hash of its URL, with the bare content type', async () => {
-    const { setter, fake, files, screen } = setup({ response: { body: song, headers: { 'content-type': 'audio/mpeg; charset=binary' } } });
+    const { setter, fake, files, screen } = setup({
+      response: { body: song, headers: { 'content-type': 'audio/mpeg; charset=binary' } },
+    });
     await setter.setSound('ringtone', screen);
     const path = `/data/cache/${fnv1a32(URL_A)}`;
     expect(setCall(fake)?.args).toEqual({ path, mimeType: 'audio/mpeg' });
@@ -97,7 +118,10 @@ describe('SoundSetter', () => {
     { sdk: null, file: '/data/cache/song.mp3', steps: ['read song.mp3'] },
     { sdk: 28, file: '/sdcard/Ringtones/song.mp3', steps: ['ask storage', 'read song.mp3'] },
   ])('an asset track on API $sdk goes to $file after $steps', async ({ sdk, file, steps }) => {
-    const { setter, fake, files, assets, permissions, screen } = setup({ ids: ['asset:///music/song.mp3'], sdk });
+    const { setter, fake, files, assets, permissions, screen } = setup({
+      ids: ['asset:///music/song.mp3'],
+      sdk,
+    });
     const seen: string[] = [];
     const ask = permissions.request.bind(permissions);
     permissions.request = (kind) => (seen.push(`ask ${kind}`), ask(kind));
@@ -110,7 +134,7 @@ describe('SoundSetter', () => {
     expect(files.files.get(file)).toEqual(song);
   });
 
-  it('takes the track at the queue index of the page\'s tracks', async () => {
+  it("takes the track at the queue index of the page's tracks", async () => {
     const { setter, assets, screen } = setup({ ids: [URL_A, 'asset:///music/song.mp3'], queueIndex: 1 });
     await setter.setSound('notification', screen);
     expect(assets.reads).toEqual(['music/song.mp3']);
@@ -119,7 +143,10 @@ describe('SoundSetter', () => {
   it.each([
     {
       name: 'the missing WRITE_SETTINGS grant',
-      error: new PlatformCallException('error', 'com.example was not granted  this permission: android.permission.WRITE_SETTINGS.'),
+      error: new PlatformCallException(
+        'error',
+        'com.example was not granted  this permission: android.permission.WRITE_SETTINGS.',
+      ),
       messages: [],
       logs: [],
     },
@@ -129,7 +156,12 @@ describe('SoundSetter', () => {
       messages: errorShown,
       logs: ['Ringtone set exception: media store busy'],
     },
-    { name: 'any other failure', error: new Error('disk full'), messages: errorShown, logs: ['Ringtone set exception: disk full'] },
+    {
+      name: 'any other failure',
+      error: new Error('disk full'),
+      messages: errorShown,
+      logs: ['Ringtone set exception: disk full'],
+    },
   ])('$name', async ({ error, messages, logs: expectedLogs }) => {
     const { setter, fake, screen, logs } = setup();
     fake.answer('setRingtone', () => {

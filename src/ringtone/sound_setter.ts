@@ -137,7 +137,8 @@ export class SoundSetter {
     const kind = directoryKinds[method];
     if (!kind) throw new Error('Unknown set action!');
     const base = name.slice(name.lastIndexOf('/') + 1);
-    if (!this.below29(await this.platformSdk())) return { dir: await this.deps.files.temporaryDirectory(), name: base };
+    if (!this.below29(await this.platformSdk()))
+      return { dir: await this.deps.files.temporaryDirectory(), name: base };
     const dir = (await this.deps.files.sharedDirectories(kind))[0];
     if (dir === undefined) throw new Error(`No shared ${kind} directory`);
     return { dir, name: base };
@@ -146,7 +147,8 @@ export class SoundSetter {
   private async storeFromNetwork(method: string, url: string): Promise<unknown> {
     const target = await this.targetFile(String(fnv1a32(url)), method);
     const response = await this.deps.http.get(url);
-    if (response.status !== 200) throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);
+    if (response.status !== 200)
+      throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);
     const path = await this.deps.files.writeFile(target.dir, target.name, response.body);
     const mimeType = bareMimeType(response.header('content-type'));
     return this.deps.channel.invoke(method, { path, mimeType });

@@ -63,7 +63,11 @@ describe('the action row', () => {
     expect(app.buttonNames()).toEqual(['Open navigation menu', 'Search', 'Tidal Garden', 'More options']);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'More options' })));
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Saudade Nights', 'About']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['Saudade Nights', 'About']);
     act(() => void fireEvent.click(within(menu).getByRole('menuitem', { name: 'About' })));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(app.navigator.current.map((e) => e.info.name)).toEqual([drawerPath, '/about']);
@@ -99,7 +103,9 @@ describe('the page', () => {
     const app = renderApp();
     const page = screen.getByRole('main', { name: 'Audio player page' });
     expect(page.style.getPropertyValue('--app-bar-background')).toBe('rgb(87 190 190 / 0.5216)');
-    expect(page.querySelector<HTMLElement>('.page-background')!.style.backgroundImage).toContain('downloaded_assets/bg_player_1.jpg');
+    expect(page.querySelector<HTMLElement>('.page-background')!.style.backgroundImage).toContain(
+      'downloaded_assets/bg_player_1.jpg',
+    );
     expect(within(page).getByTestId('gamification-overlay')).toBeTruthy();
     expect(within(page).getByRole('region', { name: 'Banner ad' })).toBeTruthy();
     app.push('/about');
@@ -118,7 +124,11 @@ describe('the page', () => {
 });
 
 describe('appBarElevation', () => {
-  const theme = (appBarBackground: string | null, primary = '0xFF1F5C73', brightness: 'light' | 'dark' = 'light') =>
+  const theme = (
+    appBarBackground: string | null,
+    primary = '0xFF1F5C73',
+    brightness: 'light' | 'dark' = 'light',
+  ) =>
     buildAppTheme({
       ...frameConfigJson().theme,
       colorScheme: { ...frameConfigJson().theme.colorScheme, primary, brightness },

@@ -41,11 +41,20 @@ export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageF
               {activity.showAppBar ? (
                 <SearchModeProvider>
                   <SearchResultsProvider>
-                    <AppBarColumn activity={activity} body={body} onOpenDrawer={opener} pageActions={pageActions} />
+                    <AppBarColumn
+                      activity={activity}
+                      body={body}
+                      onOpenDrawer={opener}
+                      pageActions={pageActions}
+                    />
                   </SearchResultsProvider>
                 </SearchModeProvider>
               ) : (
-                <div class={activity.bannerSlot ? 'page-safe-area page-safe-area-above-bar' : 'page-safe-area'}>{body}</div>
+                <div
+                  class={activity.bannerSlot ? 'page-safe-area page-safe-area-above-bar' : 'page-safe-area'}
+                >
+                  {body}
+                </div>
               )}
             </div>
             {/* Filled by the gamification overlay of the activity's path in a later change. */}
@@ -92,7 +101,11 @@ function AppBarColumn({
 /** One of two stacked layers that fade into each other; the hidden one keeps its state but takes no input. */
 function CrossFadeLayer({ shown, children }: { shown: boolean; children: ComponentChildren }) {
   return (
-    <div class={shown ? 'cross-fade-layer cross-fade-shown' : 'cross-fade-layer'} aria-hidden={shown ? undefined : 'true'} {...(shown ? {} : { inert: true })}>
+    <div
+      class={shown ? 'cross-fade-layer cross-fade-shown' : 'cross-fade-layer'}
+      aria-hidden={shown ? undefined : 'true'}
+      {...(shown ? {} : { inert: true })}
+    >
       {children}
     </div>
   );

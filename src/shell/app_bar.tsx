@@ -12,16 +12,25 @@ import { useBackInterceptor, useRouteEntry } from '../ui/navigator_view';
 import { themeVariables } from '../ui/theme_css';
 import { openMenu, type MenuEntry } from '../ui/menu';
 import { useHolderState, useObservable } from '../ui/use_holder_state';
-import { ActionIconButton, actionList, splitActions, type AppBarAction, type MenuForm } from './app_bar_actions';
+import {
+  ActionIconButton,
+  actionList,
+  splitActions,
+  type AppBarAction,
+  type MenuForm,
+} from './app_bar_actions';
 import { useAppConfig, useHub, useNavigator } from './contexts';
 import './app_bar.css';
 
-const standardShadow = '0 2px 4px -1px rgb(0 0 0 / 0.2), 0 4px 5px 0 rgb(0 0 0 / 0.14), 0 1px 10px 0 rgb(0 0 0 / 0.12)';
+const standardShadow =
+  '0 2px 4px -1px rgb(0 0 0 / 0.2), 0 4px 5px 0 rgb(0 0 0 / 0.14), 0 1px 10px 0 rgb(0 0 0 / 0.12)';
 
 /** A see-through bar casts no shadow; an opaque one sits at the standard app-bar elevation. */
 export function appBarElevation(theme: ThemeRecord): { elevation: number; boxShadow: string } {
   const background = theme.appBar.backgroundColor ?? theme.primaryColor;
-  return alphaOf(background) < 0xff ? { elevation: 0, boxShadow: 'none' } : { elevation: 4, boxShadow: standardShadow };
+  return alphaOf(background) < 0xff
+    ? { elevation: 0, boxShadow: 'none' }
+    : { elevation: 4, boxShadow: standardShadow };
 }
 
 /** Whether the page's own route has a route below it (a modal over the page does not count). */
@@ -33,7 +42,13 @@ function useRouteCanPop(navigator: Navigator): boolean {
 }
 
 /** The leading control by the activity's navigation: the drawer button, a back button when it can pop, or none. */
-export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }) {
+export function LeadingControl({
+  activity,
+  onOpenDrawer,
+}: {
+  activity: ActivityConfig;
+  onOpenDrawer?: () => void;
+}) {
   const navigator = useNavigator();
   const canPop = useRouteCanPop(navigator);
   if (activity.navigation === 'none') return null;
@@ -41,7 +56,13 @@ export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityC
     if (!onOpenDrawer) return null;
     return (
       <div class="app-bar-leading">
-        <button type="button" class="icon-button app-bar-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onOpenDrawer}>
+        <button
+          type="button"
+          class="icon-button app-bar-button"
+          aria-label="Open navigation menu"
+          title="Open navigation menu"
+          onClick={onOpenDrawer}
+        >
           <span class="material-icons" aria-hidden="true">
             menu
           </span>
@@ -52,7 +73,13 @@ export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityC
   if (!canPop) return null;
   return (
     <div class="app-bar-leading">
-      <button type="button" class="icon-button app-bar-button" aria-label="Back" title="Back" onClick={() => navigator.maybePop()}>
+      <button
+        type="button"
+        class="icon-button app-bar-button"
+        aria-label="Back"
+        title="Back"
+        onClick={() => navigator.maybePop()}
+      >
         <span class="material-icons mirror-rtl" aria-hidden="true">
           arrow_back
         </span>
@@ -68,7 +95,10 @@ export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
 }
 
 /** The page's actions bound to its search mode, the navigator and the hub. */
-export function useAppBarActions(activity: ActivityConfig, pageActions: readonly AppBarAction[] = []): AppBarAction[] {
+export function useAppBarActions(
+  activity: ActivityConfig,
+  pageActions: readonly AppBarAction[] = [],
+): AppBarAction[] {
   const config = useAppConfig();
   const navigator = useNavigator();
   const hub = useHub();
@@ -78,14 +108,14 @@ export function useAppBarActions(activity: ActivityConfig, pageActions: readonly
       actionList(
         activity,
         {
-        openSearch: () => mode.add(new OpenSearch()),
-        // Straight onto the navigator: the About page is not an activity the hub's listeners see.
-        openAbout: () => void navigator.pushNamed('/about'),
-        openTarget: (spec) => {
-          const target = findEntry(config, spec.targetPath)?.activity;
-          if (target) void hub.openActivity(target, navigator);
-          else devLog(`The action "${spec.label}" names no activity: ${spec.targetPath}`);
-        },
+          openSearch: () => mode.add(new OpenSearch()),
+          // Straight onto the navigator: the About page is not an activity the hub's listeners see.
+          openAbout: () => void navigator.pushNamed('/about'),
+          openTarget: (spec) => {
+            const target = findEntry(config, spec.targetPath)?.activity;
+            if (target) void hub.openActivity(target, navigator);
+            else devLog(`The action "${spec.label}" names no activity: ${spec.targetPath}`);
+          },
         },
         pageActions,
       ),
@@ -115,7 +145,11 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
     const rect = button.getBoundingClientRect();
     const root = button.ownerDocument.documentElement;
     const inlineEnd = root.dir === 'rtl' ? rect.left : root.clientWidth - rect.right;
-    const items: MenuEntry[] = entries.map((e, i) => ({ key: `${i}-${e.label}`, label: e.label, run: e.run }));
+    const items: MenuEntry[] = entries.map((e, i) => ({
+      key: `${i}-${e.label}`,
+      label: e.label,
+      run: e.run,
+    }));
     void openMenu(navigator, button, items, {
       label: 'More options',
       style: themeVariables(theme),
@@ -123,7 +157,14 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
     });
   };
   return (
-    <button type="button" class="icon-button app-bar-button" aria-label="More options" title="More options" aria-haspopup="menu" onClick={open}>
+    <button
+      type="button"
+      class="icon-button app-bar-button"
+      aria-label="More options"
+      title="More options"
+      aria-haspopup="menu"
+      onClick={open}
+    >
       <span class="material-icons" aria-hidden="true">
         more_vert
       </span>

@@ -22,7 +22,11 @@ const activity = (searchType: SearchType, labels: string[], path = base.path): A
 
 describe('actionList', () => {
   it.each<[string, ActivityConfig, string[]]>([
-    ['search, the configured actions in order, then About', activity('activityTags', ['One', 'Two']), ['Search', 'One', 'Two', 'About']],
+    [
+      'search, the configured actions in order, then About',
+      activity('activityTags', ['One', 'Two']),
+      ['Search', 'One', 'Two', 'About'],
+    ],
     ['no search action on a page that searches nothing', activity('none', ['One']), ['One', 'About']],
     ['a commerce search still offers the search action', activity('ecommerce', []), ['Search', 'About']],
     ['no About action on the About page', activity('none', ['One'], '/about'), ['One']],
@@ -61,7 +65,9 @@ describe('splitActions', () => {
       menuForm: { label: `A${i + 1}`, run },
     }));
     const { icons, overflow } = splitActions(actions);
-    expect(icons.map((a) => a.iconForm.tooltip)).toEqual(actions.slice(0, iconCount).map((a) => a.iconForm.tooltip));
+    expect(icons.map((a) => a.iconForm.tooltip)).toEqual(
+      actions.slice(0, iconCount).map((a) => a.iconForm.tooltip),
+    );
     expect(overflow.map((m) => m.label)).toEqual(menu);
   });
 });

@@ -48,17 +48,26 @@ export function actionList(
 ): AppBarAction[] {
   const list: AppBarAction[] = [];
   // Ligature names: the config's code points for these two are not the web font's.
-  if (activity.searchType !== 'none') list.push(action('search', 'search', 'Search', () => handlers.openSearch()));
+  if (activity.searchType !== 'none')
+    list.push(action('search', 'search', 'Search', () => handlers.openSearch()));
   list.push(...pageActions);
   activity.actions.forEach((spec, i) =>
-    list.push(action(`action-${i}`, String.fromCodePoint(spec.iconCodePoint), spec.label, () => handlers.openTarget(spec))),
+    list.push(
+      action(`action-${i}`, String.fromCodePoint(spec.iconCodePoint), spec.label, () =>
+        handlers.openTarget(spec),
+      ),
+    ),
   );
-  if (activity.path !== '/about') list.push(action('about', 'info_outline', 'About', () => handlers.openAbout()));
+  if (activity.path !== '/about')
+    list.push(action('about', 'info_outline', 'About', () => handlers.openAbout()));
   return list;
 }
 
 /** Up to three actions show as icons; from four on, the first two do and the rest go to an overflow menu. */
-export function splitActions(actions: readonly AppBarAction[]): { icons: AppBarAction[]; overflow: MenuForm[] } {
+export function splitActions(actions: readonly AppBarAction[]): {
+  icons: AppBarAction[];
+  overflow: MenuForm[];
+} {
   if (actions.length <= 3) return { icons: [...actions], overflow: [] };
   return { icons: actions.slice(0, 2), overflow: actions.slice(2).map((a) => a.menuForm) };
 }

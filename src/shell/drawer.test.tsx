@@ -34,7 +34,9 @@ describe('Drawer', () => {
     const { drawer, hub, navigator, config } = await openDrawer();
     const fromDrawer = vi.spyOn(hub, 'openFromDrawer');
     const target = config.activities[2]!.activity;
-    await act(async () => void fireEvent.click(within(drawer).getAllByRole('button', { name: target.title })[0]!));
+    await act(
+      async () => void fireEvent.click(within(drawer).getAllByRole('button', { name: target.title })[0]!),
+    );
     expect(fromDrawer).toHaveBeenCalledWith(target, navigator);
     expect(navigator.current.map((e) => e.info.name)).toEqual([config.initialRoute, target.path]);
     expect(screen.queryByRole('dialog')).toBeNull();

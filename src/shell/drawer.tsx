@@ -13,11 +13,22 @@ const scrollOffsets = new WeakMap<DrawerConfig, number>();
 
 /** Opens the drawer as a modal route over the current page, so a back press closes it. */
 export function openDrawer(navigator: Navigator, drawer: DrawerConfig, theme: ThemeRecord): Promise<unknown> {
-  return navigator.pushModal({ kind: 'drawer', render: (close) => <Drawer drawer={drawer} theme={theme} close={close} /> });
+  return navigator.pushModal({
+    kind: 'drawer',
+    render: (close) => <Drawer drawer={drawer} theme={theme} close={close} />,
+  });
 }
 
 /** The navigation drawer: header, the configured entries (scrolling) and the fixed About entry. */
-export function Drawer({ drawer, theme, close }: { drawer: DrawerConfig; theme: ThemeRecord; close: () => void }) {
+export function Drawer({
+  drawer,
+  theme,
+  close,
+}: {
+  drawer: DrawerConfig;
+  theme: ThemeRecord;
+  close: () => void;
+}) {
   const navigator = useNavigator();
   const panel = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -29,7 +40,8 @@ export function Drawer({ drawer, theme, close }: { drawer: DrawerConfig; theme: 
     if (!el) return;
     el.scrollTop = scrollOffsets.get(drawer) ?? 0;
     placeThumb(el, thumb.current);
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => placeThumb(el, thumb.current));
+    const resize =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => placeThumb(el, thumb.current));
     resize?.observe(el);
     return () => {
       resize?.disconnect();
@@ -85,7 +97,11 @@ export function Drawer({ drawer, theme, close }: { drawer: DrawerConfig; theme: 
       </div>
       <DividerLine height={16} thickness={0.4} indent={0} color="var(--on-background)" />
       <button type="button" class="drawer-row" onClick={openAbout}>
-        <span class="drawer-about-icon" style={{ ...iconStyle, minInlineSize: `${theme.iconStyle.size + 5}px` }} aria-hidden="true">
+        <span
+          class="drawer-about-icon"
+          style={{ ...iconStyle, minInlineSize: `${theme.iconStyle.size + 5}px` }}
+          aria-hidden="true"
+        >
           <span class="material-icons">info_outline</span>
         </span>
         <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
@@ -124,7 +140,15 @@ function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRec
       const target = entry.target;
       return (
         <button type="button" class="drawer-row" onClick={() => void hub.openFromDrawer(target, navigator)}>
-          <span class="drawer-row-icon" aria-hidden="true" style={{ fontSize: `${theme.iconStyle.size}px`, color: cssColor(theme.iconStyle.color), opacity: theme.iconStyle.opacity }}>
+          <span
+            class="drawer-row-icon"
+            aria-hidden="true"
+            style={{
+              fontSize: `${theme.iconStyle.size}px`,
+              color: cssColor(theme.iconStyle.color),
+              opacity: theme.iconStyle.opacity,
+            }}
+          >
             <span class="drawer-fa-glyph">{String.fromCodePoint(target.icon.codePoint)}</span>
           </span>
           <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
@@ -152,9 +176,23 @@ function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRec
 }
 
 /** A horizontal line of `thickness` centred in a box of `height`, starting `indent` from the start edge. */
-function DividerLine({ height, thickness, indent, color }: { height: number; thickness: number; indent: number; color: string }) {
+function DividerLine({
+  height,
+  thickness,
+  indent,
+  color,
+}: {
+  height: number;
+  thickness: number;
+  indent: number;
+  color: string;
+}) {
   return (
-    <div class="drawer-divider" role="separator" style={{ blockSize: `${height}px`, paddingInlineStart: `${indent}px` }}>
+    <div
+      class="drawer-divider"
+      role="separator"
+      style={{ blockSize: `${height}px`, paddingInlineStart: `${indent}px` }}
+    >
       <div class="drawer-divider-line" style={{ blockSize: `${thickness}px`, background: color }} />
     </div>
   );

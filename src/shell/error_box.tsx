@@ -11,7 +11,12 @@ export interface ErrorBoxProps {
 export function ErrorBox({ title, message, onRetry }: ErrorBoxProps) {
   const id = useId();
   return (
-    <div class="error-box" role="alertdialog" aria-labelledby={`${id}-title`} aria-describedby={`${id}-message`}>
+    <div
+      class="error-box"
+      role="alertdialog"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+    >
       <h2 id={`${id}-title`} class="error-box-title">
         {title}
       </h2>

@@ -31,7 +31,11 @@ export function frameConfig(edit: (json: AppConfigJson) => void = () => {}): App
 /** The app's pages in a navigator over an in-memory history, with fake ads and a real hub. */
 export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
   const history = new MemoryHistory();
-  const navigator = new Navigator(new Set(config.activities.map((e) => e.activity.path)), initialRoute, history);
+  const navigator = new Navigator(
+    new Set(config.activities.map((e) => e.activity.path)),
+    initialRoute,
+    history,
+  );
   const hub = new NavigationHub({ report: async () => {} });
   const mobileAds = new FakeMobileAds();
   const bannerManager = new BannerAdManager();
@@ -41,7 +45,10 @@ export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
       <HubContext.Provider value={hub}>
         <AdsProvider value={{ bannerManager, mobileAds }}>
           <NavigatorContext.Provider value={navigator}>
-            <NavigatorView navigator={navigator} renderPage={(name) => pageFor(findEntry(config, name)!.activity)} />
+            <NavigatorView
+              navigator={navigator}
+              renderPage={(name) => pageFor(findEntry(config, name)!.activity)}
+            />
           </NavigatorContext.Provider>
         </AdsProvider>
       </HubContext.Provider>

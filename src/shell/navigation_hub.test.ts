@@ -21,7 +21,11 @@ function setup() {
     }),
     pop: vi.fn(() => log.push('pop')),
   };
-  const listener = (name: string, takeOver = false, fail = false): NavigationListener & { proceed?: () => void } => {
+  const listener = (
+    name: string,
+    takeOver = false,
+    fail = false,
+  ): NavigationListener & { proceed?: () => void } => {
     const l: NavigationListener & { proceed?: () => void } = {
       beforeNavigate: async (_a, proceed) => {
         log.push(`before ${name}`);
@@ -48,7 +52,13 @@ describe('NavigationHub', () => {
     hub.addListener(listener('ads'));
     hub.addListener(listener('analytics'));
     await hub.openActivity(player, navigator);
-    expect(log).toEqual(['before ads', 'before analytics', `navigated ads ${player.title}`, `navigated analytics ${player.title}`, `push ${player.path}`]);
+    expect(log).toEqual([
+      'before ads',
+      'before analytics',
+      `navigated ads ${player.title}`,
+      `navigated analytics ${player.title}`,
+      `push ${player.path}`,
+    ]);
   });
 
   it('waits for a listener that took the navigation over, still asking the later ones', async () => {
@@ -59,7 +69,11 @@ describe('NavigationHub', () => {
     await hub.openActivity(player, navigator);
     expect(log).toEqual(['before ads', 'before analytics']);
     ads.proceed!();
-    expect(log.slice(2)).toEqual([`navigated ads ${player.title}`, `navigated analytics ${player.title}`, `push ${player.path}`]);
+    expect(log.slice(2)).toEqual([
+      `navigated ads ${player.title}`,
+      `navigated analytics ${player.title}`,
+      `push ${player.path}`,
+    ]);
   });
 
   it('reports a throwing listener and navigates anyway, without asking later listeners', async () => {
@@ -68,8 +82,15 @@ describe('NavigationHub', () => {
     hub.addListener(listener('analytics'));
     await hub.openActivity(player, navigator);
     expect(reports).toHaveLength(1);
-    expect(reports[0]!.data).toEqual({ exception: `Error when navigating to AudioPlayerActivity(path: ${player.path}, title: ${player.title})` });
-    expect(log).toEqual(['before ads', `navigated ads ${player.title}`, `navigated analytics ${player.title}`, `push ${player.path}`]);
+    expect(reports[0]!.data).toEqual({
+      exception: `Error when navigating to AudioPlayerActivity(path: ${player.path}, title: ${player.title})`,
+    });
+    expect(log).toEqual([
+      'before ads',
+      `navigated ads ${player.title}`,
+      `navigated analytics ${player.title}`,
+      `push ${player.path}`,
+    ]);
   });
 
   it('reports a listener list that changes during the cycle', async () => {
@@ -99,7 +120,10 @@ describe('HubRouteObserver', () => {
   it('runs the cycle for the page being left, pushing nothing', async () => {
     const { hub, navigator, log, listener } = setup();
     hub.addListener(listener('analytics'));
-    const observer = new HubRouteObserver(hub, config.activities.map((e) => e.activity));
+    const observer = new HubRouteObserver(
+      hub,
+      config.activities.map((e) => e.activity),
+    );
     observer.didPush({ name: dashboard.path, kind: 'page' });
     observer.didPush({ name: player.path, kind: 'page' });
     observer.didPop({ name: player.path, kind: 'page' }, { name: dashboard.path, kind: 'page' });
@@ -112,7 +136,10 @@ describe('HubRouteObserver', () => {
   it('ignores popped modal routes', async () => {
     const { hub, log, listener } = setup();
     hub.addListener(listener('analytics'));
-    const observer = new HubRouteObserver(hub, config.activities.map((e) => e.activity));
+    const observer = new HubRouteObserver(
+      hub,
+      config.activities.map((e) => e.activity),
+    );
     observer.didPush({ name: dashboard.path, kind: 'page' });
     observer.didPop({ name: null, kind: 'modal' }, { name: dashboard.path, kind: 'page' });
     await Promise.resolve();

@@ -42,7 +42,9 @@ export class NavigationHub {
   /** Runs the listener cycle, then pushes the activity's route. Never fails. */
   openActivity(activity: ActivityConfig, navigator: HubNavigator): Promise<void> {
     return this.runListeners(activity, () => {
-      navigator.pushNamed(activity.path).catch((e: unknown) => devLog(`Navigation to ${activity.path} failed: ${String(e)}`));
+      navigator
+        .pushNamed(activity.path)
+        .catch((e: unknown) => devLog(`Navigation to ${activity.path} failed: ${String(e)}`));
     });
   }
 
@@ -63,13 +65,16 @@ export class NavigationHub {
       let taken = false;
       for (let i = 0; i < this.listeners.length; i++) {
         if (await this.listeners[i]!.beforeNavigate(activity, notifyAndProceed)) taken = true;
-        if (this.listeners.length !== count) throw new ListenersChangedError('Navigation listeners changed during the cycle');
+        if (this.listeners.length !== count)
+          throw new ListenersChangedError('Navigation listeners changed during the cycle');
       }
       if (!taken) notifyAndProceed();
     } catch (error) {
       const message = `Error when navigating to ${activityText(activity)}`;
       try {
-        await this.reporter.report(error, error instanceof Error ? error.stack : undefined, { exception: message });
+        await this.reporter.report(error, error instanceof Error ? error.stack : undefined, {
+          exception: message,
+        });
       } catch (reportError) {
         devLog(`Could not report a navigation error: ${String(reportError)}`);
       }

@@ -8,7 +8,11 @@ import { devLog } from '../platform/dev_log';
 const loadDrawer = () => import('./drawer');
 
 /** Opens the drawer as a modal route over the current page, so a back press closes it. */
-export async function openDrawer(navigator: Navigator, drawer: DrawerConfig, theme: ThemeRecord): Promise<unknown> {
+export async function openDrawer(
+  navigator: Navigator,
+  drawer: DrawerConfig,
+  theme: ThemeRecord,
+): Promise<unknown> {
   const module = await loadDrawer();
   return module.openDrawer(navigator, drawer, theme);
 }
@@ -23,7 +27,12 @@ export function preloadDrawer(): void {
  * The drawer of a page whose navigation is "drawer": the function that opens it (undefined for other pages)
  * and the handlers that open it on a swipe from the start edge. Its code is fetched once the page is shown.
  */
-export function usePageDrawer(config: AppConfig, activity: ActivityConfig, navigator: Navigator, theme: ThemeRecord) {
+export function usePageDrawer(
+  config: AppConfig,
+  activity: ActivityConfig,
+  navigator: Navigator,
+  theme: ThemeRecord,
+) {
   const drawer = activity.navigation === 'drawer' ? config.drawer : null;
   const open = useCallback(() => {
     if (drawer) void openDrawer(navigator, drawer, theme);

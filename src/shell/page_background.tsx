@@ -7,7 +7,10 @@ import './activity_page_frame.css';
  */
 export function PageBackground({ image, children }: { image: string | null; children: ComponentChildren }) {
   return (
-    <div class="page-background" style={image === null ? undefined : { backgroundImage: `url("${encodeURI(image)}")` }}>
+    <div
+      class="page-background"
+      style={image === null ? undefined : { backgroundImage: `url("${encodeURI(image)}")` }}
+    >
       {children}
     </div>
   );

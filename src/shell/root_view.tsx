@@ -34,7 +34,8 @@ export interface ShellDeps {
 
 export const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
 /** An app-wide holder without data; nothing reads it yet. */
-export const EmptyStateProvider = createLazyProvider<StateHolder<Record<string, never>>>('The empty state holder');
+export const EmptyStateProvider =
+  createLazyProvider<StateHolder<Record<string, never>>>('The empty state holder');
 
 interface Props {
   config: AppConfig;

@@ -41,7 +41,12 @@ describe('CrashReporter.start', () => {
   it('refuses to start without a DSN and then runs nothing', async () => {
     const { client, calls } = fakeClient();
     const reporter = new CrashReporter(client, () => {});
-    await expect(reporter.start(() => {}, () => void calls.push('runner'))).rejects.toThrow('DSN is required.');
+    await expect(
+      reporter.start(
+        () => {},
+        () => void calls.push('runner'),
+      ),
+    ).rejects.toThrow('DSN is required.');
     expect(calls).toEqual([]);
   });
 

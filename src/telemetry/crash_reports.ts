@@ -20,7 +20,8 @@ export class ArgumentError extends Error {
 }
 
 const defaultLogger: CrashLogger = (level, message, error) => {
-  const detail = error instanceof Error ? `: ${error.message}\n${error.stack ?? ''}` : error ? `: ${String(error)}` : '';
+  const detail =
+    error instanceof Error ? `: ${error.message}\n${error.stack ?? ''}` : error ? `: ${String(error)}` : '';
   devLog(`[crash-report ${level}] ${message}${detail}`);
 };
 
@@ -40,8 +41,17 @@ export class CrashReporter {
    * Fills the options through `configure` (awaited; a throwing callback is logged and start goes on), refuses
    * to start without a DSN, installs the client and then runs `appRunner`, completing after it has returned.
    */
-  async start(configure: (options: CrashOptions) => void | Promise<void>, appRunner: () => void | Promise<void>): Promise<void> {
-    const options: CrashOptions = { dsn: null, release: null, sampleRate: 1, environment: null, beforeSend: null };
+  async start(
+    configure: (options: CrashOptions) => void | Promise<void>,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void> {
+    const options: CrashOptions = {
+      dsn: null,
+      release: null,
+      sampleRate: 1,
+      environment: null,
+      beforeSend: null,
+    };
     try {
       await configure(options);
     } catch (error) {
@@ -49,7 +59,10 @@ export class CrashReporter {
     }
     if (!options.dsn) throw new ArgumentError('DSN is required.');
     if (this.client.isInitialized) {
-      this.logger('warning', 'Sentry has been already initialized. Previous configuration will be overwritten.');
+      this.logger(
+        'warning',
+        'Sentry has been already initialized. Previous configuration will be overwritten.',
+      );
     }
     const hook = options.beforeSend;
     this.client.init({
@@ -100,5 +113,8 @@ export function releaseText(config: {
   buildNumber: number;
   builderVersion: string;
 }): string {
-  return `${config.applicationId}+${config.appVersion}+${config.buildNumber}@${config.builderVersion}`.replace(/\s/g, '');
+  return `${config.applicationId}+${config.appVersion}+${config.buildNumber}@${config.builderVersion}`.replace(
+    /\s/g,
+    '',
+  );
 }

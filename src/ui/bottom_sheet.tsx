@@ -48,7 +48,15 @@ function BottomSheet({
     close();
   };
   return (
-    <div ref={panel} class="bottom-sheet" role="dialog" aria-modal="true" aria-label={label} style={style} onKeyDown={onKeyDown}>
+    <div
+      ref={panel}
+      class="bottom-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      style={style}
+      onKeyDown={onKeyDown}
+    >
       {children}
     </div>
   );

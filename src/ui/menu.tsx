@@ -42,9 +42,14 @@ function placeBy(anchor: HTMLElement): Placement {
   const rtl = root.dir === 'rtl';
   const startEdge = rtl ? width - rect.right : rect.left;
   const endEdge = rtl ? rect.left : width - rect.right;
-  const inline = startEdge <= endEdge ? { inlineStart: Math.max(MARGIN, startEdge) } : { inlineEnd: Math.max(MARGIN, endEdge) };
+  const inline =
+    startEdge <= endEdge
+      ? { inlineStart: Math.max(MARGIN, startEdge) }
+      : { inlineEnd: Math.max(MARGIN, endEdge) };
   const below = root.clientHeight - rect.bottom;
-  return below >= rect.top ? { top: rect.bottom, ...inline } : { bottom: root.clientHeight - rect.top, ...inline };
+  return below >= rect.top
+    ? { top: rect.bottom, ...inline }
+    : { bottom: root.clientHeight - rect.top, ...inline };
 }
 
 /**
@@ -62,7 +67,9 @@ export function openMenu(
     .pushModal<void>({
       kind: 'menu',
       name: 'menu',
-      render: (close) => <PopupMenu entries={entries} options={options} placement={placement} close={close} />,
+      render: (close) => (
+        <PopupMenu entries={entries} options={options} placement={placement} close={close} />
+      ),
     })
     .then(() => {
       if (anchor?.isConnected) anchor.focus();
@@ -104,7 +111,14 @@ function PopupMenu({
   if (placement.top !== undefined) position['top'] = `${placement.top}px`;
   if (placement.bottom !== undefined) position['bottom'] = `${placement.bottom}px`;
   return (
-    <div ref={menu} class="popup-menu" role="menu" aria-label={options.label} style={{ ...options.style, ...position }} onKeyDown={onKeyDown}>
+    <div
+      ref={menu}
+      class="popup-menu"
+      role="menu"
+      aria-label={options.label}
+      style={{ ...options.style, ...position }}
+      onKeyDown={onKeyDown}
+    >
       {entries.map((entry) => (
         <button
           key={entry.key}

@@ -68,7 +68,8 @@ export class Navigator {
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {
-    if (!routeNames.has(initialRoute)) throw new UnknownRouteError(`Could not find a route named "${initialRoute}"`);
+    if (!routeNames.has(initialRoute))
+      throw new UnknownRouteError(`Could not find a route named "${initialRoute}"`);
     const entry = this.makeEntry({ name: initialRoute, kind: 'page' }, null, () => {});
     this.entries.push(entry);
     this.publish();
@@ -182,7 +183,9 @@ export class Navigator {
       return;
     }
     if (this.interceptBack()) {
-      this.queueHistory(async () => this.history.push({ depth: this.entries.length, page: this.currentPage }));
+      this.queueHistory(async () =>
+        this.history.push({ depth: this.entries.length, page: this.currentPage }),
+      );
       return;
     }
     while (this.entries.length > Math.max(1, depth)) this.popTop(undefined);

@@ -43,8 +43,15 @@ export function NavigatorView({ navigator, renderPage }: Props) {
     <div class="navigator">
       {entries.map((entry, i) =>
         entry.info.kind === 'page' ? (
-          <div key={entry.id} class="route route-page" hidden={i !== topPage} {...(i !== topPage ? { inert: true } : {})}>
-            <RouteEntryContext.Provider value={entry}>{renderPage(entry.info.name ?? '')}</RouteEntryContext.Provider>
+          <div
+            key={entry.id}
+            class="route route-page"
+            hidden={i !== topPage}
+            {...(i !== topPage ? { inert: true } : {})}
+          >
+            <RouteEntryContext.Provider value={entry}>
+              {renderPage(entry.info.name ?? '')}
+            </RouteEntryContext.Provider>
           </div>
         ) : (
           <ModalLayer key={entry.id} entry={entry} navigator={navigator} covered={i !== entries.length - 1} />
@@ -54,7 +61,15 @@ export function NavigatorView({ navigator, renderPage }: Props) {
   );
 }
 
-function ModalLayer({ entry, navigator, covered }: { entry: RouteEntry; navigator: Navigator; covered: boolean }) {
+function ModalLayer({
+  entry,
+  navigator,
+  covered,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  covered: boolean;
+}) {
   const modal = entry.modal!;
   const close = (result?: unknown) => {
     if (navigator.top.id === entry.id) navigator.pop(result);

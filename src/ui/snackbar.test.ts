@@ -17,7 +17,7 @@ describe('SnackbarController', () => {
     expect(bar.current).toBeNull();
   });
 
-  it('removeCurrent makes room at once, and the removed message\'s timer touches nothing later', () => {
+  it("removeCurrent makes room at once, and the removed message's timer touches nothing later", () => {
     const clock = new FakeClock();
     const bar = new SnackbarController(clock);
     bar.show('Ringtone set');

@@ -31,7 +31,9 @@ export function themeVariables(theme: ThemeRecord): Record<string, string> {
     '--app-bar-title-weight': String(bar.titleStyle.fontWeight),
     '--app-bar-title-color': cssColor(bar.titleStyle.color),
     '--app-bar-icon-size': `${bar.iconStyle.size}px`,
-    '--app-bar-icon-color': cssColor(withAlpha(bar.iconStyle.color, ((bar.iconStyle.color >>> 24) / 255) * bar.iconStyle.opacity)),
+    '--app-bar-icon-color': cssColor(
+      withAlpha(bar.iconStyle.color, ((bar.iconStyle.color >>> 24) / 255) * bar.iconStyle.opacity),
+    ),
     '--text-font': fontStack(theme.textTheme.bodyMedium.fontFamily),
     '--text-weight': String(theme.textTheme.bodyMedium.fontWeight),
     '--card-color': cssColor(theme.card.color),

@@ -108,12 +108,36 @@ function Column({ label, unit, value, max, onChange }: ColumnProps) {
 }
 
 /** Hours, minutes and seconds of a duration; every change is reported at once. */
-export function TimePicker({ value, onChange }: { value: TimeOfDuration; onChange: (value: TimeOfDuration) => void }) {
+export function TimePicker({
+  value,
+  onChange,
+}: {
+  value: TimeOfDuration;
+  onChange: (value: TimeOfDuration) => void;
+}) {
   return (
     <div class="time-picker" role="group" aria-label="Duration">
-      <Column label="Hours" unit="hours" value={value.hours} max={23} onChange={(hours) => onChange({ ...value, hours })} />
-      <Column label="Minutes" unit="min" value={value.minutes} max={59} onChange={(minutes) => onChange({ ...value, minutes })} />
-      <Column label="Seconds" unit="sec" value={value.seconds} max={59} onChange={(seconds) => onChange({ ...value, seconds })} />
+      <Column
+        label="Hours"
+        unit="hours"
+        value={value.hours}
+        max={23}
+        onChange={(hours) => onChange({ ...value, hours })}
+      />
+      <Column
+        label="Minutes"
+        unit="min"
+        value={value.minutes}
+        max={59}
+        onChange={(minutes) => onChange({ ...value, minutes })}
+      />
+      <Column
+        label="Seconds"
+        unit="sec"
+        value={value.seconds}
+        max={59}
+        onChange={(seconds) => onChange({ ...value, seconds })}
+      />
     </div>
   );
 }

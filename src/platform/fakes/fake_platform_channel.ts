@@ -21,7 +21,9 @@ export class FakePlatformChannel implements PlatformChannel {
     this.calls.push({ method, args });
     if (!this.answers.has(method)) throw new Error(`FakePlatformChannel: no answer for ${method}`);
     const answer = this.answers.get(method);
-    return typeof answer === 'function' ? (answer as (a?: Readonly<Record<string, unknown>>) => unknown)(args) : answer;
+    return typeof answer === 'function'
+      ? (answer as (a?: Readonly<Record<string, unknown>>) => unknown)(args)
+      : answer;
   }
 
   methods(): string[] {

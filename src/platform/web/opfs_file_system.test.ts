@@ -13,7 +13,9 @@ async function blobBytes(url: string | null): Promise<number[]> {
 
 describe('OpfsFileSystem without OPFS', () => {
   it.each(['a/b.jpg', '../x', '..', '.', ''])('rejects the name %j', async (name) => {
-    await expect(memoryOnly().writeFile('/tmp', name, new Uint8Array([1]))).rejects.toBeInstanceOf(InvalidFileNameError);
+    await expect(memoryOnly().writeFile('/tmp', name, new Uint8Array([1]))).rejects.toBeInstanceOf(
+      InvalidFileNameError,
+    );
   });
 
   it('writes into the temporary directory and shows a file URI as a blob URL until rewritten', async () => {

@@ -1,5 +1,11 @@
 import { devLog } from '../dev_log';
-import { checkFileName, joinPath, pathOfFileUri, type FileSystem, type SharedDirectoryKind } from '../file_system';
+import {
+  checkFileName,
+  joinPath,
+  pathOfFileUri,
+  type FileSystem,
+  type SharedDirectoryKind,
+} from '../file_system';
 
 const TEMPORARY_DIRECTORY = '/tmp';
 

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createTransport } from '@sentry/browser';
-import { CrashReporter, navigationIntegrationName, releaseText, tagActivityFromHint, type CrashLogLevel } from '../../telemetry/crash_reports';
+import {
+  CrashReporter,
+  navigationIntegrationName,
+  releaseText,
+  tagActivityFromHint,
+  type CrashLogLevel,
+} from '../../telemetry/crash_reports';
 import { SentryCrashClient } from './sentry_crash_client';
 import { demoConfig } from '../../../test/demo_config';
 
@@ -17,7 +23,8 @@ function recordingTransport(sent: Envelope[]) {
       const text = typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
       const [header, ...rest] = text.split('\n').filter((l) => l.length > 0);
       const items: Envelope['items'] = [];
-      for (let i = 0; i + 1 < rest.length; i += 2) items.push({ header: JSON.parse(rest[i]!), payload: JSON.parse(rest[i + 1]!) });
+      for (let i = 0; i + 1 < rest.length; i += 2)
+        items.push({ header: JSON.parse(rest[i]!), payload: JSON.parse(rest[i + 1]!) });
       sent.push({ header: JSON.parse(header!), items });
       return { statusCode: 200 };
     });
@@ -40,14 +47,16 @@ async function started(sampleRate: number) {
     },
     () => {},
   );
-  const events = () => sent.flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload));
+  const events = () =>
+    sent.flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload));
   return { client, reporter, sent, logs, events };
 }
 
 describe('crash reports through the real client', () => {
   it('keeps about one in ten of many identical errors', async () => {
     const { client, reporter, events } = await started(0.1);
-    for (let i = 0; i < 2000; i++) await reporter.report(new Error('the same failure'), undefined, { exception: 'x' });
+    for (let i = 0; i < 2000; i++)
+      await reporter.report(new Error('the same failure'), undefined, { exception: 'x' });
     await client.flush();
     // Binomial(2000, 0.1): mean 200, standard deviation about 13.4.
     expect(events().length).toBeGreaterThan(140);
@@ -87,9 +96,11 @@ describe('crash reports through the real client', () => {
     const first = await started(1);
     const second = await started(1);
     const text = JSON.stringify([first.logs, second.logs]);
-    expect(second.logs).toContainEqual(['warning', 'Sentry has been already initialized. Previous configuration will be overwritten.']);
+    expect(second.logs).toContainEqual([
+      'warning',
+      'Sentry has been already initialized. Previous configuration will be overwritten.',
+    ]);
     expect(text).not.toContain(dsn);
     expect(text).not.toContain(dsn.slice(8, 40));
   });
 });
-

@@ -67,7 +67,10 @@ export class SentryCrashClient implements CrashClient {
     Sentry.addBreadcrumb({ category, message, ...(data ? { data } : {}) });
   }
 
-  async captureException(error: unknown, hint: { readonly data?: unknown; readonly stack?: string }): Promise<void> {
+  async captureException(
+    error: unknown,
+    hint: { readonly data?: unknown; readonly stack?: string },
+  ): Promise<void> {
     const data = hint.data;
     Sentry.withScope((scope) => {
       // The data map is also attached as extras, so it reaches the server and not only the hooks.

@@ -73,8 +73,10 @@ export class TestAdsSdk implements MobileAds {
     const { factoryId, customOptions } = request.arguments;
     return setTimeout(() => {
       const factory = this.factories.get(factoryId);
-      if (!factory) ad.failed({ code: 0, message: `No native ad factory is registered under "${factoryId}".` });
-      else if (this.random() < this.settings.fill) ad.filled(`test-response-${++this.responses}`, factory, customOptions);
+      if (!factory)
+        ad.failed({ code: 0, message: `No native ad factory is registered under "${factoryId}".` });
+      else if (this.random() < this.settings.fill)
+        ad.filled(`test-response-${++this.responses}`, factory, customOptions);
       else ad.failed({ code: 3, message: 'No fill.' });
     }, this.settings.latencyMs);
   }
@@ -91,7 +93,11 @@ export interface NativeAdAssets {
 }
 
 /** Draws a native ad's assets with the options the app's view sent; registered with the SDK under an id. */
-export type NativeAdFactory = (document: Document, assets: NativeAdAssets, customOptions: Readonly<Record<string, unknown>>) => HTMLElement;
+export type NativeAdFactory = (
+  document: Document,
+  assets: NativeAdAssets,
+  customOptions: Readonly<Record<string, unknown>>,
+) => HTMLElement;
 
 const testNativeAssets: NativeAdAssets = Object.freeze({
   headline: 'Test ad: Tessaly Music',
@@ -125,7 +131,11 @@ class TestNativeAd implements NativeAd {
     this.timer = this.send(loadNativeAdRequest(this.adId, this.options), this);
   }
 
-  filled(responseId: string, factory: NativeAdFactory, customOptions: Readonly<Record<string, unknown>>): void {
+  filled(
+    responseId: string,
+    factory: NativeAdFactory,
+    customOptions: Readonly<Record<string, unknown>>,
+  ): void {
     this.timer = null;
     if (this.disposed) return;
     this.responseId = responseId;
@@ -190,13 +200,19 @@ function isLight(colour: string | null): boolean {
  * advertiser, body, store and price, and the call-to-action button, each in the style the options name.
  */
 export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) => {
-  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, css: Partial<CSSStyleDeclaration>, text?: string) => {
+  const el = <K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    css: Partial<CSSStyleDeclaration>,
+    text?: string,
+  ) => {
     const node = doc.createElement(tag);
     Object.assign(node.style, css);
     if (text !== undefined) node.textContent = text;
     return node;
   };
-  const headlineColour = cssColourOfArgbHex((options.headlineTextStyle as Record<string, unknown> | undefined)?.color);
+  const headlineColour = cssColourOfArgbHex(
+    (options.headlineTextStyle as Record<string, unknown> | undefined)?.color,
+  );
   // The styles carry text colours only; the backdrop keeps them readable on whatever card holds the ad.
   const root = el('div', {
     boxSizing: 'border-box',
@@ -218,8 +234,23 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   root.setAttribute('aria-label', 'Test ad');
 
   const top = el('div', { display: 'flex', alignItems: 'center', gap: '8px' });
-  const badge = el('span', { padding: '1px 5px', borderRadius: '3px', background: '#f9ab00', color: '#fff', fontSize: '11px', fontWeight: '700' }, 'Ad');
-  const label = el('span', { fontSize: '12px', fontWeight: '700', letterSpacing: '0.04em', opacity: '0.85' }, 'Test ad');
+  const badge = el(
+    'span',
+    {
+      padding: '1px 5px',
+      borderRadius: '3px',
+      background: '#f9ab00',
+      color: '#fff',
+      fontSize: '11px',
+      fontWeight: '700',
+    },
+    'Ad',
+  );
+  const label = el(
+    'span',
+    { fontSize: '12px', fontWeight: '700', letterSpacing: '0.04em', opacity: '0.85' },
+    'Test ad',
+  );
   applyTextStyle(label, options.advertiserTextStyle);
   label.style.fontSize = '12px';
   top.append(badge, label);
@@ -240,14 +271,22 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   icon.setAttribute('aria-hidden', 'true');
   icon.textContent = '\u266B';
   const names = el('div', { display: 'flex', flexDirection: 'column', minInlineSize: '0' });
-  const headline = el('div', { fontWeight: '700', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }, assets.headline);
+  const headline = el(
+    'div',
+    { fontWeight: '700', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+    assets.headline,
+  );
   applyTextStyle(headline, options.headlineTextStyle);
   const advertiser = el('div', {}, assets.advertiser);
   applyTextStyle(advertiser, options.advertiserTextStyle);
   names.append(headline, advertiser);
   head.append(icon, names);
 
-  const body = el('div', { display: '-webkit-box', webkitLineClamp: '3', webkitBoxOrient: 'vertical', overflow: 'hidden' }, assets.body);
+  const body = el(
+    'div',
+    { display: '-webkit-box', webkitLineClamp: '3', webkitBoxOrient: 'vertical', overflow: 'hidden' },
+    assets.body,
+  );
   applyTextStyle(body, options.bodyTextStyle);
 
   const bottom = el('div', { display: 'flex', alignItems: 'center', gap: '10px' });
@@ -255,22 +294,27 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   applyTextStyle(store, options.storeTextStyle);
   const price = el('span', {}, assets.price);
   applyTextStyle(price, options.priceTextStyle);
-  const cta = el('button', {
-    marginInlineStart: 'auto',
-    minBlockSize: '36px',
-    padding: '0 18px',
-    border: '0',
-    borderRadius: '18px',
-    fontWeight: '700',
-    letterSpacing: '0.03em',
-    cursor: 'pointer',
-  }, assets.callToAction);
+  const cta = el(
+    'button',
+    {
+      marginInlineStart: 'auto',
+      minBlockSize: '36px',
+      padding: '0 18px',
+      border: '0',
+      borderRadius: '18px',
+      fontWeight: '700',
+      letterSpacing: '0.03em',
+      cursor: 'pointer',
+    },
+    assets.callToAction,
+  );
   cta.type = 'button';
   applyTextStyle(cta, options.callToActionStyle);
   bottom.append(store, price, cta);
 
   // The test assets are English: each text keeps its own direction, aligned to the page's start edge.
-  for (const text of [headline, advertiser, body, store, price]) Object.assign(text.style, { unicodeBidi: 'plaintext', textAlign: 'match-parent' });
+  for (const text of [headline, advertiser, body, store, price])
+    Object.assign(text.style, { unicodeBidi: 'plaintext', textAlign: 'match-parent' });
   root.append(top, head, body, bottom);
   return root;
 };

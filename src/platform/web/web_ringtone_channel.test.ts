@@ -5,10 +5,13 @@ import { WebRingtoneChannel } from './web_ringtone_channel';
 import { WebDeviceInfo } from './web_device_info';
 
 describe('WebRingtoneChannel', () => {
-  it.each(['setRingtone', 'setNotification', 'setAlarm'])('%s answers false: a browser cannot set system sounds', async (method) => {
-    const channel = new WebRingtoneChannel(new WebDeviceInfo());
-    expect(await channel.invoke(method, { path: '/tmp/a.mp3' })).toBe(false);
-  });
+  it.each(['setRingtone', 'setNotification', 'setAlarm'])(
+    '%s answers false: a browser cannot set system sounds',
+    async (method) => {
+      const channel = new WebRingtoneChannel(new WebDeviceInfo());
+      expect(await channel.invoke(method, { path: '/tmp/a.mp3' })).toBe(false);
+    },
+  );
 
   it.each([null, 30])('getPlatformSdk answers the device level %s', async (level) => {
     expect(await new WebRingtoneChannel(new FakeDeviceInfo(level)).invoke('getPlatformSdk')).toBe(level);
