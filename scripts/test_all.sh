@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check and test: type check, lint, import cycles, unit tests, build, end-to-end tests in Chromium.
+# Every check and test: type check, lint, format, import cycles, unit tests, build, end-to-end tests in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
