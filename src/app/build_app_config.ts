@@ -26,6 +26,7 @@ import type {
   ThemeRecord,
   Track,
 } from './config_records';
+import { withAlpha } from '../ui/colors';
 
 export interface BuildOptions {
   /** Address the app is served from; relative network track URLs resolve against it. */
@@ -60,11 +61,6 @@ const kindLabels = {
 
 export function parseArgb(text: string): Argb {
   return Number.parseInt(text.slice(2), 16) >>> 0;
-}
-
-/** The colour with its alpha replaced by `opacity` (0..1) of full. */
-export function withOpacity(colour: Argb, opacity: number): Argb {
-  return ((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0;
 }
 
 function textStyle(json: TextStyleJson): TextStyleSpec {
@@ -136,7 +132,7 @@ export function buildAppTheme(json: AppThemeJson): ThemeRecord {
     primaryIconStyle: { size: json.iconSize, color: onPrimaryColor, opacity: 1 },
     appBar: appBarStyle(json.appBar),
     scaffoldBackground: scheme.background,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    dividerColor: withAlpha(scheme.onSurface, 0.12),
     card: { color: parseArgb(json.card.color), shape: shape(json.card.shape) },
   };
 }

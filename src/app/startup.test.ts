@@ -4,16 +4,7 @@ import { CrashReporter } from '../telemetry/crash_reports';
 import { NavigationHub } from '../shell/navigation_hub';
 import type { CrashClient, CrashClientOptions } from '../platform/crash_client';
 import { demoConfigJson, testBaseUrl } from '../../test/demo_config';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

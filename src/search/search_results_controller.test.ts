@@ -11,20 +11,11 @@ import {
   type SearchResultsState,
   type SearchSource,
 } from './search_results_controller';
+import { deferred } from '../../test/deferred';
 
 configureDevLog({ console: false });
 
 const [a, b, c] = demoConfig().activities.map((e) => new SearchHit(e.activity));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A source answering each query from a table, recording what it was asked. */
 function source(answers: Record<string, readonly SearchHit[]>) {
