@@ -137,7 +137,8 @@ test.describe('the player page of a network album', () => {
     await expect(alert).toHaveText('Error. Something went wrong');
     await expect(page.getByText('Ringtone set')).toHaveCount(0);
 
-    // A downward swipe dismisses the message before its 4 s are up.
+    // A downward swipe dismisses the message before its 4 s are up (measured once it has slid in).
+    await alert.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const box = (await alert.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
     await page.mouse.down();
