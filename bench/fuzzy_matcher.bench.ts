@@ -1,5 +1,6 @@
 // Time per FuzzyMatcher.search over tag lists of 1k and 10k texts. Run: npx tsx bench/fuzzy_matcher.bench.ts
 import { FuzzyMatcher } from '../src/search/fuzzy_matcher';
+import { seededRandom } from '../test/seeded_random';
 
 const VOCABULARY = (
   'acoustic ambient anthem ballad bass beat blues bossa chill choir classic club country dance deep disco ' +
@@ -9,19 +10,7 @@ const VOCABULARY = (
   'wave winter workout'
 ).split(' ');
 
-// mulberry32, so every run times the same lists and queries.
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = a;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = rng(42);
+const random = seededRandom(42);
 const int = (lo: number, hi: number) => lo + Math.floor(random() * (hi - lo + 1));
 const pick = <T>(xs: readonly T[]): T => xs[int(0, xs.length - 1)]!;
 

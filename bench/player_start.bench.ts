@@ -5,7 +5,7 @@
 //     audio advancing — for the next row (preloaded by the gapless player) and a far row (cold).
 // Run: npx tsx bench/player_start.bench.ts [--build] [--runs N]
 import { readFileSync } from 'node:fs';
-import { chromiumPath, appBundle, serve, stopServer } from './support';
+import { chromiumPath, appBundle, phoneContext, serve, stopServer } from './support';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const argv = process.argv.slice(2);
@@ -68,13 +68,7 @@ function tapAndWatch(
 }
 
 async function openAlbum(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // tsx keeps function names with a helper that the page lacks; the functions sent to the page need it.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });

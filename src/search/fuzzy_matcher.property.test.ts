@@ -6,6 +6,7 @@ import {
   type MatchOptionOverrides,
   type PatternMatch,
 } from './fuzzy_matcher';
+import { seededRandom } from '../../test/seeded_random';
 
 // A deliberately literal model of the matcher: 64-bit two's complement integers via BigInt, a fresh bit array
 // per level, out-of-range reads as 0, and word alternation done by hand instead of with a RegExp. The engine
@@ -157,22 +158,10 @@ function modelSearch(texts: string[], query: string, o: ModelOptions): ModelHit[
   return hits.sort((a, b) => a.score - b.score);
 }
 
-// mulberry32: small, seeded, good enough to spread cases.
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = a;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const ALPHABETS = ['ab', 'abc', 'abcd ', 'aAbB ', 'ab .*|', 'abcdefgh'];
 
 function generator(seed: number) {
-  const r = rng(seed);
+  const r = seededRandom(seed);
   const int = (lo: number, hi: number) => lo + Math.floor(r() * (hi - lo + 1));
   const pick = <T>(xs: readonly T[]): T => xs[int(0, xs.length - 1)]!;
   const word = (alphabet: string, len: number) =>
