@@ -263,3 +263,68 @@ describe('leaving and coming back', () => {
     expect(kit.players).toEqual([]);
   });
 });
+
+describe('commands of an active page', () => {
+  it('Play on an active, paused page resumes without a new source', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    await c.pause();
+    kit.player().clearCalls();
+    await c.playPressed();
+    expect([kit.session.initCount, kit.players.length]).toEqual([1, 1]);
+    expect(kit.player().callNames).toEqual(['play']);
+    expect(c.state).toMatchObject({ playing: true, isActive: true });
+  });
+
+  it('toggling Loop twice gives off, on the page and in the player', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    await c.toggleLoop();
+    expect([c.state.loopMode, kit.player().loopMode]).toEqual(['one', 'one']);
+    await c.toggleLoop();
+    expect([c.state.loopMode, kit.player().loopMode]).toEqual(['off', 'off']);
+  });
+
+  it('a pause from the notification shows on the page', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    expect(c.state.playing).toBe(true);
+    // The media session drives the handler directly, not the page.
+    await kit.slot.handler!.pause();
+    expect(c.state.playing).toBe(false);
+    await kit.slot.handler!.play();
+    expect(c.state.playing).toBe(true);
+  });
+
+  it('playing an album to its end twice resets twice', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    c.selectTrack(2);
+    await c.playPressed();
+    for (let round = 1; round <= 2; round++) {
+      await c.skipToQueueItem(2);
+      await c.play();
+      await settle();
+      kit.player().emitPosition(179_900);
+      await settle();
+      expect(kit.player().argsOf('pause')).toHaveLength(round);
+      expect(c.state).toMatchObject({ playing: false, queueIndex: 0 });
+    }
+  });
+
+  it('a track error reaches the handler as "handleError" with the record', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const customAction = vi.spyOn(kit.slot.handler!, 'customAction');
+    kit.player().emitError();
+    await settle();
+    expect(customAction).toHaveBeenCalledWith('handleError', {
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    });
+    expect(c.state.status).toBe('error');
+  });
+});

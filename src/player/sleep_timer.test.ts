@@ -44,3 +44,28 @@ describe('SleepTimer', () => {
     expect([t.state, pauses(), clock.pending]).toEqual([{ active: false, remainingMs: 7000 }, 0, 0]);
   });
 });
+
+describe('SleepTimer flags and disposal', () => {
+  it('is active from start until cancelled', () => {
+    const { t } = timer();
+    expect(t.active).toBe(false);
+    t.setRemaining(5000);
+    t.start();
+    expect([t.active, t.state.active]).toEqual([true, true]);
+    t.cancel();
+    expect([t.active, t.state.active]).toEqual([false, false]);
+  });
+
+  it('dispose stops the ticks and publishes no more', () => {
+    const { clock, t, pauses } = timer();
+    const seen: string[] = [];
+    t.states.subscribe((s) => seen.push(`${s.active} ${s.remainingMs}`));
+    t.setRemaining(2000);
+    t.start();
+    t.dispose();
+    clock.advance(10_000);
+    t.setRemaining(9000);
+    expect([t.active, clock.pending, pauses()]).toEqual([false, 0, 0]);
+    expect(seen).toEqual(['false 0', 'false 2000', 'true 2000', 'false 2000']);
+  });
+});
