@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Track } from '../app/config_records';
 import { queueItem } from '../playback_service/queue_item';
+import { deferred } from '../../test/deferred';
 import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
 import { AudioPlayerController } from './audio_player_controller';
 
@@ -326,5 +327,56 @@ describe('commands of an active page', () => {
       error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
     });
     expect(c.state.status).toBe('error');
+  });
+});
+
+describe('one playback at a time', () => {
+  it('a double tap on Play starts playback once', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await Promise.all([c.playPressed(), c.playPressed()]);
+    await settle();
+    expect([kit.session.initCount, kit.players.length]).toEqual([1, 1]);
+    expect(c.state).toMatchObject({ isActive: true, playing: true });
+  });
+
+  it.each([
+    { name: 'the later start loads first', order: [1, 0] },
+    { name: 'the earlier start loads first', order: [0, 1] },
+  ])('of two crossing starts the later wins when $name', async ({ order }) => {
+    const gates = [deferred(), deferred()];
+    const kit = playerKit({ loadGates: gates.map((g) => g.promise) });
+    const a = controllerFor(kit, '/a');
+    const b = controllerFor(kit, '/b');
+    const first = a.startPlayback('/a', 0, a.state.tracks);
+    await settle();
+    const second = b.startPlayback('/b', 1, b.state.tracks);
+    await settle();
+    for (const i of order) {
+      gates[i]!.resolve();
+      await settle();
+    }
+    await Promise.all([first, second]);
+    await settle();
+
+    const [playerA, playerB] = kit.players;
+    expect(kit.slot.handler?.player).toBe(playerB);
+    expect(kit.session.handler).toBe(kit.slot.handler);
+    expect(kit.registry.value).toBe('/b');
+    expect([playerA!.isDisposed, playerA!.playing, playerB!.playing]).toEqual([true, false, true]);
+    expect(a.state.isActive).toBe(false);
+    expect(b.state).toMatchObject({ isActive: true, playing: true, queueIndex: 1 });
+  });
+
+  it('a handler replaced by another album is disposed', async () => {
+    const kit = playerKit();
+    const a = controllerFor(kit, '/a');
+    await a.playPressed();
+    const b = controllerFor(kit, '/b');
+    await b.playPressed();
+    const c = controllerFor(kit, '/c');
+    await c.playPressed();
+    expect(kit.players.map((p) => p.isDisposed)).toEqual([true, true, false]);
+    expect(kit.players[0]!.callNames.slice(-2)).toEqual(['stop', 'dispose']);
   });
 });
