@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Track } from '../app/config_records';
+import { NetworkException } from '../platform/errors';
+import { SocketException } from '../platform/http_client';
 import { queueItem } from '../playback_service/queue_item';
 import { deferred } from '../../test/deferred';
 import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
@@ -66,6 +68,51 @@ describe('loadTracks', () => {
     const kit = playerKit();
     const c = controllerFor(kit, '/album', tracks);
     expect(c.state.tracksStatus).toBe(status);
+    expect(c.state.error).toEqual(error);
+    expect(kit.logs).toEqual(logged);
+  });
+});
+
+describe('load failures by their kind', () => {
+  /** A track whose record fails with `error` when it is read. */
+  const failing = (error: unknown): Track =>
+    ({
+      sourceType: 'network',
+      url: 'https://media.example/x.mp3',
+      get info(): never {
+        throw error;
+      },
+    }) as unknown as Track;
+
+  it.each([
+    {
+      kind: 'a socket failure',
+      track: failing(new SocketException('connection refused')),
+      error: { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' },
+      logged: [],
+    },
+    {
+      kind: 'another network failure',
+      track: failing(new NetworkException('bad gateway')),
+      error: { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' },
+      logged: [],
+    },
+    {
+      kind: 'a record without info',
+      track: { sourceType: 'network', url: 'https://media.example/x.mp3' } as unknown as Track,
+      error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+      logged: [expect.stringMatching(/^TypeError: /)],
+    },
+    {
+      kind: 'a bare TypeError',
+      track: failing(new TypeError('Failed to fetch')),
+      error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+      logged: ['TypeError: Failed to fetch'],
+    },
+  ])('$kind shows its own message', ({ track, error, logged }) => {
+    const kit = playerKit();
+    const c = controllerFor(kit, '/album', [networkTrack(0), track]);
+    expect(c.state.tracksStatus).toBe('tracksError');
     expect(c.state.error).toEqual(error);
     expect(kit.logs).toEqual(logged);
   });

@@ -55,13 +55,11 @@ export function trackToQueueItem(track: Track): QueueItem {
 }
 
 /**
- * A broken connection: the HTTP client's SocketException (a NetworkException with code "socket") or the bare
- * TypeError a fetch rejects with when it never reached the server.
+ * A broken connection: the HTTP client's SocketException (a NetworkException with code "socket"). A bare
+ * TypeError is not one: the conversion reaches no network, so a TypeError there is a faulty track record.
  */
 function isSocketFailure(e: unknown): boolean {
-  return (
-    e instanceof TypeError || (e instanceof NetworkException && (e as { code?: unknown }).code === 'socket')
-  );
+  return e instanceof NetworkException && (e as { code?: unknown }).code === 'socket';
 }
 
 type SubscriptionKind = 'combined' | 'registry' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
