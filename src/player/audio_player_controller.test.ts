@@ -427,3 +427,25 @@ describe('one playback at a time', () => {
     expect(kit.players[0]!.callNames.slice(-2)).toEqual(['stop', 'dispose']);
   });
 });
+
+describe('the state shows what the player does', () => {
+  it('a list pick of a failing track after an earlier track error does not show playing', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const player = kit.player();
+    player.emitError();
+    await settle();
+    expect(c.state.status).toBe('error');
+    // From now on every start fails: the player reports the error and stops playing.
+    vi.spyOn(player, 'play').mockImplementation(async () => {
+      await player.pause();
+      player.emitError();
+    });
+    await c.skipToQueueItem(2);
+    await c.play();
+    await settle();
+    expect(c.state.playing).toBe(false);
+    expect(player.playing).toBe(false);
+  });
+});

@@ -213,10 +213,16 @@ export class AudioPlayerController {
     return this.play();
   }
 
+  /**
+   * Plays, and shows what the player then does: a source that fails to start leaves it not playing, and the
+   * page must not claim otherwise.
+   */
   async play(): Promise<void> {
-    await this.handler?.play();
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.play();
     await this.sendTrackDuration();
-    this.update({ playing: true });
+    this.update({ playing: handler.currentPlaybackState.playing });
   }
 
   async pause(): Promise<void> {
