@@ -7,6 +7,13 @@ import { demoConfigJson } from '../test/demo_config';
 
 type Json = ReturnType<typeof demoConfigJson> & Record<string, unknown>;
 
+/** The first item of entry `entry` whose key starts with `prefix`, as loose JSON. */
+function itemOf(c: Json, entry: number, prefix: string): Record<string, unknown> {
+  const items = c.activities[entry]!.items as Record<string, Record<string, unknown>>;
+  const key = Object.keys(items).find((k) => k.startsWith(prefix))!;
+  return items[key]!;
+}
+
 function problemsOf(mutate: (c: Json) => void): ConfigProblem[] {
   const config = demoConfigJson() as Json;
   mutate(config);
@@ -89,6 +96,45 @@ describe('configuration validation', () => {
           '/audioplayeronline_1111111111_00000000aa'),
       '$.drawer.entries[0].targetPath',
       /no activity/,
+    ],
+    [
+      'a dashboard button naming no activity',
+      (c) => (itemOf(c, 4, 'dashboardbutton_').targetPath = '/dashboard_1111111111_00000000aa'),
+      '$.activities[4].items.dashboardbutton_1735481370_40adbc83ce.targetPath',
+      /no activity has the path/,
+    ],
+    [
+      'a native-ad card owned by an activity that is not a dashboard',
+      (c) => (itemOf(c, 4, 'nativeadcard_').ownerPath = c.activities[0]!.activity.path),
+      '$.activities[4].items.nativeadcard_1735480959_3ed31616bb.ownerPath',
+      /is a audioPlayer activity, not a dashboard/,
+    ],
+    [
+      'a carousel card naming no item',
+      (c) =>
+        ((itemOf(c, 4, 'carouselgroup_').cards as { itemKey: string }[])[0]!.itemKey =
+          '/carouselgroup_1111111111_00000000aa'),
+      '$.activities[4].items.carouselgroup_1735480822_3e34de9d0a.cards[0].itemKey',
+      /holds no item/,
+    ],
+    [
+      'an app-bar action naming no activity',
+      (c) =>
+        (c.activities[0]!.activity.actions = [
+          { label: 'Go', iconCodePoint: 0xe88a, targetPath: '/dashboard_1111111111_00000000aa' },
+        ]),
+      '$.activities[0].activity.actions[0].targetPath',
+      /no activity has the path/,
+    ],
+    [
+      'a header item naming no activity',
+      (c) => {
+        const button = structuredClone(itemOf(c, 4, 'dashboardbutton_'));
+        button.targetPath = '/dashboard_1111111111_00000000aa';
+        (c.activities[3]!.activity as { header: unknown[] }).header = [button];
+      },
+      '$.activities[3].activity.header[0].targetPath',
+      /no activity has the path/,
     ],
     [
       'an asset path leaving the app',
