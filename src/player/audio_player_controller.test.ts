@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Track } from '../app/config_records';
+import type { Track } from '../config/config_records';
 import { queueItem } from '../playback_service/queue_item';
 import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
 import { AudioPlayerController } from './audio_player_controller';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config_records';
+import type { ActivityConfig } from '../config/config_records';
 import type { NavigatorObserver, RouteInfo } from '../ui/navigator_types';
 import type { NavigationHub } from './navigation_hub';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'preact/hooks';
-import type { AppConfig } from '../app/config_records';
-import { findEntry } from '../app/build_app_config';
-import type { StartupServices } from '../app/startup_services';
+import type { AppConfig } from '../config/config_records';
+import { findEntry } from '../config/build_app_config';
+import type { StartupServices } from '../services/startup_services';
 import { AdsProvider, type AdsServices } from '../ads/ads_context';
 import { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import { PlayerRouteObserver } from '../playback_service/player_route_observer';

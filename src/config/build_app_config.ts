@@ -6,7 +6,7 @@ import type {
   DashboardItemJson,
   ShapeJson,
   TextStyleJson,
-} from '../../config/schema';
+} from './schema';
 import type {
   ActivityConfig,
   ActivityEntry,

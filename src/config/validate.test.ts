@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { z } from 'zod';
 import { validateAppConfig, type ConfigProblem } from './validate';
 import { appConfigSchema } from './schema';
-import { demoConfigJson } from '../test/demo_config';
+import { demoConfigJson } from '../../test/demo_config';
 
 type Json = ReturnType<typeof demoConfigJson> & Record<string, unknown>;
 
@@ -151,7 +151,9 @@ describe('configuration validation', () => {
 
 describe('the editor schema', () => {
   it('is the one the validator uses', () => {
-    const committed = JSON.parse(readFileSync(new URL('./app.config.schema.json', import.meta.url), 'utf8'));
+    const committed = JSON.parse(
+      readFileSync(new URL('../../config/app.config.schema.json', import.meta.url), 'utf8'),
+    );
     expect(committed).toEqual(z.toJSONSchema(appConfigSchema, { io: 'input' }));
   });
 });
