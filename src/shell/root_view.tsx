@@ -1,4 +1,4 @@
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/config_records';
 import { findEntry } from '../config/build_app_config';
 import type { StartupServices } from '../services/startup_services';
@@ -76,7 +76,9 @@ function AppView({ deps }: { deps: ShellDeps }) {
     ];
     return new Navigator(names, config.initialRoute, deps.history, observers);
   }, []);
-  useMemo(
+  // A layout effect: the document's direction and theme are set before the first paint, so a right-to-left
+  // app never shows one frame mirrored the wrong way.
+  useLayoutEffect(
     () =>
       applyDocumentSettings({
         title: config.appName,
