@@ -2,8 +2,8 @@
  * Build-time validation of a configuration document: the schema first, then the rules a schema cannot say
  * (unique paths, references that resolve, a decodable license text). Every problem names its JSON path.
  */
-import { firstByPath } from './first_by_path';
-import { appConfigSchema, type AppConfigJson } from './schema';
+import { firstByPath } from './first_by_path.ts';
+import { appConfigSchema, type AppConfigJson } from './schema.ts';
 
 export interface ConfigProblem {
   /** JSON path of the offending value, e.g. `$.activities[2].activity.title`. */
