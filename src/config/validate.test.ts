@@ -149,6 +149,100 @@ describe('configuration validation', () => {
   });
 });
 
+describe('track addresses', () => {
+  const withTrack = (entry: number, url: string) =>
+    problemsOf((c) => {
+      const first = c.activities[entry]!;
+      if (first.kind === 'audioPlayer') first.activity.tracks.items[0]!.url = url;
+    });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:audio/mpeg;base64,AAAA',
+    'file:///etc/passwd',
+    'blob:http://app.localhost/0b1c',
+  ])('refuses the network address %j, naming its JSON path', (url) => {
+    const problems = withTrack(0, url);
+    expect(problems).toEqual([
+      {
+        path: '$.activities[0].activity.tracks.items[0].url',
+        message: 'a track address is an "http" or "https" URL or a path relative to the app',
+      },
+    ]);
+  });
+
+  it.each([
+    'https://media.localhost/albums/first%20piece.mp3',
+    'http://media.localhost/a.mp3',
+    'media/pieces/piece_01.mp3',
+    '/media/pieces/piece_01.mp3',
+  ])('accepts the network address %j', (url) => {
+    expect(withTrack(0, url)).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', '../outside.mp3', 'https://media.localhost/a.mp3'])(
+    'refuses the asset path %j, naming its JSON path',
+    (url) => {
+      expect(withTrack(1, url)).toEqual([
+        {
+          path: '$.activities[1].activity.tracks.items[0].url',
+          message: 'an asset path is relative to the app and stays inside it',
+        },
+      ]);
+    },
+  );
+});
+
+describe('numbers that make no sense as sizes', () => {
+  const carousel = (c: Json) => itemOf(c, 4, 'carouselgroup_');
+  const carouselPath = '$.activities[4].items.carouselgroup_1735480822_3e34de9d0a';
+  const buttonPath = '$.activities[4].items.dashboardbutton_1735481370_40adbc83ce';
+
+  it.each<[string, (c: Json) => void, string]>([
+    ['a negative carousel count', (c) => (carousel(c).count = -2), `${carouselPath}.count`],
+    ['a carousel count of zero', (c) => (carousel(c).count = 0), `${carouselPath}.count`],
+    ['a negative carousel fraction', (c) => (carousel(c).fraction = -0.94), `${carouselPath}.fraction`],
+    ['a carousel fraction of zero', (c) => (carousel(c).fraction = 0), `${carouselPath}.fraction`],
+    ['a huge carousel fraction', (c) => (carousel(c).fraction = 1e308), `${carouselPath}.fraction`],
+    ['a negative third count', (c) => (carousel(c).thirdCount = -1), `${carouselPath}.thirdCount`],
+    [
+      'an icon size of 1e308',
+      (c) => ((itemOf(c, 4, 'dashboardbutton_').iconStyle as { size: number }).size = 1e308),
+      `${buttonPath}.iconStyle.size`,
+    ],
+    ['an app icon size of 1e308', (c) => (c.theme.iconSize = 1e308), '$.theme.iconSize'],
+    [
+      'a font size of 1e308',
+      (c) => (c.theme.appBar.titleStyle.fontSize = 1e308),
+      '$.theme.appBar.titleStyle.fontSize',
+    ],
+    [
+      'a padding of 1e308',
+      (c) => ((itemOf(c, 4, 'dashboardbutton_').padding as { left: number }).left = 1e308),
+      `${buttonPath}.padding.left`,
+    ],
+    [
+      'a span of 1e308 cells',
+      (c) => ((carousel(c).span as { mainAxisCells: number }).mainAxisCells = 1e308),
+      `${carouselPath}.span.mainAxisCells`,
+    ],
+    [
+      'a header height of 1e308',
+      (c) => ((c.activities[4]!.activity as { headerHeight: number }).headerHeight = 1e308),
+      '$.activities[4].activity.headerHeight',
+    ],
+    [
+      'a grid of 1e308 columns',
+      (c) => ((c.activities[4]!.activity as { crossAxisCount: number }).crossAxisCount = 1e308),
+      '$.activities[4].activity.crossAxisCount',
+    ],
+  ])('refuses %s, naming its JSON path', (_what, mutate, path) => {
+    expect(new Set(problemsOf(mutate).map((p) => p.path))).toEqual(new Set([path]));
+  });
+});
+
 describe('the editor schema', () => {
   it('is the one the validator uses', () => {
     const committed = JSON.parse(
