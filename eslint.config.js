@@ -17,6 +17,41 @@ const browserGlobals = [
   'indexedDB',
 ];
 
+const webAdapters = {
+  group: ['**/platform/web/*', '**/platform/web'],
+  message: 'Only the composition root creates web adapters.',
+};
+const fakes = {
+  regex: String.raw`^(\.\.?/)+(.+/)?fakes(/|$)`,
+  message: 'Test fakes are for tests; product code gets its adapters from the composition root.',
+};
+const appFolder = {
+  regex: String.raw`^(\.\.?/)+(.+/)?app(/|$)`,
+  message: 'src/app/ is the entry and the composition root; read the configuration model from src/config/.',
+};
+
+/**
+ * Who may import what under src/: web adapters only the composition root (and the adapters themselves),
+ * fakes only tests (and the fakes themselves), src/app/ only src/app/. Later entries override earlier ones.
+ */
+function importBoundaries() {
+  const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+  const restrict = (files, patterns, ignores = []) => ({
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  });
+  return [
+    restrict(['src/**/*.{ts,tsx}'], [webAdapters, fakes, appFolder]),
+    restrict([...tests, 'src/platform/fakes/**'], [webAdapters, appFolder]),
+    restrict(['src/platform/web/**'], [fakes, appFolder]),
+    restrict(['src/platform/web/**/*.test.ts', 'src/platform/web/**/*.test.tsx'], [appFolder]),
+    restrict(['src/app/**'], [webAdapters, fakes]),
+    restrict(['src/app/**/*.test.ts', 'src/app/**/*.test.tsx'], [webAdapters]),
+    restrict(['src/app/compose_web*.ts'], [fakes]),
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,21 +93,6 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/web/**', 'src/app/compose_web*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/platform/web/*', '**/platform/web'],
-              message: 'Only the composition root creates web adapters.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Import boundaries. Each file gets one list, since a later `no-restricted-imports` replaces an earlier one.
+  ...importBoundaries(),
 );

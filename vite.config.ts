@@ -1,13 +1,15 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config_plugin';
-import { sizeReportPlugin } from './scripts/size_report_plugin';
+import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config_plugin.ts';
+import { sizeReportPlugin } from './scripts/size_report_plugin.ts';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfig(configFilePath(process.cwd())) as { appName: string };
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  // A build prints the size report instead of Vite's line per file; the dev server keeps its addresses.
+  logLevel: command === 'build' ? 'warn' : 'info',
   base: './',
   plugins: [
     preact(),
@@ -43,4 +45,4 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 600 },
   preview: { host: 'localhost', port: Number(process.env.PORT || 4173), strictPort: true },
   worker: { format: 'es' },
-});
+}));

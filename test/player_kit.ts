@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Subject } from 'rxjs';
-import type { Track } from '../src/app/config_records';
+import type { Track } from '../src/config/config_records';
 import { clearDevLog, configureDevLog } from '../src/platform/dev_log';
 import { FakeAppLifecycle } from '../src/platform/fakes/fake_app_lifecycle';
 import { FakeAssetReader } from '../src/platform/fakes/fake_asset_reader';

@@ -1,4 +1,4 @@
-import type { BannerUnit } from '../app/config_records';
+import type { BannerUnit } from '../config/config_records';
 
 /** What a unit knows of the manager that holds it. */
 export interface BannerUnitOwner {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/config_records';
+import type { ActivityConfig } from '../config/config_records';
 import { demoConfig } from '../../test/demo_config';
 import { AdMobBannerAdUnit } from './ad_units';
 import { BannerAdManager, shuffle } from './banner_ad_manager';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config_records';
+import type { ActivityConfig } from '../config/config_records';
 import type { NavigationListener } from '../shell/navigation_hub';
 import type { AdMobBannerAdUnit, BannerUnitOwner } from './ad_units';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/config_records';
+import type { ActivityConfig } from '../config/config_records';
 import { demoConfig } from '../../test/demo_config';
 import { clearDevLog, configureDevLog, recentDevLogMessages } from '../platform/dev_log';
 import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';

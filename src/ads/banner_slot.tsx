@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import type { ActivityConfig } from '../app/config_records';
+import type { ActivityConfig } from '../config/config_records';
 import { useAds } from './ads_context';
 import { BannerAdView } from './banner_ad_view';
 import './banner_slot.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { demoConfig } from '../../test/demo_config';
-import type { DashboardActivity } from '../app/config_records';
+import type { DashboardActivity } from '../config/config_records';
 import { AdMobNativeAdUnit, NativeAdManager } from './native_ad_manager';
 
 const config = demoConfig();

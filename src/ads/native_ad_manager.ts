@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import type { DashboardActivity, NativeUnit } from '../app/config_records';
+import type { DashboardActivity, NativeUnit } from '../config/config_records';
 import { shuffle, type RandomSourceFactory } from './banner_ad_manager';
 
 /** The factory the app registers with the SDK to draw its native ads. */

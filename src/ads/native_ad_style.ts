@@ -1,4 +1,4 @@
-import type { Argb, ColorScheme } from '../app/config_records';
+import type { Argb, ColorScheme } from '../config/config_records';
 
 /** One text style handed to the native-ad factory: a whole font size, its colour and maybe a background. */
 export interface NativeAdTextStyle {

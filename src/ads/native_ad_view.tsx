@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ThemeRecord } from '../app/config_records';
+import type { ThemeRecord } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import type { NativeAd } from '../platform/mobile_ads';
 import { useAds } from './ads_context';

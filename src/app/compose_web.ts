@@ -21,7 +21,7 @@ import {
   processNativeAdManager,
   type NativeAdManager,
 } from '../ads/native_ad_manager';
-import type { AppConfig } from './config_records';
+import type { AppConfig } from '../config/config_records';
 import { PlayerServicesProvider } from '../player/player_services';
 
 export function composeWeb(): StartupDeps {

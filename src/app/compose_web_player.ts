@@ -12,7 +12,7 @@ import { WebPermissions } from '../platform/web/web_permissions';
 import { WebRingtoneChannel } from '../platform/web/web_ringtone_channel';
 import { WorkerId3Reader } from '../platform/web/worker_id3_reader';
 import { audioHandlerSlot } from '../playback_service/audio_handler_slot';
-import type { AppConfig } from './config_records';
+import type { AppConfig } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import type { PlayerAppServices } from '../player/player_services';
 import { SleepTimer } from '../player/sleep_timer';

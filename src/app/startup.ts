@@ -1,8 +1,8 @@
-import type { AppConfigJson } from '../../config/schema';
-import type { AppConfig } from './config_records';
-import { buildAppConfig, type BuildOptions } from './build_app_config';
+import type { AppConfigJson } from '../config/schema';
+import type { AppConfig } from '../config/config_records';
+import { buildAppConfig, type BuildOptions } from '../config/build_app_config';
 import { setErrorMessageSink } from './error_sink';
-import { createStartupServices, type StartupServices } from './startup_services';
+import { createStartupServices, type StartupServices } from '../services/startup_services';
 import { releaseText, tagActivityFromHint, type CrashReporter } from '../telemetry/crash_reports';
 import type { NavigationHub, NavigationListener } from '../shell/navigation_hub';
 

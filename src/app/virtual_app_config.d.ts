@@ -1,5 +1,5 @@
 declare module 'virtual:app-config' {
-  import type { AppConfigJson } from '../../config/schema';
+  import type { AppConfigJson } from '../config/schema';
   const config: AppConfigJson;
   export default config;
 }

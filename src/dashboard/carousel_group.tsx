@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
-import type { CarouselGroup, DashboardItem } from '../app/config_records';
-import { resolveItemRef } from '../app/build_app_config';
+import type { CarouselGroup, DashboardItem } from '../config/config_records';
+import { resolveItemRef } from '../config/build_app_config';
 import { useAppConfig } from '../shell/contexts';
 import { useElementWidth } from '../ui/use_element_width';
 import { carouselHeight, carouselTileLength } from './grid_layout';

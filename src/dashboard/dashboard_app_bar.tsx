@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback } from 'preact/hooks';
-import type { DashboardActivity } from '../app/config_records';
-import { themeOf } from '../app/build_app_config';
+import type { DashboardActivity } from '../config/config_records';
+import { themeOf } from '../config/build_app_config';
 import { AppBarActions, AppBarTitle, LeadingControl, useAppBarActions } from '../shell/app_bar';
 import { useAppConfig } from '../shell/contexts';
 import { ease } from '../ui/animation_controller';

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { DashboardActivity, DashboardItem, NativeAdCard, ThemeRecord } from '../app/config_records';
-import { dashboardItems, themeOf } from '../app/build_app_config';
+import type { DashboardActivity, DashboardItem, NativeAdCard, ThemeRecord } from '../config/config_records';
+import { dashboardItems, themeOf } from '../config/build_app_config';
 import { SearchOpen } from '../search/search_mode_controller';
 import { useSearchMode, useSearchResults } from '../search/search_providers';
 import { showsResults } from '../search/search_results_controller';

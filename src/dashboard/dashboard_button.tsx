@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { DashboardButton, EdgeInsets, ShapeSpec } from '../app/config_records';
+import type { DashboardButton, EdgeInsets, ShapeSpec } from '../config/config_records';
 import { useHub, useNavigator } from '../shell/contexts';
 import { cssColor } from '../ui/colors';
 import { textStyleCss } from '../ui/theme_css';

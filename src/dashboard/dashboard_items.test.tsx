@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoConfig } from '../../test/demo_config';
-import { dashboardItems, themeOf } from '../app/build_app_config';
-import type { DashboardActivity, DashboardItem } from '../app/config_records';
+import { dashboardItems, themeOf } from '../config/build_app_config';
+import type { DashboardActivity, DashboardItem } from '../config/config_records';
 import { AdsProvider } from '../ads/ads_context';
 import { BannerAdManager } from '../ads/banner_ad_manager';
 import { AdMobNativeAdUnit, NativeAdManager, NativeAdManagerContext } from '../ads/native_ad_manager';

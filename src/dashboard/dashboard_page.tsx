@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
-import type { DashboardActivity } from '../app/config_records';
-import { themeOf } from '../app/build_app_config';
+import type { DashboardActivity } from '../config/config_records';
+import { themeOf } from '../config/build_app_config';
 import { BannerSlot } from '../ads/banner_slot';
 import { SearchModeProvider, SearchResultsProvider } from '../search/search_providers';
 import { useAppConfig, useNavigator } from '../shell/contexts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoConfig } from '../../test/demo_config';
-import { dashboardItems } from '../app/build_app_config';
-import type { CarouselGroup, DashboardActivity, GridSpan } from '../app/config_records';
+import { dashboardItems } from '../config/build_app_config';
+import type { CarouselGroup, DashboardActivity, GridSpan } from '../config/config_records';
 import {
   carouselHeight,
   carouselTileLength,

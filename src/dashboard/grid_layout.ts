@@ -1,4 +1,4 @@
-import type { CarouselGroup, GridSpan } from '../app/config_records';
+import type { CarouselGroup, GridSpan } from '../config/config_records';
 
 /** The place an item takes in a grid: columns across, and cells along the scroll (null: its own extent). */
 export interface Tile {

@@ -1,5 +1,5 @@
 import { useContext, useMemo } from 'preact/hooks';
-import type { NativeAdCard, ThemeRecord } from '../app/config_records';
+import type { NativeAdCard, ThemeRecord } from '../config/config_records';
 import { NativeAdManagerContext } from '../ads/native_ad_manager';
 import { NativeAdSlot } from '../ads/native_ad_slot';
 import { cssColor } from '../ui/colors';

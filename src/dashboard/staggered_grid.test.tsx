@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { GridSpan } from '../app/config_records';
+import type { GridSpan } from '../config/config_records';
 import { StaggeredGrid, useRemoveItem } from './staggered_grid';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren, type RefObject } from 'preact';
 import { useCallback, useContext, useRef, useState } from 'preact/hooks';
-import type { GridSpan } from '../app/config_records';
+import type { GridSpan } from '../config/config_records';
 import { useBuiltWhenNear } from '../ui/use_built_when_near';
 import { gridEntries, tileOf, withoutItem, type GridEntry } from './grid_layout';
 import './staggered_grid.css';

@@ -1,4 +1,4 @@
-import type { TitleCarouselGroup } from '../app/config_records';
+import type { TitleCarouselGroup } from '../config/config_records';
 import { textStyleCss } from '../ui/theme_css';
 import './dashboard_items.css';
 

@@ -7,7 +7,7 @@ import {
   playerKit,
   type PlayerKit,
 } from '../../test/player_kit';
-import type { Track } from '../app/config_records';
+import type { Track } from '../config/config_records';
 import { AudioPlayerController } from './audio_player_controller';
 
 const TMP = '/data/tmp';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Track } from '../app/config_records';
+import type { Track } from '../config/config_records';
 import { NetworkException } from '../platform/errors';
 import { SocketException } from '../platform/http_client';
 import { queueItem } from '../playback_service/queue_item';

@@ -1,5 +1,5 @@
 import { combineLatest, distinctUntilChanged, map, merge, type Subscription } from 'rxjs';
-import type { Track } from '../app/config_records';
+import type { Track } from '../config/config_records';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { AudioPlayer } from '../platform/audio_player';
 import type { Clock } from '../platform/clock';

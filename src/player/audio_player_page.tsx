@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { AudioPlayerActivity } from '../app/config_records';
+import type { AudioPlayerActivity } from '../config/config_records';
 import { ActivityPageFrame, PlainBody } from '../shell/activity_page_frame';
 import { noPageActions, type AppBarAction } from '../shell/app_bar_actions';
 import { lazyComponent } from '../ui/lazy_component';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { themeOf } from '../app/build_app_config';
-import type { AudioPlayerActivity } from '../app/config_records';
+import { themeOf } from '../config/build_app_config';
+import type { AudioPlayerActivity } from '../config/config_records';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import { SoundSetter, type RingtoneKind, type SoundScreen } from '../ringtone/sound_setter';
 import { useAppConfig, useNavigator } from '../shell/contexts';

@@ -1,4 +1,4 @@
-import { enumText } from '../app/config_records';
+import { enumText } from '../config/config_records';
 import {
   emptyPlayerError,
   type PlayerError,

@@ -1,4 +1,4 @@
-import { enumText } from '../app/config_records';
+import { enumText } from '../config/config_records';
 import type { AssetReader } from '../platform/asset_reader';
 import { devLog } from '../platform/dev_log';
 import { PlatformCallException } from '../platform/errors';

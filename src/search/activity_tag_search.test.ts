@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityEntry } from '../app/config_records';
+import type { ActivityEntry } from '../config/config_records';
 import { demoConfig } from '../../test/demo_config';
 import { ActivityTagSearch } from './activity_tag_search';
 

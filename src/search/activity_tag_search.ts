@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry } from '../app/config_records';
+import type { ActivityConfig, ActivityEntry } from '../config/config_records';
 import { defaultMatchOptions, FuzzyMatcher } from './fuzzy_matcher';
 import { SearchHit, type SearchSource } from './search_results_controller';
 

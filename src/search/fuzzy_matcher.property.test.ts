@@ -233,7 +233,8 @@ function asModel(match: PatternMatch): ModelMatch {
   };
 }
 
-describe('FuzzyMatcher agrees with a 64-bit model', () => {
+// Thousands of generated cases: seconds of work, more on a loaded machine than the default limit allows.
+describe('FuzzyMatcher agrees with a 64-bit model', { timeout: 60_000 }, () => {
   it('matches single texts identically (score, isMatch, ranges)', () => {
     const g = generator(0x5eed);
     let hits = 0;

@@ -102,6 +102,23 @@ describe('FuzzyMatcher.search', () => {
     ]);
   });
 
+  it('returns the hits in list order with shouldSort false', () => {
+    const texts = ['xxabc', 'abxd', 'abc', 'nothing'];
+    const unsorted = new FuzzyMatcher(texts, MatchOptions({ shouldSort: false })).search('abcd');
+    expect(unsorted.map((h) => h.item)).toEqual(['xxabc', 'abxd', 'abc']);
+    const scores = unsorted.map((h) => h.score);
+    expect([...scores].sort((a, b) => a - b)).not.toEqual(scores);
+  });
+
+  it('returns frozen records', () => {
+    const [hit] = new FuzzyMatcher(['Cab ABC'], defaultMatchOptions).search('abc');
+    expect(Object.isFrozen(hit)).toBe(true);
+    expect(Object.isFrozen(hit!.matches)).toBe(true);
+    expect(Object.isFrozen(hit!.matches[0])).toBe(true);
+    expect(Object.isFrozen(hit!.matches[0]!.matchedIndices)).toBe(true);
+    expect(Object.isFrozen(hit!.matches[0]!.matchedIndices[0])).toBe(true);
+  });
+
   it('matches regex metacharacters in long queries only literally', () => {
     const query = 'a.c x+y [z] ^$ a|b \\d plus long filler words';
     const texts = ['abc', 'a.c', 'xxy', 'x+y', 'z', '[z]', 'ab', 'a|b', 'd', '\\d', '^$', 'q'];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SearchType } from '../app/config_records';
-import { searchTypes } from '../app/config_records';
+import type { SearchType } from '../config/config_records';
+import { searchTypes } from '../config/config_records';
 import { demoConfig } from '../../test/demo_config';
 import { makeQueryChangedHandler, searchTypeText } from './query_changed_handler';
 import { SearchResultsController } from './search_results_controller';

@@ -1,4 +1,4 @@
-import { enumText, type ActivityEntry, type SearchType } from '../app/config_records';
+import { enumText, type ActivityEntry, type SearchType } from '../config/config_records';
 import type { SearchHit, SearchResultsController, SearchSource } from './search_results_controller';
 
 export function searchTypeText(type: SearchType): string {

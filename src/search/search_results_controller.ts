@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ActivityConfig } from '../app/config_records';
+import type { ActivityConfig } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import { StateHolder } from '../ui/state_holder';
 

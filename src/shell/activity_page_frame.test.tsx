@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppTheme } from '../app/build_app_config';
+import { buildAppTheme } from '../config/build_app_config';
 import { configureDevLog } from '../platform/dev_log';
 import { appBarElevation } from './app_bar';
 import { ErrorBox } from './error_box';
-import { appTree, frameConfig, frameConfigJson } from './frame_test_support';
+import { appTree, frameConfig, frameConfigJson } from '../../test/frame_test_support';
 
 configureDevLog({ console: false });
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
-import type { ActivityConfig } from '../app/config_records';
-import { themeOf } from '../app/build_app_config';
+import type { ActivityConfig } from '../config/config_records';
+import { themeOf } from '../config/build_app_config';
 import { BannerSlot } from '../ads/banner_slot';
 import { showsResults } from '../search/search_results_controller';
 import { SearchModeProvider, SearchResultsProvider, useSearchResults } from '../search/search_providers';

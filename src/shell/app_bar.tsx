@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'preact/hooks';
-import type { ActivityConfig, ThemeRecord } from '../app/config_records';
-import { findEntry, themeOf } from '../app/build_app_config';
+import type { ActivityConfig, ThemeRecord } from '../config/config_records';
+import { findEntry, themeOf } from '../config/build_app_config';
 import { devLog } from '../platform/dev_log';
 import { makeQueryChangedHandler } from '../search/query_changed_handler';
 import { SearchBar } from '../search/search_bar';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, SearchType } from '../app/config_records';
+import type { ActivityConfig, SearchType } from '../config/config_records';
 import { actionList, splitActions, type ActionHandlers } from './app_bar_actions';
-import { frameConfig } from './frame_test_support';
+import { frameConfig } from '../../test/frame_test_support';
 
 const config = frameConfig();
 const base = config.activities[2]!.activity;

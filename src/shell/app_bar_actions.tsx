@@ -1,4 +1,4 @@
-import type { ActionSpec, ActivityConfig } from '../app/config_records';
+import type { ActionSpec, ActivityConfig } from '../config/config_records';
 
 /** An action as an icon button in the bar: a Material Icons glyph (ligature name or character) and its name. */
 export interface IconForm {

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AppConfig } from '../app/config_records';
+import type { AppConfig } from '../config/config_records';
 import type { Navigator } from '../ui/navigator';
 import type { NavigationHub } from './navigation_hub';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureDevLog } from '../platform/dev_log';
-import { appTree, frameConfig } from './frame_test_support';
+import { appTree, frameConfig } from '../../test/frame_test_support';
 
 configureDevLog({ console: false });
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import type { DrawerConfig, DrawerEntry, ThemeRecord } from '../app/config_records';
+import type { DrawerConfig, DrawerEntry, ThemeRecord } from '../config/config_records';
 import { cssColor } from '../ui/colors';
 import type { Navigator } from '../ui/navigator';
 import { textStyleCss, themeVariables } from '../ui/theme_css';

@@ -1,4 +1,5 @@
-import type { ActivityConfig } from '../app/config_records';
+import type { ActivityConfig } from '../config/config_records';
+import { firstByPath } from '../config/first_by_path';
 import type { NavigatorObserver, RouteInfo } from '../ui/navigator_types';
 import type { NavigationHub } from './navigation_hub';
 
@@ -7,14 +8,14 @@ import type { NavigationHub } from './navigation_hub';
  * analytics logs that screen); nothing is pushed.
  */
 export class HubRouteObserver implements NavigatorObserver {
-  private readonly byPath = new Map<string, ActivityConfig>();
+  private readonly byPath: ReadonlyMap<string, ActivityConfig>;
   private currentPath = '';
 
   constructor(
     private readonly hub: NavigationHub,
     activities: readonly ActivityConfig[],
   ) {
-    for (const a of activities) if (!this.byPath.has(a.path)) this.byPath.set(a.path, a);
+    this.byPath = firstByPath(activities, (a) => a.path);
   }
 
   didPush(route: RouteInfo): void {

@@ -93,6 +93,30 @@ describe('NavigationHub', () => {
     ]);
   });
 
+  it.each([
+    ['a crash reporter that throws', { reporterThrows: true, navigatedThrows: false }],
+    ['a navigated() that throws', { reporterThrows: false, navigatedThrows: true }],
+    ['both', { reporterThrows: true, navigatedThrows: true }],
+  ])('still pushes the route once with %s', async (_what, { reporterThrows, navigatedThrows }) => {
+    const { navigator, log, listener } = setup();
+    const hub = new NavigationHub({
+      report: async () => {
+        if (reporterThrows) throw new Error('reporter down');
+      },
+    });
+    hub.addListener(listener('ads', false, !navigatedThrows));
+    if (navigatedThrows)
+      hub.addListener({
+        beforeNavigate: async () => false,
+        navigated: () => {
+          throw new Error('navigated failed');
+        },
+      });
+    await hub.openActivity(player, navigator);
+    expect(navigator.pushNamed).toHaveBeenCalledTimes(1);
+    expect(log.filter((l) => l.startsWith('push'))).toEqual([`push ${player.path}`]);
+  });
+
   it('reports a listener list that changes during the cycle', async () => {
     const { hub, navigator, reports, log } = setup();
     hub.addListener({

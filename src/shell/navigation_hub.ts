@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../app/config_records';
-import { activityText } from '../app/build_app_config';
+import type { ActivityConfig } from '../config/config_records';
+import { activityText } from '../config/build_app_config';
 import { devLog } from '../platform/dev_log';
 
 /** Sees, and may take over, every navigation made through the hub. */

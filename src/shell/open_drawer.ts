@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'preact/hooks';
-import type { ActivityConfig, AppConfig, DrawerConfig, ThemeRecord } from '../app/config_records';
+import type { ActivityConfig, AppConfig, DrawerConfig, ThemeRecord } from '../config/config_records';
 import { useEdgeSwipe } from '../ui/use_edge_swipe';
 import type { Navigator } from '../ui/navigator';
 import { devLog } from '../platform/dev_log';

@@ -1,7 +1,7 @@
-import { useMemo } from 'preact/hooks';
-import type { AppConfig } from '../app/config_records';
-import { findEntry } from '../app/build_app_config';
-import type { StartupServices } from '../app/startup_services';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
+import type { AppConfig } from '../config/config_records';
+import { findEntry } from '../config/build_app_config';
+import type { StartupServices } from '../services/startup_services';
 import { AdsProvider, type AdsServices } from '../ads/ads_context';
 import { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import { PlayerRouteObserver } from '../playback_service/player_route_observer';
@@ -76,7 +76,9 @@ function AppView({ deps }: { deps: ShellDeps }) {
     ];
     return new Navigator(names, config.initialRoute, deps.history, observers);
   }, []);
-  useMemo(
+  // A layout effect: the document's direction and theme are set before the first paint, so a right-to-left
+  // app never shows one frame mirrored the wrong way.
+  useLayoutEffect(
     () =>
       applyDocumentSettings({
         title: config.appName,

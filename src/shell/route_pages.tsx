@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config_records';
+import type { ActivityConfig } from '../config/config_records';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { AudioPlayerPage } from '../player/audio_player_page';
 import { ActivityPageFrame, PlainBody } from './activity_page_frame';

@@ -1,4 +1,4 @@
-import type { Argb } from '../app/config_records';
+import type { Argb } from '../config/config_records';
 
 /** A CSS colour for an ARGB value. */
 export function cssColor(argb: Argb): string {

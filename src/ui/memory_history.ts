@@ -32,6 +32,14 @@ export class MemoryHistory implements HistoryPort {
     for (const l of [...this.listeners]) l(this.entries[this.index] ?? null);
   }
 
+  /** The user moves forward `steps` entries (the browser's forward button). */
+  async userForward(steps = 1): Promise<void> {
+    await Promise.resolve();
+    if (this.index + steps >= this.entries.length) return;
+    this.index += steps;
+    for (const l of [...this.listeners]) l(this.entries[this.index] ?? null);
+  }
+
   get currentState(): HistoryState | undefined {
     return this.entries[this.index];
   }

@@ -89,6 +89,72 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/a']);
   });
 
+  it('refuses an initial route that is not in the table', () => {
+    expect(() => new Navigator(new Set(['/a']), '/nowhere', new MemoryHistory())).toThrow(UnknownRouteError);
+  });
+
+  it('does nothing on pop() at the root', async () => {
+    const { nav, history, events, names } = setup();
+    nav.pop('ignored');
+    await nav.settled();
+    expect(names()).toEqual(['/a']);
+    expect(history.entries).toEqual([{ depth: 1, page: '/a' }]);
+    expect(history.index).toBe(0);
+    expect(events).toEqual(['push /a over -']);
+  });
+
+  it('maybePop answers whether it popped', async () => {
+    const { nav, names } = setup();
+    void nav.pushNamed('/b');
+    expect(nav.maybePop()).toBe(true);
+    expect(names()).toEqual(['/a']);
+    expect(nav.maybePop()).toBe(false);
+  });
+
+  it('keeps the page address when a named modal is pushed', async () => {
+    const { nav, history } = setup();
+    void nav.pushNamed('/b');
+    void nav.pushModal({ kind: 'dialog', name: '/c', render: () => null });
+    await nav.settled();
+    expect(nav.currentPage).toBe('/b');
+    expect(history.currentState).toEqual({ depth: 3, page: '/b' });
+  });
+
+  it('stops asking a back interceptor once it is removed', async () => {
+    const { nav, history, names } = setup();
+    void nav.pushNamed('/b');
+    await nav.settled();
+    const remove = nav.addBackInterceptor(nav.top.id, () => true);
+    remove();
+    await history.userBack();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('stops following the history once disposed', async () => {
+    const { nav, history, names } = setup();
+    void nav.pushNamed('/b');
+    await nav.settled();
+    nav.dispose();
+    await history.userBack();
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('steps back when the user moves forward onto an entry already popped', async () => {
+    const { nav, history, names } = setup();
+    void nav.pushNamed('/b');
+    void nav.pushNamed('/c');
+    await nav.settled();
+    nav.pop();
+    nav.pop();
+    await nav.settled();
+    expect(history.index).toBe(0);
+    await history.userForward(2);
+    expect(history.index).toBe(2);
+    await nav.settled();
+    expect(names()).toEqual(['/a']);
+    expect(history.index).toBe(0);
+  });
+
   it('rejects a route that is not in the table', async () => {
     const { nav } = setup();
     await expect(nav.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);

@@ -1,4 +1,4 @@
-import type { TextStyleSpec, ThemeRecord } from '../app/config_records';
+import type { TextStyleSpec, ThemeRecord } from '../config/config_records';
 import { cssColor, withAlpha } from './colors';
 
 /** The theme as CSS custom properties, set on a page's root so its views read the page theme. */

@@ -92,6 +92,41 @@ describe('crash reports through the real client', () => {
     expect(tags.activity).toBe(activity);
   });
 
+  const givenStack = [
+    'Error: the failure',
+    '    at loadTracks (http://localhost:4173/assets/index.js:12:340)',
+    '    at startPlayback (http://localhost:4173/assets/index.js:30:12)',
+  ].join('\n');
+
+  it.each<[string, unknown]>([
+    ['a text', 'the tracks could not be read'],
+    ['a plain object', { code: 'socket' }],
+    ['a number', 42],
+  ])('sends the given stack with %s that is not an Error', async (_what, error) => {
+    const { client, reporter, events } = await started(1);
+    await reporter.report(error, givenStack, { exception: 'x' });
+    await client.flush();
+    const [exception] = (events()[0]!.exception as { values: { stacktrace?: { frames: unknown[] } }[] })
+      .values;
+    const frames = (exception!.stacktrace?.frames ?? []) as { function?: string; lineno?: number }[];
+    // Oldest call first, as the server expects.
+    expect(frames.map((f) => [f.function, f.lineno])).toEqual([
+      ['startPlayback', 30],
+      ['loadTracks', 12],
+    ]);
+  });
+
+  it("keeps an Error's own stack", async () => {
+    const { client, reporter, events } = await started(1);
+    const error = new Error('own');
+    await reporter.report(error, givenStack, {});
+    await client.flush();
+    const [exception] = (events()[0]!.exception as { values: { stacktrace?: { frames: unknown[] } }[] })
+      .values;
+    const names = (exception!.stacktrace?.frames ?? []).map((f) => (f as { function?: string }).function);
+    expect(names).not.toContain('loadTracks');
+  });
+
   it('never puts the DSN into what it logs', async () => {
     const first = await started(1);
     const second = await started(1);

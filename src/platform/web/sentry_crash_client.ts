@@ -71,10 +71,13 @@ export class SentryCrashClient implements CrashClient {
     error: unknown,
     hint: { readonly data?: unknown; readonly stack?: string },
   ): Promise<void> {
-    const data = hint.data;
+    const { data, stack } = hint;
     Sentry.withScope((scope) => {
       // The data map is also attached as extras, so it reaches the server and not only the hooks.
       if (data && typeof data === 'object') scope.setExtras(data as Record<string, unknown>);
+      // A thrown value that is not an Error carries no stack of its own: the caller's goes with it, in place of
+      // the one the SDK would make up at this call.
+      if (stack && !(error instanceof Error)) scope.addEventProcessor((event) => withStack(event, stack));
       Sentry.captureException(error, { data });
     });
   }
@@ -83,4 +86,13 @@ export class SentryCrashClient implements CrashClient {
   flush(timeoutMs = 2000): Promise<boolean> {
     return Sentry.flush(timeoutMs);
   }
+}
+
+/** Gives the event's exception the frames of `stack`. */
+function withStack(event: Sentry.Event, stack: string): Sentry.Event {
+  const exception = event.exception?.values?.[0];
+  if (!exception) return event;
+  const frames = Sentry.defaultStackParser(stack);
+  if (frames.length) exception.stacktrace = { frames };
+  return event;
 }

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, dashboardItems, findEntry, resolveItemRef, themeOf } from './build_app_config';
+import {
+  buildAppConfig,
+  ConfigError,
+  dashboardItems,
+  findEntry,
+  resolveItemRef,
+  themeOf,
+} from './build_app_config';
 import { valueEquals } from '../ui/value_equality';
 import { demoConfig, demoConfigJson, testBaseUrl } from '../../test/demo_config';
-import type { AudioPlayerActivity, DashboardActivity } from './config_records';
+import type { AboutActivity, AudioPlayerActivity, DashboardActivity } from './config_records';
 
 describe('buildAppConfig on the demo configuration', () => {
   const config = demoConfig();
@@ -123,5 +130,69 @@ describe('lookups with two entries of the same path', () => {
     json.activities.push(copy);
     const config = buildAppConfig(json, { baseUrl: testBaseUrl });
     expect(findEntry(config, copy.activity.path)!.activity.title).toBe(json.activities[0]!.activity.title);
+  });
+});
+
+describe('buildAppConfig keeps every field the screens read', () => {
+  it('copies the interstitial networks, the player options and the About lists', () => {
+    const json = demoConfigJson();
+    const about = json.activities[5]!.activity as { lists: [string[], string[]] };
+    about.lists = [['first'], ['second', 'third']];
+    const config = buildAppConfig(json, { baseUrl: testBaseUrl });
+    const [p45, , , , , aboutPage] = config.activities.map((e) => e.activity);
+    expect(p45!.interstitialNetworks).toEqual(json.activities[0]!.activity.interstitialNetworks);
+    expect(p45!.interstitialNetworks.length).toBeGreaterThan(0);
+    expect((p45 as AudioPlayerActivity).playerOptions).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect((aboutPage as AboutActivity).lists).toEqual([['first'], ['second', 'third']]);
+  });
+
+  it('builds the items of a dashboard header, naming their targets by record', () => {
+    const json = demoConfigJson();
+    const items = json.activities[4]!.items;
+    const button = items[Object.keys(items).find((k) => k.startsWith('dashboardbutton_'))!]!;
+    (json.activities[3]!.activity as { header: unknown[] }).header = [button];
+    const config = buildAppConfig(json, { baseUrl: testBaseUrl });
+    const header = (config.activities[3]!.activity as DashboardActivity).header;
+    expect(header).toHaveLength(1);
+    expect(header![0]).toMatchObject({ kind: 'dashboardButton', caption: 'Dashboard button' });
+    expect(header![0]!.kind === 'dashboardButton' && header![0]!.target).toBe(config.activities[4]!.activity);
+  });
+});
+
+describe('track addresses without an app address', () => {
+  /** The demo with every network track absolute, then the first one's address set to `url`. */
+  const withFirstTrack = (url: string) => {
+    const json = demoConfigJson();
+    for (const entry of json.activities)
+      if (entry.kind === 'audioPlayer')
+        for (const t of entry.activity.tracks.items)
+          if (t.sourceType === 'network') t.url = `https://media.localhost/${t.url}`;
+    const first = json.activities[0]!;
+    if (first.kind === 'audioPlayer') first.activity.tracks.items[0]!.url = url;
+    return json;
+  };
+
+  it('keeps an absolute network address as given', () => {
+    const url = 'https://media.localhost/albums/first%20piece.mp3';
+    const config = buildAppConfig(withFirstTrack(url));
+    expect((config.activities[0]!.activity as AudioPlayerActivity).tracks.items[0]!.url).toBe(url);
+  });
+
+  it('refuses a relative network address, naming it', () => {
+    expect(() => buildAppConfig(withFirstTrack('media/pieces/piece_01.mp3'))).toThrow(ConfigError);
+    expect(() => buildAppConfig(withFirstTrack('media/pieces/piece_01.mp3'))).toThrow(
+      /"media\/pieces\/piece_01\.mp3" needs the app's address/,
+    );
   });
 });

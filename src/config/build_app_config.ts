@@ -6,7 +6,7 @@ import type {
   DashboardItemJson,
   ShapeJson,
   TextStyleJson,
-} from '../../config/schema';
+} from './schema';
 import type {
   ActivityConfig,
   ActivityEntry,
@@ -27,6 +27,7 @@ import type {
   Track,
 } from './config_records';
 import { withAlpha } from '../ui/colors';
+import { firstByPath } from './first_by_path';
 
 export interface BuildOptions {
   /** Address the app is served from; relative network track URLs resolve against it. */
@@ -208,10 +209,9 @@ function buildActivity(
 export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}): AppConfig {
   const appTheme = buildAppTheme(json.theme);
   const activities: ActivityConfig[] = json.activities.map((e) => buildActivity(e, appTheme, options));
-  const firstByPath = new Map<string, ActivityConfig>();
-  for (const a of activities) if (!firstByPath.has(a.path)) firstByPath.set(a.path, a);
+  const activityByPath = firstByPath(activities, (a) => a.path);
   const activityAt = (path: string, where: string): ActivityConfig => {
-    const a = firstByPath.get(path);
+    const a = activityByPath.get(path);
     if (!a) throw new ConfigError(`${where}: no activity has the path "${path}"`);
     return a;
   };
@@ -331,9 +331,16 @@ function deepFreeze<T>(value: T, seen = new Set<object>()): T {
 
 // ---------------------------------------------------------------- lookups
 
+const entryIndexes = new WeakMap<AppConfig, ReadonlyMap<string, ActivityEntry>>();
+
 /** The first entry, in list order, whose activity has `path`. */
 export function findEntry(config: AppConfig, path: string): ActivityEntry | undefined {
-  return config.activities.find((e) => e.activity.path === path);
+  let index = entryIndexes.get(config);
+  if (!index) {
+    index = firstByPath(config.activities, (e) => e.activity.path);
+    entryIndexes.set(config, index);
+  }
+  return index.get(path);
 }
 
 /** Resolves a reference to the item it names; a reference that names nothing is a configuration error. */

@@ -9,6 +9,18 @@ const colour = z
   .regex(/^0x[0-9A-Fa-f]{8}$/, 'a colour is written "0xAARRGGBB"')
   .describe('ARGB colour, "0xAARRGGBB"');
 
+// Bounds on sizes in logical pixels: wide enough for any screen a generated app is drawn on, narrow enough that
+// no value makes a page infinite or collapses it.
+const MAX_LENGTH = 2000;
+const MAX_FONT_SIZE = 200;
+const MAX_ICON_SIZE = 200;
+const MAX_CELLS = 24;
+/** A length that may be zero. */
+const length = (max = MAX_LENGTH) => z.number().min(0).max(max);
+/** A length that must be more than zero. */
+const size = (max: number) => z.number().positive().max(max);
+const cells = z.number().int().positive().max(MAX_CELLS);
+
 const generatedPath = /^\/(dashboard|audioplayeronline)_\d{10}_[0-9a-f]{10}$/;
 const routePath = z.string().refine((p) => p === '/about' || generatedPath.test(p), {
   message: 'a route path is "/about" or "/<kind>_<10 digits>_<10 hex digits>"',
@@ -20,33 +32,33 @@ const itemKey = z.string().regex(itemKeyPattern, 'an item key is "<kind>_<10 dig
 
 const textStyle = z.strictObject({
   fontFamily: z.string().min(1),
-  fontSize: z.number().positive(),
+  fontSize: size(MAX_FONT_SIZE),
   fontWeight: z.number().int().min(100).max(900),
   color: colour,
 });
 
 const insets = z.strictObject({
-  left: z.number().min(0),
-  top: z.number().min(0),
-  right: z.number().min(0),
-  bottom: z.number().min(0),
+  left: length(),
+  top: length(),
+  right: length(),
+  bottom: length(),
 });
 
 const shape = z.strictObject({
   kind: z.literal('roundedRectangle'),
-  radius: z.number().min(0),
-  border: z.strictObject({ width: z.number().min(0), color: colour }).nullable(),
+  radius: length(),
+  border: z.strictObject({ width: length(100), color: colour }).nullable(),
 });
 
 const span = z.strictObject({
-  crossAxisCells: z.number().int().positive(),
-  mainAxisCells: z.number().positive().nullable(),
+  crossAxisCells: cells,
+  mainAxisCells: size(MAX_CELLS).nullable(),
 });
 
 const itemRef = z.strictObject({ ownerPath: routePath, itemKey });
 
 const iconStyle = z.strictObject({
-  size: z.number().positive(),
+  size: size(MAX_ICON_SIZE),
   color: colour,
   opacity: z.number().min(0).max(1),
 });
@@ -79,7 +91,7 @@ const appTheme = z.strictObject({
     fontFamily: z.string().min(1),
     fontWeight: z.number().int().min(100).max(900),
   }),
-  iconSize: z.number().positive(),
+  iconSize: size(MAX_ICON_SIZE),
   appBar: appBarStyle,
   card: z.strictObject({ color: colour, shape }),
 });
@@ -99,12 +111,27 @@ const action = z.strictObject({
   targetPath: routePath,
 });
 
-const assetPath = z
-  .string()
-  .min(1)
-  .refine((p) => !p.startsWith('/') && !p.split('/').includes('..') && !/^[a-z]+:/i.test(p), {
-    message: 'an asset path is relative to the app and stays inside it',
-  });
+const assetPathMessage = 'an asset path is relative to the app and stays inside it';
+const isAssetPath = (p: string) => !p.startsWith('/') && !p.split('/').includes('..') && !/^[a-z]+:/i.test(p);
+const assetPathProblem = (p: string) => (isAssetPath(p) ? null : assetPathMessage);
+
+const assetPath = z.string().min(1).refine(isAssetPath, { message: assetPathMessage });
+
+/**
+ * A network track is fetched from an "http" or "https" address, or one relative to the app. The address is read
+ * the way the browser will read it (spaces, tabs and case in the scheme included), so no other scheme slips by.
+ */
+function networkUrlProblem(url: string): string | null {
+  let protocol: string;
+  try {
+    protocol = new URL(url, 'http://app.localhost/').protocol;
+  } catch {
+    return 'not a valid address';
+  }
+  return protocol === 'http:' || protocol === 'https:'
+    ? null
+    : 'a track address is an "http" or "https" URL or a path relative to the app';
+}
 
 const activityBase = {
   path: routePath,
@@ -125,11 +152,16 @@ const activityBase = {
   showAppBar: z.boolean(),
 };
 
-const track = z.strictObject({
-  sourceType: z.enum(['asset', 'network']),
-  url: z.string().min(1),
-  info: z.strictObject({ title: z.string(), artist: z.string() }),
-});
+const track = z
+  .strictObject({
+    sourceType: z.enum(['asset', 'network']),
+    url: z.string().min(1),
+    info: z.strictObject({ title: z.string(), artist: z.string() }),
+  })
+  .superRefine((t, ctx) => {
+    const problem = t.sourceType === 'asset' ? assetPathProblem(t.url) : networkUrlProblem(t.url);
+    if (problem) ctx.addIssue({ code: 'custom', path: ['url'], message: problem });
+  });
 
 const audioPlayerActivity = z.strictObject({
   ...activityBase,
@@ -148,10 +180,10 @@ const titleCarouselGroup = z.strictObject({
 const carouselGroup = z.strictObject({
   kind: z.literal('carouselGroup'),
   cards: z.array(itemRef),
-  columnSpan: z.number().int().positive(),
-  count: z.number().int(),
-  fraction: z.number(),
-  thirdCount: z.number().int(),
+  columnSpan: cells,
+  count: z.number().int().positive().max(100),
+  fraction: size(10),
+  thirdCount: z.number().int().min(0).max(100),
   span,
 });
 
@@ -186,9 +218,9 @@ const dashboardItem = z.discriminatedUnion('kind', [
 const dashboardActivity = z.strictObject({
   ...activityBase,
   header: z.array(dashboardItem).nullable(),
-  headerHeight: z.number().min(0),
+  headerHeight: length(),
   items: z.array(itemRef),
-  crossAxisCount: z.number().int().positive(),
+  crossAxisCount: cells,
 });
 
 const aboutActivity = z.strictObject({
@@ -213,9 +245,9 @@ const drawerEntry = z.discriminatedUnion('kind', [
   }),
   z.strictObject({
     kind: z.literal('divider'),
-    height: z.number().min(0),
-    thickness: z.number().min(0),
-    indent: z.number().min(0),
+    height: length(),
+    thickness: length(100),
+    indent: length(),
     color: colour.nullable(),
   }),
   z.strictObject({ kind: z.literal('sectionHeader'), caption: z.string() }),

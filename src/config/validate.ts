@@ -2,7 +2,8 @@
  * Build-time validation of a configuration document: the schema first, then the rules a schema cannot say
  * (unique paths, references that resolve, a decodable license text). Every problem names its JSON path.
  */
-import { appConfigSchema, type AppConfigJson } from './schema';
+import { firstByPath } from './first_by_path.ts';
+import { appConfigSchema, type AppConfigJson } from './schema.ts';
 
 export interface ConfigProblem {
   /** JSON path of the offending value, e.g. `$.activities[2].activity.title`. */
@@ -43,12 +44,14 @@ export function describeProblems(problems: readonly ConfigProblem[]): string {
 
 function checkReferences(config: AppConfigJson): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
-  const firstByPath = new Map<string, number>();
+  const firstIndex = firstByPath(
+    config.activities.map((_, i) => i),
+    (i) => config.activities[i]!.activity.path,
+  );
   config.activities.forEach((entry, i) => {
     const path = entry.activity.path;
-    const first = firstByPath.get(path);
-    if (first === undefined) firstByPath.set(path, i);
-    else
+    const first = firstIndex.get(path)!;
+    if (first !== i)
       problems.push({
         path: jsonPath(['activities', i, 'activity', 'path']),
         message: `duplicate path "${path}" (already used by activities[${first}])`,
@@ -56,7 +59,7 @@ function checkReferences(config: AppConfigJson): ConfigProblem[] {
   });
 
   const entryAt = (path: string) => {
-    const i = firstByPath.get(path);
+    const i = firstIndex.get(path);
     return i === undefined ? undefined : config.activities[i];
   };
   const needActivity = (path: string, at: PropertyKey[], kind?: string) => {
@@ -80,7 +83,7 @@ function checkReferences(config: AppConfigJson): ConfigProblem[] {
     }
   };
 
-  if (!firstByPath.has(config.initialRoute))
+  if (!firstIndex.has(config.initialRoute))
     problems.push({ path: '$.initialRoute', message: `no activity has the path "${config.initialRoute}"` });
 
   config.activities.forEach((entry, i) => {

@@ -1,21 +1,21 @@
 // Test support: the configurations and a small app around the navigator, for the frame's component tests.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { AppConfigJson } from '../../config/schema';
-import { AdsProvider } from '../ads/ads_context';
-import { BannerAdManager } from '../ads/banner_ad_manager';
-import { AdMobBannerAdUnit } from '../ads/ad_units';
-import { buildAppConfig, findEntry } from '../app/build_app_config';
-import type { AppConfig } from '../app/config_records';
-import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
-import { MemoryHistory } from '../ui/memory_history';
-import { Navigator } from '../ui/navigator';
-import { NavigatorView } from '../ui/navigator_view';
-import { ConfigContext, HubContext, NavigatorContext } from './contexts';
-import { NavigationHub } from './navigation_hub';
-import { pageFor } from './route_pages';
+import type { AppConfigJson } from '../src/config/schema';
+import { AdsProvider } from '../src/ads/ads_context';
+import { BannerAdManager } from '../src/ads/banner_ad_manager';
+import { AdMobBannerAdUnit } from '../src/ads/ad_units';
+import { buildAppConfig, findEntry } from '../src/config/build_app_config';
+import type { AppConfig } from '../src/config/config_records';
+import { FakeMobileAds } from '../src/platform/fakes/fake_mobile_ads';
+import { MemoryHistory } from '../src/ui/memory_history';
+import { Navigator } from '../src/ui/navigator';
+import { NavigatorView } from '../src/ui/navigator_view';
+import { ConfigContext, HubContext, NavigatorContext } from '../src/shell/contexts';
+import { NavigationHub } from '../src/shell/navigation_hub';
+import { pageFor } from '../src/shell/route_pages';
 
-const frameConfigFile = resolve(import.meta.dirname, '../../e2e/configs/frame_test.config.json');
+const frameConfigFile = resolve(import.meta.dirname, '../e2e/configs/frame_test.config.json');
 
 /** A fresh, mutable copy of the frame's test configuration document. */
 export function frameConfigJson(): AppConfigJson {

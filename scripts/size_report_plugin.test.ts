@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { randomBytes } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+import { FIRST_LOAD_BUDGET_KIB, sizeReport, sizeReportPlugin, type BuiltFile } from './size_report_plugin';
+
+/** JavaScript that gzip cannot shrink much: about `kib` KiB once compressed. */
+const incompressible = (kib: number) => `export const x = "${randomBytes(kib * 1024).toString('base64')}";`;
+const gzKib = (text: string) => gzipSync(text, { level: 9 }).length / 1024;
+
+const chunk = (fileName: string, code: string, isEntry: boolean, imports: string[] = []): BuiltFile => ({
+  fileName,
+  content: code,
+  chunk: { isEntry, imports },
+});
+
+describe('the size report', () => {
+  const entry = incompressible(20);
+  const shared = incompressible(10);
+  const files: BuiltFile[] = [
+    chunk('assets/index-AbCd1234.js', entry, true, ['assets/shared-Zz9_8yX7.js']),
+    chunk('assets/shared-Zz9_8yX7.js', shared, false),
+    chunk('assets/player_body-Bv2e4oS8.js', 'export const y = 1;', false),
+    { fileName: 'assets/index-CV8GVCCv.css', content: 'body { margin: 0 }' },
+    { fileName: 'assets/roboto-latin-300-normal-Ab12Cd34.woff2', content: new Uint8Array(2048) },
+    { fileName: 'assets/id3_worker-L6q2tEg3.js', content: 'onmessage = () => {};' },
+    { fileName: 'assets/index-AbCd1234.js.map', content: incompressible(50) },
+    { fileName: 'index.html', content: '<!doctype html>' },
+  ];
+
+  it('counts the entry and its static imports as the first load, and prints one line per group', () => {
+    const report = sizeReport(files);
+    expect(report.firstLoadBytes / 1024).toBeCloseTo(gzKib(entry) + gzKib(shared), 5);
+    expect(report.lines[0]).toBe('Build size in KiB (JavaScript and CSS gzip-compressed):');
+    expect(report.lines.slice(1).map((l) => l.trim().split(/\s+/)[0])).toEqual([
+      'first',
+      'lazy',
+      'workers',
+      'styles',
+      'fonts',
+      'other',
+    ]);
+    expect(report.lines[1]).toMatch(/first load\s+\d+\.\d {2}index, shared \(budget 60\)$/);
+    expect(report.lines[2]).toMatch(/lazy\s+0\.0 {2}player_body 0\.0$/);
+    expect(report.lines[5]).toMatch(/fonts\s+2\.0 {2}1 file$/);
+    expect(report.lines[6]).toMatch(/other\s+0\.0 {2}index\.html$/);
+    expect(report.overBudget).toBeNull();
+  });
+
+  it('says by how much the first load is over its budget', () => {
+    const report = sizeReport(files, 20);
+    expect(report.overBudget).toMatch(
+      /^First-load JavaScript is \d+\.\d KiB gzip, over its budget of 20 KiB\.$/,
+    );
+    expect(report.overBudget).toContain(`${(report.firstLoadBytes / 1024).toFixed(1)} KiB`);
+  });
+
+  it('fails the build when the first load is over the budget', () => {
+    const plugin = sizeReportPlugin();
+    const code = incompressible(FIRST_LOAD_BUDGET_KIB + 5);
+    const bundle = {
+      'assets/index.js': { type: 'chunk', fileName: 'assets/index.js', code, isEntry: true, imports: [] },
+    };
+    const errors: string[] = [];
+    const context = {
+      error: (message: string) => {
+        errors.push(message);
+        throw new Error(message);
+      },
+    };
+    const writeBundle = plugin.writeBundle as (this: unknown, options: unknown, bundle: unknown) => void;
+    const log = console.log;
+    console.log = () => {};
+    try {
+      expect(() => writeBundle.call(context, {}, bundle)).toThrow(/over its budget of 60 KiB/);
+    } finally {
+      console.log = log;
+    }
+    expect(errors).toHaveLength(1);
+  });
+});
