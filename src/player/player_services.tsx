@@ -4,11 +4,14 @@ import { devLog } from '../platform/dev_log';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { SoundSetterDeps } from '../ringtone/sound_setter';
 import type { PlayerServices } from './audio_player_controller';
+import type { PlaybackResume } from './playback_resume';
 
 /** What every player page shares: the playback services and the sound setter's. One set per app. */
 export interface PlayerAppServices {
   readonly player: PlayerServices;
   readonly sound: SoundSetterDeps;
+  /** Puts an album's player back where an earlier run left it; absent where nothing is kept. */
+  readonly resume?: PlaybackResume;
 }
 
 /** Loads the services once, on first use: their web adapters stay out of the first screen's code. */
