@@ -63,7 +63,8 @@ export function composeWeb(): StartupDeps {
         deps: { hub, history, crash, locale, orientation, ads },
       });
       // The player's adapters load with the first album page, not with the first screen.
-      const loadPlayer = () => import('./compose_web_player').then((m) => m.playerServices(config, obtainPreferences));
+      const loadPlayer = () =>
+        import('./compose_web_player').then((m) => m.playerServices(config, obtainPreferences));
       render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root);
       registerServiceWorker();
     },

@@ -141,7 +141,8 @@ export class PlaybackResume {
       const store = await this.deps.preferences();
       const text = store.readText(RESUME_KEY);
       point = text === undefined ? null : decodeResumePoint(text);
-      if (text !== undefined && point === null) this.deps.log('playback resume: the saved place is unreadable');
+      if (text !== undefined && point === null)
+        this.deps.log('playback resume: the saved place is unreadable');
     } catch (e) {
       this.deps.log(`playback resume: nothing restored: ${String(e)}`);
       return false;
