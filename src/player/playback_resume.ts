@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, map, skip, type Subscription } from 'rxjs';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { LoopMode } from '../platform/audio_player';
 import type { Cancel, Clock } from '../platform/clock';
@@ -121,13 +121,12 @@ export class PlaybackResume {
       // A track change; the handler's first item is where it starts, which is not news.
       handler.mediaItem
         .pipe(
-          map((item) => (item ? `${handler.currentQueue.indexOf(item)} ${item.id}` : '')),
+          filter((item) => item !== null),
+          map((item) => `${handler.currentQueue.indexOf(item)} ${item.id}`),
           distinctUntilChanged(),
           skip(1),
         )
-        .subscribe((key) => {
-          if (key !== '') void this.save();
-        }),
+        .subscribe(() => void this.save()),
     ];
   }
 
