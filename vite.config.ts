@@ -5,7 +5,21 @@ import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config
 import { sizeReportPlugin } from './scripts/size_report_plugin.ts';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
-const appConfig = loadAppConfig(configFilePath(process.cwd())) as { appName: string };
+const appConfig = loadAppConfig(configFilePath(process.cwd())) as {
+  appName: string;
+  activities: { activity: { tracks?: { items: { sourceType: string; url: string }[] } } }[];
+};
+
+/** The configuration's bundled (asset) tracks as glob patterns of files of the build, to be precached. */
+const bundledTrackPatterns = [
+  ...new Set(
+    appConfig.activities.flatMap((e) =>
+      (e.activity.tracks?.items ?? [])
+        .filter((t) => t.sourceType === 'asset')
+        .map((t) => t.url.trim().replace(/[*?[\]{}()!\\]/g, '\\$&')),
+    ),
+  ),
+];
 
 export default defineConfig(({ command }) => ({
   // A build prints the size report instead of Vite's line per file; the dev server keeps its addresses.
@@ -32,11 +46,14 @@ export default defineConfig(({ command }) => ({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         ],
       },
-      workbox: {
-        // Audio is streamed with range requests, which the precache cannot answer; it stays on the network.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
+      // Our own worker (src/platform/web/sw.ts) on Workbox: generated workers cannot give the precache the
+      // range-request plugin, and a precached track answered whole cannot be seeked in.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'sw.ts',
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}', ...bundledTrackPatterns],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
       },
     }),
   ],

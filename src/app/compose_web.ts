@@ -23,6 +23,11 @@ import {
 } from '../ads/native_ad_manager';
 import type { AppConfig } from '../config/config_records';
 import { PlayerServicesProvider } from '../player/player_services';
+import type { ObtainPreferences } from '../services/preferences_store';
+import { obtainLocalStoragePreferencesStandIn } from '../platform/web/local_storage_preferences_stand_in';
+
+/** The preferences store the player keeps its place in: a stand-in on localStorage until the real store is connected here. */
+const obtainPreferences: ObtainPreferences = obtainLocalStoragePreferencesStandIn;
 
 export function composeWeb(): StartupDeps {
   const crash = new CrashReporter(new SentryCrashClient());
@@ -58,7 +63,8 @@ export function composeWeb(): StartupDeps {
         deps: { hub, history, crash, locale, orientation, ads },
       });
       // The player's adapters load with the first album page, not with the first screen.
-      const loadPlayer = () => import('./compose_web_player').then((m) => m.playerServices(config));
+      const loadPlayer = () =>
+        import('./compose_web_player').then((m) => m.playerServices(config, obtainPreferences));
       render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root);
       registerServiceWorker();
     },

@@ -16,22 +16,44 @@ import type { AppConfig } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import type { PlayerAppServices } from '../player/player_services';
 import { SleepTimer } from '../player/sleep_timer';
+import { OfflineAudioKeeper } from '../player/offline_audio';
+import { PlaybackResume } from '../player/playback_resume';
+import { watchedMediaSession } from '../player/watched_media_session';
+import { ServiceWorkerAudioCache } from '../platform/web/service_worker_audio_cache';
+import type { ObtainPreferences } from '../services/preferences_store';
 
-/** The page's visibility as the app's foreground and background. */
+/** The page's visibility as the app's foreground and background; leaving the page detaches it. */
 class DocumentLifecycle implements AppLifecycle {
   observe(observer: (state: AppLifecycleState) => void): () => void {
     const listener = () => observer(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    const left = () => observer('detached');
     document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
+    window.addEventListener('pagehide', left);
+    return () => {
+      document.removeEventListener('visibilitychange', listener);
+      window.removeEventListener('pagehide', left);
+    };
   }
 }
 
-/** The player pages' services: one media session, file system and set of readers for the whole app. */
-export function playerServices(config: AppConfig): PlayerAppServices {
+/**
+ * The player pages' services: one media session, file system and set of readers for the whole app.
+ * `preferences` keeps where playback was across runs.
+ */
+export function playerServices(config: AppConfig, preferences: ObtainPreferences): PlayerAppServices {
   const files = new OpfsFileSystem();
   const assets = new FetchAssetReader();
+  const lifecycle = new DocumentLifecycle();
+  const resume = new PlaybackResume({ preferences, clock: systemClock, lifecycle, log: devLog });
+  const offline = new OfflineAudioKeeper(new ServiceWorkerAudioCache(), devLog);
   // The handler hands the session "file:///" artwork; the file system turns it into a blob URL.
-  const mediaSession = new WebMediaSession({ resolveArtwork: (uri) => files.resolveFileUri(uri) });
+  const mediaSession = watchedMediaSession(
+    new WebMediaSession({ resolveArtwork: (uri) => files.resolveFileUri(uri) }),
+    (album, handler) => {
+      resume.follow(album, handler);
+      offline.follow(handler);
+    },
+  );
   new WebAudioSession()
     .configureForMusic()
     .catch((e: unknown) => devLog(`Audio session not configured: ${String(e)}`));
@@ -40,12 +62,13 @@ export function playerServices(config: AppConfig): PlayerAppServices {
       slot: audioHandlerSlot,
       mediaSession,
       createPlayer: () => new WebAudioPlayer(),
-      lifecycle: new DocumentLifecycle(),
+      lifecycle,
       artwork: { assets, files, id3: new WorkerId3Reader() },
       applicationId: config.applicationId,
       clock: systemClock,
     },
     sleepTimer: new SleepTimer(systemClock),
+    resume,
     sound: {
       channel: new WebRingtoneChannel(new WebDeviceInfo()),
       permissions: new WebPermissions(),

@@ -9,7 +9,13 @@ import { mediaSessionConfigFor, type MediaSessionService } from '../platform/med
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { AudioHandlerSlot } from '../playback_service/audio_handler_slot';
 import { AudioPlaybackHandler } from '../playback_service/audio_playback_handler';
-import { playerError, queueItem, type QueueItem } from '../playback_service/queue_item';
+import {
+  playerError,
+  queueItem,
+  repeatModeOf,
+  type PlayerLoopMode,
+  type QueueItem,
+} from '../playback_service/queue_item';
 import { StateHolder } from '../ui/state_holder';
 import { valueEquals } from '../ui/value_equality';
 import { ArtworkPipeline, type ArtworkDeps } from './artwork_pipeline';
@@ -26,6 +32,13 @@ export interface PlayerServices {
   readonly applicationId: string;
   readonly clock: Clock;
   readonly log?: (message: string) => void;
+}
+
+/** Where a handler started without playing is left: an earlier run's place (see playback_resume.ts). */
+export interface PausedStart {
+  readonly positionMs: number;
+  readonly speed: number;
+  readonly loopMode: PlayerLoopMode;
 }
 
 const ASSET_PREFIX = 'asset:///';
@@ -125,18 +138,29 @@ export class AudioPlayerController {
   }
 
   /**
-   * Starts the handler on `items` at `index`. Starts may overlap while players load; the latest one wins, and
-   * one that was overtaken disposes the handler it made instead of taking the slot and the media session.
+   * Starts the handler on `items` at `index` and plays; given `paused`, leaves it paused there instead. Starts
+   * may overlap while players load; the latest one wins, and one that was overtaken disposes the handler it
+   * made instead of taking the slot and the media session.
    */
-  startPlayback(path: string, index: number, items: readonly QueueItem[]): Promise<void> {
-    const run = this.runStart(path, index, items).finally(() => {
+  startPlayback(
+    path: string,
+    index: number,
+    items: readonly QueueItem[],
+    paused?: PausedStart,
+  ): Promise<void> {
+    const run = this.runStart(path, index, items, paused).finally(() => {
       if (this.starting === run) this.starting = null;
     });
     this.starting = run;
     return run;
   }
 
-  private async runStart(path: string, index: number, items: readonly QueueItem[]): Promise<void> {
+  private async runStart(
+    path: string,
+    index: number,
+    items: readonly QueueItem[],
+    paused?: PausedStart,
+  ): Promise<void> {
     const chosen = items[index];
     if (!chosen) return;
     const { slot } = this.services;
@@ -198,7 +222,8 @@ export class AudioPlayerController {
     this.followQueue(current);
     this.followDurationAndPosition(current);
     this.followErrors(current);
-    await this.play();
+    if (paused) await this.leavePausedAt(current, index, paused);
+    else await this.play();
     if (!slot.isLatestStart(start)) return;
     this.followPlaying(current);
     await this.restartArtwork(current);
@@ -270,6 +295,16 @@ export class AudioPlayerController {
     for (const s of this.subscriptions.values()) s.unsubscribe();
     this.subscriptions.clear();
     this.holder.close();
+  }
+
+  private async leavePausedAt(handler: AudioPlaybackHandler, index: number, at: PausedStart): Promise<void> {
+    // When the chosen item did not load the handler started on another one: its position does not apply.
+    if (at.positionMs > 0 && handler.player.currentIndex === index) await handler.seek(at.positionMs);
+    if (at.speed !== 1.0) await this.setSpeed(at.speed);
+    if (at.loopMode !== 'off') {
+      await handler.setRepeatMode(repeatModeOf(at.loopMode));
+      this.update({ loopMode: at.loopMode });
+    }
   }
 
   /** Follows the handler that is already playing this page's album. */

@@ -44,6 +44,7 @@ export function PlayerBody({
   const controller = useMemo(() => {
     const c = new AudioPlayerController(activity.path, registry, services.player);
     c.loadTracks(activity.tracks.items);
+    void services.resume?.restore(c);
     return c;
   }, []);
   const snackbar = useMemo(() => new SnackbarController(services.player.clock), []);

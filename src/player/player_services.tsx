@@ -5,6 +5,7 @@ import type { ActivePlayerRegistry } from '../playback_service/active_player_reg
 import type { SoundSetterDeps } from '../ringtone/sound_setter';
 import type { PlayerServices } from './audio_player_controller';
 import type { SleepTimer } from './sleep_timer';
+import type { PlaybackResume } from './playback_resume';
 
 /** What every player page shares: the playback services and the sound setter's. One set per app. */
 export interface PlayerAppServices {
@@ -12,6 +13,8 @@ export interface PlayerAppServices {
   readonly sound: SoundSetterDeps;
   /** The app's one sleep timer: it belongs to the playback and outlives the page that set it. */
   readonly sleepTimer: SleepTimer;
+  /** Puts an album's player back where an earlier run left it; absent where nothing is kept. */
+  readonly resume?: PlaybackResume;
 }
 
 /** Loads the services once, on first use: their web adapters stay out of the first screen's code. */

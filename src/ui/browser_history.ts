@@ -1,4 +1,4 @@
-import type { HistoryPort, HistoryState } from './navigator';
+import type { HistoryPort, HistoryState, LaunchEntry } from './navigator';
 
 const BACK_TIMEOUT_MS = 1000;
 
@@ -22,6 +22,17 @@ export class BrowserHistory implements HistoryPort {
       const state = isState(event.state) ? event.state : null;
       for (const l of [...this.listeners]) l(state);
     });
+  }
+
+  launch(): LaunchEntry {
+    const state = window.history.state as unknown;
+    let page: string | null = null;
+    try {
+      page = decodeURIComponent(window.location.hash.slice(1)) || null;
+    } catch {
+      // A damaged address names no page.
+    }
+    return { state: isState(state) ? state : null, page };
   }
 
   replace(state: HistoryState): void {

@@ -1,10 +1,25 @@
-import type { HistoryPort, HistoryState } from './navigator';
+import type { HistoryPort, HistoryState, LaunchEntry } from './navigator';
 
-/** An in-memory history that behaves like the browser's: moves land asynchronously. */
+/**
+ * An in-memory history that behaves like the browser's: moves land asynchronously. Given `before`, it is the
+ * history of a reload: those entries are there, the last one current, and the address names `page`.
+ */
 export class MemoryHistory implements HistoryPort {
   entries: HistoryState[] = [];
   index = -1;
   private readonly listeners = new Set<(state: HistoryState | null) => void>();
+  private readonly launchEntry: LaunchEntry;
+
+  constructor(launch: { before?: readonly HistoryState[]; page?: string } = {}) {
+    const before = launch.before ?? [];
+    this.entries = [...before];
+    this.index = before.length - 1;
+    this.launchEntry = { state: before.at(-1) ?? null, page: launch.page ?? before.at(-1)?.page ?? null };
+  }
+
+  launch(): LaunchEntry {
+    return this.launchEntry;
+  }
 
   replace(state: HistoryState): void {
     if (this.index < 0) {

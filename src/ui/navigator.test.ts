@@ -3,8 +3,7 @@ import { Navigator, UnknownRouteError } from './navigator';
 import { MemoryHistory } from './memory_history';
 import type { NavigatorObserver, RouteInfo } from './navigator_types';
 
-function setup() {
-  const history = new MemoryHistory();
+function setup(history = new MemoryHistory()) {
   const events: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (r: RouteInfo, p: RouteInfo | null) => events.push(`push ${r.name} over ${p?.name ?? '-'}`),
@@ -158,5 +157,61 @@ describe('Navigator', () => {
   it('rejects a route that is not in the table', async () => {
     const { nav } = setup();
     await expect(nav.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+  });
+
+  describe('opened on an address', () => {
+    const at = (depth: number, page: string) => ({ depth, page });
+
+    it.each([
+      ['a link to a page', new MemoryHistory({ page: '/c' }), ['/a', '/c']],
+      ['a link to the initial route', new MemoryHistory({ page: '/a' }), ['/a']],
+      ['a link to an unknown page', new MemoryHistory({ page: '/nowhere' }), ['/a']],
+      [
+        'a reload of a page at depth 2',
+        new MemoryHistory({ before: [at(1, '/a'), at(2, '/c')] }),
+        ['/a', '/c'],
+      ],
+      [
+        'a reload of a page at depth 3',
+        new MemoryHistory({ before: [at(1, '/a'), at(2, '/b'), at(3, '/c')] }),
+        ['/a', '/c'],
+      ],
+      [
+        'a reload with a drawer open over a page',
+        new MemoryHistory({ before: [at(1, '/a'), at(2, '/c'), at(3, '/c')] }),
+        ['/a', '/c'],
+      ],
+      [
+        'a reload on an address that names no page',
+        new MemoryHistory({ before: [at(1, '/a'), at(2, '/b')], page: '/gone' }),
+        ['/a'],
+      ],
+    ])(
+      '%s shows it over the initial route, and back returns to the initial route',
+      async (_, history, stack) => {
+        const { nav, names, events } = setup(history);
+        expect(names()).toEqual(stack);
+        await nav.settled();
+        // The history stands at the stack's depth, with the initial route's entry below.
+        expect(history.index + 1).toBe(stack.length);
+        expect(history.entries.slice(0, history.index + 1)).toEqual(stack.map((page, i) => at(i + 1, page)));
+        expect(events).toEqual(stack.map((p, i) => (i === 0 ? 'push /a over -' : `push ${p} over /a`)));
+        await history.userBack();
+        expect(names()).toEqual(['/a']);
+      },
+    );
+
+    it('pushes and pops in step after a reload', async () => {
+      const history = new MemoryHistory({ before: [at(1, '/a'), at(2, '/b'), at(3, '/c')] });
+      const { nav, names } = setup(history);
+      void nav.pushNamed('/b');
+      await nav.settled();
+      expect(history.currentState).toEqual(at(3, '/b'));
+      await history.userBack();
+      expect(names()).toEqual(['/a', '/c']);
+      await history.userBack();
+      expect(names()).toEqual(['/a']);
+      expect(history.index).toBe(0);
+    });
   });
 });

@@ -12,8 +12,18 @@ export interface HistoryState {
   readonly page: string;
 }
 
+/** The history entry the app was opened (or reloaded) on. */
+export interface LaunchEntry {
+  /** What the navigator wrote into the entry before a reload; null for an entry it has not written. */
+  readonly state: HistoryState | null;
+  /** The page the address names; null when it names none. */
+  readonly page: string | null;
+}
+
 /** The part of the browser history the navigator needs. */
 export interface HistoryPort {
+  /** The entry the app starts on. */
+  launch(): LaunchEntry;
   replace(state: HistoryState): void;
   push(state: HistoryState): void;
   /** Goes back one entry; resolves once the browser has moved. */
@@ -70,11 +80,20 @@ export class Navigator {
   ) {
     if (!routeNames.has(initialRoute))
       throw new UnknownRouteError(`Could not find a route named "${initialRoute}"`);
-    const entry = this.makeEntry({ name: initialRoute, kind: 'page' }, null, () => {});
-    this.entries.push(entry);
+    const initial = this.makeEntry({ name: initialRoute, kind: 'page' }, null, () => {});
+    this.entries.push(initial);
+    // An address that names another page (a link, a reload) opens that page over the initial one.
+    const launch = history.launch();
+    const page = launch.page;
+    const opened =
+      page !== null && page !== initialRoute && routeNames.has(page)
+        ? this.makeEntry({ name: page, kind: 'page' }, null, () => {})
+        : null;
+    if (opened) this.entries.push(opened);
     this.publish();
-    history.replace({ depth: 1, page: initialRoute });
-    for (const o of observers) o.didPush?.(entry.info, null);
+    this.openHistory(launch.state?.depth ?? null);
+    for (const o of observers) o.didPush?.(initial.info, null);
+    if (opened) for (const o of observers) o.didPush?.(opened.info, initial.info);
     this.unlisten = history.onUserMove((state) => this.onUserMove(state));
   }
 
@@ -147,6 +166,27 @@ export class Navigator {
 
   dispose(): void {
     this.unlisten();
+  }
+
+  /**
+   * Brings the history in step with the opened stack. A reload lands on the entry of the depth it was at:
+   * the history goes back to the entry of the stack's depth, which takes the top page. A fresh entry becomes
+   * the initial route's, with the opened page's pushed over it.
+   */
+  private openHistory(launchDepth: number | null): void {
+    const depth = this.entries.length;
+    const top = { depth, page: this.currentPage };
+    if (launchDepth !== null && launchDepth >= depth) {
+      if (launchDepth === depth) {
+        this.history.replace(top);
+        return;
+      }
+      for (let d = launchDepth; d > depth; d--) this.queueHistory(() => this.history.back());
+      this.queueHistory(async () => this.history.replace(top));
+      return;
+    }
+    this.history.replace({ depth: 1, page: this.entries[0]!.info.name ?? '' });
+    if (depth > 1) this.queueHistory(async () => this.history.push(top));
   }
 
   private push<T>(info: RouteInfo, modal: ModalRoute | null): Promise<T | undefined> {

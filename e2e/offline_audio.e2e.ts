@@ -1,0 +1,92 @@
+// After one online visit that played a network track, the app plays offline: the bundled album (precached)
+// and that track (kept when it played), seeking included, both answered in ranges by the service worker.
+import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+interface Album {
+  path: string;
+  title: string;
+  tracks: { items: { url: string; info: { title: string } }[] };
+}
+const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
+  activities: { kind: string; activity: Album }[];
+};
+const [networkAlbum, bundledAlbum] = config.activities
+  .filter((e) => e.kind === 'audioPlayer')
+  .map((e) => e.activity) as [Album, Album];
+const firstTrack = (album: Album) => album.tracks.items[0]!;
+
+const seconds = (text: string) => text.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
+const positionOf = async (main: Locator) => seconds(await main.getByTestId('position-label').innerText());
+
+async function openAlbum(page: Page, album: Album): Promise<Locator> {
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: album.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
+  const main = page.getByRole('main', { name: 'Audio player page' });
+  await expect(main.getByRole('heading', { level: 2 })).toBeVisible();
+  return main;
+}
+
+/** Plays from the page's current place, then seeks to 20 s and plays on from there. */
+async function playAndSeek(main: Locator) {
+  await main.getByRole('button', { name: 'Play' }).click();
+  await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+  const from = await positionOf(main);
+  await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(from + 2);
+  await main.getByRole('slider', { name: 'Seek' }).fill('20000');
+  await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(21);
+  await main.getByRole('button', { name: 'Pause' }).click();
+}
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale, serviceWorkers: 'allow' });
+
+    test('offline after one visit: the bundled album and the track played online play, and seek', async ({
+      page,
+      context,
+    }) => {
+      await page.addInitScript(() => {
+        const persist = StorageManager.prototype.persist;
+        StorageManager.prototype.persist = function () {
+          sessionStorage.setItem('persistAsked', String(Number(sessionStorage.getItem('persistAsked')) + 1));
+          return persist.call(this);
+        };
+      });
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      let main = await openAlbum(page, networkAlbum);
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(1);
+      const trackUrl = new URL(firstTrack(networkAlbum).url, page.url()).href;
+      const kept = () =>
+        page.evaluate(async () => (await (await caches.open('played-audio')).keys()).map((r) => r.url));
+      await expect.poll(kept).toEqual([trackUrl]);
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('persistAsked'))).toBe('1');
+      await main.getByRole('button', { name: 'Pause' }).click();
+
+      await context.setOffline(true);
+      const audio: Response[] = [];
+      page.on('response', (r) => {
+        if (r.url().endsWith('.mp3')) audio.push(r);
+      });
+      await page.reload();
+      main = page.getByRole('main', { name: 'Audio player page' });
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(firstTrack(networkAlbum).info.title);
+      await playAndSeek(main);
+      expect(
+        audio.filter((r) => r.url() === trackUrl).map((r) => [r.status(), r.fromServiceWorker()]),
+      ).toContainEqual([206, true]);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      main = await openAlbum(page, bundledAlbum);
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(firstTrack(bundledAlbum).info.title);
+      await playAndSeek(main);
+      const bundledUrl = new URL(firstTrack(bundledAlbum).url, page.url()).href;
+      expect(audio.filter((r) => r.url() === bundledUrl).map((r) => r.status())).toContain(206);
+      expect(audio.every((r) => r.fromServiceWorker())).toBe(true);
+    });
+  });
+}

@@ -1,0 +1,112 @@
+// Where the playing album was is kept: after a reload or a new start its page shows that track at that
+// position, paused, and Play continues from there.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+interface Album {
+  path: string;
+  title: string;
+  tracks: { items: { info: { title: string; artist: string } }[] };
+}
+const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
+  activities: { kind: string; activity: Album }[];
+};
+const album = config.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
+const title = (i: number) => album.tracks.items[i]!.info.title;
+const rowName = (i: number) => `${title(i)} - ${album.tracks.items[i]!.info.artist}`;
+
+const seconds = (text: string) => text.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
+const positionOf = async (main: Locator) => seconds(await main.getByTestId('position-label').innerText());
+/** Whether any media element of the page is sounding. */
+const anythingPlays = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused));
+
+async function openAlbumFromStart(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: album.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
+  return page.getByRole('main', { name: 'Audio player page' });
+}
+
+/** The page as it opens after a reload or a start: the kept track, paused between `from` and `to` s. */
+async function expectResumed(page: Page, main: Locator, track: number, from: number, to: number) {
+  await expect(main.getByRole('heading', { level: 2 })).toHaveText(title(track));
+  await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(from);
+  expect(await positionOf(main)).toBeLessThanOrEqual(to);
+  await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+  // Nothing plays by itself.
+  await page.waitForTimeout(1500);
+  expect(await anythingPlays(page)).toBe(false);
+  expect(await positionOf(main)).toBeLessThanOrEqual(to);
+}
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('a reload shows the paused track at its place, speed and loop; Play continues from there', async ({
+      page,
+    }) => {
+      let main = await openAlbumFromStart(page);
+      await main.getByRole('button', { name: 'Track list' }).click();
+      await main
+        .getByRole('list', { name: 'Tracks' })
+        .getByRole('listitem')
+        .nth(2)
+        .getByRole('button')
+        .click();
+      await expect(main.getByRole('listitem', { name: rowName(2) }).first()).toBeVisible();
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await main.getByRole('slider', { name: 'Seek' }).fill('20000');
+      await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(20);
+      await main.getByRole('button', { name: '1.0x' }).click();
+      await page.getByRole('menuitem', { name: '1.5x' }).click();
+      await main.getByRole('button', { name: 'Loop' }).click();
+      await main.getByRole('button', { name: 'Pause' }).click();
+      const paused = await positionOf(main);
+
+      await page.reload();
+      main = page.getByRole('main', { name: 'Audio player page' });
+      await expectResumed(page, main, 2, paused, paused + 1);
+      await expect(main.getByRole('button', { name: '1.5x' })).toBeVisible();
+      await expect(main.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
+
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(paused + 2);
+      expect(await positionOf(main)).toBeGreaterThanOrEqual(paused);
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(title(2));
+      const rates = await page.evaluate(() =>
+        [...document.querySelectorAll('audio')].filter((a) => !a.paused).map((a) => a.playbackRate),
+      );
+      expect(rates).toEqual([1.5]);
+    });
+
+    test('leaving the page while playing keeps the place; a new start shows it when the album opens', async ({
+      page,
+      context,
+    }) => {
+      const main = await openAlbumFromStart(page);
+      await main.getByRole('button', { name: 'Play' }).click();
+      await main.getByRole('slider', { name: 'Seek' }).fill('15000');
+      await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(16);
+      const left = await positionOf(main);
+      await page.close({ runBeforeUnload: true });
+
+      const next = await context.newPage();
+      const again = await openAlbumFromStart(next);
+      await expectResumed(next, again, 0, left, left + 2);
+      await again.getByRole('button', { name: 'Play' }).click();
+      await expect.poll(() => positionOf(again)).toBeGreaterThan(left + 1);
+      // The other albums are not touched.
+      await next.goBack();
+      const other = config.activities.filter((e) => e.kind === 'audioPlayer')[1]!.activity;
+      await next.getByRole('button', { name: other.title, exact: true }).click();
+      const otherMain = next.getByRole('main', { name: 'Audio player page' });
+      await expect(otherMain.getByTestId('position-label')).toHaveText('00:00');
+      await expect(otherMain.getByRole('button', { name: 'Loop' })).toBeDisabled();
+    });
+  });
+}
