@@ -7,6 +7,14 @@ import { demoConfigJson } from '../test/demo_config';
 
 type Json = ReturnType<typeof demoConfigJson> & Record<string, unknown>;
 
+const firebaseOptions = {
+  apiKey: 'AIzaTestKeyForLocalJourneys000000000000',
+  appId: '1:123456789012:web:0123456789abcdef',
+  projectId: 'tessaly-e2e',
+  measurementId: 'G-TESTE2E000',
+  messagingSenderId: '123456789012',
+};
+
 function problemsOf(mutate: (c: Json) => void): ConfigProblem[] {
   const config = demoConfigJson() as Json;
   mutate(config);
@@ -17,6 +25,11 @@ function problemsOf(mutate: (c: Json) => void): ConfigProblem[] {
 describe('configuration validation', () => {
   it('accepts the demo configuration', () => {
     const result = validateAppConfig(demoConfigJson());
+    expect(result.ok ? [] : result.problems).toEqual([]);
+  });
+
+  it('accepts a configuration with analytics options', () => {
+    const result = validateAppConfig({ ...demoConfigJson(), firebase: firebaseOptions });
     expect(result.ok ? [] : result.problems).toEqual([]);
   });
 
@@ -89,6 +102,24 @@ describe('configuration validation', () => {
           '/audioplayeronline_1111111111_00000000aa'),
       '$.drawer.entries[0].targetPath',
       /no activity/,
+    ],
+    [
+      'analytics options without an API key',
+      (c) => (c.firebase = { ...firebaseOptions, apiKey: undefined } as unknown as Json['firebase']),
+      '$.firebase.apiKey',
+      /expected string/i,
+    ],
+    [
+      'an analytics measurement id of the wrong form',
+      (c) => (c.firebase = { ...firebaseOptions, measurementId: 'UA-1234-5' }),
+      '$.firebase.measurementId',
+      /measurement id/,
+    ],
+    [
+      'an unknown analytics option',
+      (c) => (c.firebase = { ...firebaseOptions, databaseURL: 'https://db.localhost' } as Json['firebase']),
+      '$.firebase',
+      /databaseURL/,
     ],
     [
       'an asset path leaving the app',

@@ -9,7 +9,13 @@ import { SentryCrashClient } from '../platform/web/sentry_crash_client';
 import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
 import { BrowserHistory } from '../ui/browser_history';
-import { analyticsUnavailable } from '../platform/null_adapters';
+import { LocalStorageStore } from '../platform/web/local_storage_store';
+import { WebAppCloser } from '../platform/web/web_app_closer';
+import { WebUrlLauncher } from '../platform/web/web_url_launcher';
+import { preferencesObtainer } from '../services/preferences_store';
+import { systemClock } from '../platform/clock';
+import { AnalyticsTracker } from '../telemetry/analytics_tracker';
+import { analyticsNotConfigured } from '../platform/null_adapters';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
 import { TestAdsSdk, tessalyNativeAdFactory, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
@@ -35,9 +41,13 @@ export function composeWeb(): StartupDeps {
   mobileAds.registerNativeAdFactory(nativeAdFactoryId, tessalyNativeAdFactory);
   const bannerManager = new BannerAdManager();
   const ads = { bannerManager, mobileAds };
+  const preferences = preferencesObtainer(new LocalStorageStore(), systemClock);
+  const root = () => document.getElementById('app')!;
+  const appCloser = new WebAppCloser(() => render(null, root()));
+  const urlLauncher = new WebUrlLauncher();
   return {
     ensureUiBinding: loadUiResources,
-    requestPreferences: async () => undefined,
+    obtainPreferences: preferences,
     configJson: appConfigJson,
     buildOptions: { baseUrl: document.baseURI },
     crash,
@@ -45,25 +55,42 @@ export function composeWeb(): StartupDeps {
       startBannerAds(config, bannerManager, hub);
       startNativeAds(config, processNativeAdManager);
     },
-    initAnalytics: analyticsUnavailable,
-    createAnalyticsTracker: () => {
-      throw new Error('Analytics is not configured for the web build');
+    initAnalytics: async (config) => {
+      if (!config.firebase) return analyticsNotConfigured();
+      const options = config.firebase;
+      // The SDK arrives after the first screen and never with it.
+      await afterFirstFrame();
+      const { startFirebaseAnalytics } = await import('../platform/web/firebase_analytics');
+      return startFirebaseAnalytics(options);
     },
+    createAnalyticsTracker: (client) => new AnalyticsTracker(client, preferences),
     hub,
     mountRoot: (config, services) => {
-      const root = document.getElementById('app')!;
       const rootView = h(RootView, {
         config,
         services,
-        deps: { hub, history, crash, locale, orientation, ads },
+        deps: { hub, history, crash, locale, orientation, ads, preferences, appCloser, urlLauncher },
       });
       // The player's adapters load with the first album page, not with the first screen.
       const loadPlayer = () => import('./compose_web_player').then((m) => m.playerServices(config));
-      render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root);
+      render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root());
       registerServiceWorker();
     },
     debugLog: devLog,
   };
+}
+
+/** Resolves once the first frame has been drawn (or soon, in a tab that draws no frames). */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 1000);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /** The service worker keeps the app shell, fonts and images for offline starts (production builds only). */

@@ -1,0 +1,55 @@
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { LicenseAgreement } from '../app/config_records';
+import { HtmlView } from '../ui/html_view';
+import { decodeAgreementBody } from './license_text';
+import './license_dialog.css';
+
+interface Props {
+  agreement: LicenseAgreement;
+  onLinkTap: (href: string) => void;
+  onAccept: () => void;
+  onDecline: () => void;
+  /** Escape, or the browser closing the dialog by itself. */
+  onDismiss: () => void;
+}
+
+/** The agreement in a modal dialog that a tap outside does not close. */
+export function LicenseDialog({ agreement, onLinkTap, onAccept, onDecline, onDismiss }: Props) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const html = useMemo(() => decodeAgreementBody(agreement.body), [agreement.body]);
+  useLayoutEffect(() => {
+    const dialog = ref.current!;
+    if (!dialog.open) dialog.showModal();
+  }, []);
+  const onCancel = (e: Event) => {
+    e.preventDefault();
+    onDismiss();
+  };
+  // A browser may close a modal dialog itself (repeated Escape); that counts as dismissing it.
+  const onClose = () => onDismiss();
+  return (
+    <dialog
+      ref={ref}
+      class="license-dialog"
+      aria-labelledby="license-dialog-title"
+      autofocus
+      onCancel={onCancel}
+      onClose={onClose}
+    >
+      <h2 id="license-dialog-title" class="license-dialog-title">
+        {agreement.title}
+      </h2>
+      <div class="license-dialog-content">
+        <HtmlView html={html} onLinkTap={onLinkTap} />
+      </div>
+      <div class="license-dialog-actions">
+        <button type="button" class="text-button" onClick={onDecline}>
+          DECLINE
+        </button>
+        <button type="button" class="text-button" onClick={onAccept}>
+          ACCEPT
+        </button>
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,105 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import type { LicenseAgreement } from '../app/config_records';
+import type { AppCloser } from '../platform/app_closer';
+import { devLog } from '../platform/dev_log';
+import type { UrlLauncher } from '../platform/url_launcher';
+import type { ObtainPreferences } from '../services/preferences_store';
+import { createLazyProvider } from '../ui/lazy_provider';
+import type { Navigator } from '../ui/navigator';
+import { AgreementRepository, LicenseGateController } from './license_gate_controller';
+
+/** What the gate needs of the platform. */
+export interface LicenseGateServices {
+  readonly preferences: ObtainPreferences;
+  readonly closer: AppCloser;
+  readonly launcher: UrlLauncher;
+}
+
+export const LicenseGateProvider = createLazyProvider<LicenseGateController>('The license gate controller');
+
+interface Props {
+  agreement: LicenseAgreement | null;
+  /** The app's navigator: the dialog opens on it. */
+  navigator: Navigator;
+  services: LicenseGateServices;
+  children: ComponentChildren;
+}
+
+/**
+ * Wraps the app's navigator: when an agreement is configured and not yet accepted, it is shown in a modal dialog
+ * over the first screen, which stays visible (and usable while the stored answer is read).
+ */
+export function LicenseGate({ agreement, navigator, services, children }: Props) {
+  return (
+    <LicenseGateProvider.Provider
+      create={() => new LicenseGateController(agreement, new AgreementRepository(services.preferences))}
+    >
+      <GateListener navigator={navigator} services={services} />
+      {children}
+    </LicenseGateProvider.Provider>
+  );
+}
+
+function GateListener({ navigator, services }: { navigator: Navigator; services: LicenseGateServices }) {
+  const controller = LicenseGateProvider.use();
+  useEffect(() => {
+    const sub = controller.states.subscribe((state) => {
+      if (state.kind === 'AgreementRequired')
+        void showAgreement(state.agreement, controller, navigator, services);
+    });
+    return () => {
+      sub.unsubscribe();
+      controller.close();
+    };
+  }, [controller]);
+  return null;
+}
+
+// The dialog brings the HTML sanitiser, which the first screen does without.
+const loadDialog = () => import('./license_dialog');
+
+async function showAgreement(
+  agreement: LicenseAgreement,
+  controller: LicenseGateController,
+  navigator: Navigator,
+  services: LicenseGateServices,
+): Promise<void> {
+  let LicenseDialog: Awaited<ReturnType<typeof loadDialog>>['LicenseDialog'];
+  try {
+    ({ LicenseDialog } = await loadDialog());
+  } catch (error) {
+    devLog(`License agreement not shown: ${String(error)}`);
+    return;
+  }
+  const openLink = (href: string) => {
+    let url: URL;
+    try {
+      url = new URL(href);
+    } catch {
+      return;
+    }
+    void services.launcher.launch(url.href, 'platformDefault');
+  };
+  const accepted = await navigator.pushModal<boolean>({
+    kind: 'dialog',
+    barrierDismissible: false,
+    render: (close) => (
+      <LicenseDialog
+        agreement={agreement}
+        onLinkTap={openLink}
+        onAccept={() => close(true)}
+        onDecline={() => services.closer.closeApp()}
+        onDismiss={() => close()}
+      />
+    ),
+  });
+  if (accepted !== true) {
+    // Back (or Escape) closed the dialog without an answer.
+    services.closer.closeApp();
+    return;
+  }
+  controller.accept().catch((error: unknown) => {
+    devLog(`License acceptance not stored: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
