@@ -59,7 +59,7 @@ export function composeWeb(): StartupDeps {
       if (!config.firebase) return analyticsNotConfigured();
       const options = config.firebase;
       // The SDK arrives after the first screen and never with it.
-      await afterFirstFrame();
+      await afterFirstPaint();
       const { startFirebaseAnalytics } = await import('../platform/web/firebase_analytics');
       return startFirebaseAnalytics(options);
     },
@@ -80,16 +80,21 @@ export function composeWeb(): StartupDeps {
   };
 }
 
-/** Resolves once the first frame has been drawn (or soon, in a tab that draws no frames). */
-function afterFirstFrame(): Promise<void> {
+/** Resolves once the first screen has been painted (or after a while, in a tab that paints nothing). */
+function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 1000);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      clearTimeout(fallback);
+      observer?.disconnect();
+      resolve();
+    };
+    const fallback = setTimeout(done, 3000);
+    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
   });
 }
 

@@ -20,6 +20,8 @@ export function LicenseDialog({ agreement, onLinkTap, onAccept, onDecline, onDis
   useLayoutEffect(() => {
     const dialog = ref.current!;
     if (!dialog.open) dialog.showModal();
+    // The dialog itself takes the focus, not the agreement's first link.
+    dialog.focus();
   }, []);
   const onCancel = (e: Event) => {
     e.preventDefault();
@@ -32,7 +34,7 @@ export function LicenseDialog({ agreement, onLinkTap, onAccept, onDecline, onDis
       ref={ref}
       class="license-dialog"
       aria-labelledby="license-dialog-title"
-      autofocus
+      tabIndex={-1}
       onCancel={onCancel}
       onClose={onClose}
     >
