@@ -107,7 +107,7 @@ for (const locale of ['en-US', 'he-IL']) {
         const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
         const sdkChunk = performance
           .getEntriesByType('resource')
-          .find((e) => /firebase_analytics-[\w-]+\.js$/.test(e.name))!;
+          .find((e) => /compose_web_analytics-[\w-]+\.js$/.test(e.name))!;
         return { paint, sdk: sdkChunk.startTime };
       });
       expect(order.sdk).toBeGreaterThan(order.paint);

@@ -14,8 +14,8 @@ import { WebAppCloser } from '../platform/web/web_app_closer';
 import { WebUrlLauncher } from '../platform/web/web_url_launcher';
 import { preferencesObtainer } from '../services/preferences_store';
 import { systemClock } from '../platform/clock';
-import { AnalyticsTracker } from '../telemetry/analytics_tracker';
 import { analyticsNotConfigured } from '../platform/null_adapters';
+import type * as WebAnalytics from './compose_web_analytics';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
 import { TestAdsSdk, tessalyNativeAdFactory, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
@@ -45,6 +45,7 @@ export function composeWeb(): StartupDeps {
   const root = () => document.getElementById('app')!;
   const appCloser = new WebAppCloser(() => render(null, root()));
   const urlLauncher = new WebUrlLauncher();
+  let analytics: typeof WebAnalytics | null = null;
   return {
     ensureUiBinding: loadUiResources,
     obtainPreferences: preferences,
@@ -60,10 +61,11 @@ export function composeWeb(): StartupDeps {
       const options = config.firebase;
       // The SDK arrives after the first screen and never with it.
       await afterFirstPaint();
-      const { startFirebaseAnalytics } = await import('../platform/web/firebase_analytics');
-      return startFirebaseAnalytics(options);
+      analytics = await import('./compose_web_analytics');
+      return analytics.startFirebaseAnalytics(options);
     },
-    createAnalyticsTracker: (client) => new AnalyticsTracker(client, preferences),
+    // Called only once the back end has started, so its module is there.
+    createAnalyticsTracker: (client) => analytics!.createAnalyticsTracker(client, preferences),
     hub,
     mountRoot: (config, services) => {
       const rootView = h(RootView, {

@@ -2,6 +2,10 @@ import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { LicenseAgreement } from '../app/config_records';
 import { HtmlView } from '../ui/html_view';
 import { decodeAgreementBody } from './license_text';
+import { devLog } from '../platform/dev_log';
+import type { Navigator } from '../ui/navigator';
+import type { LicenseGateController } from './license_gate_controller';
+import type { LicenseGateServices } from './license_gate';
 import './license_dialog.css';
 
 interface Props {
@@ -54,4 +58,46 @@ export function LicenseDialog({ agreement, onLinkTap, onAccept, onDecline, onDis
       </div>
     </dialog>
   );
+}
+
+/**
+ * Opens the agreement on the app's navigator. ACCEPT closes it and stores the acceptance; DECLINE asks the
+ * platform to close the app (the dialog stays until the app is gone); back or Escape, which close the dialog
+ * without an answer, do the same.
+ */
+export async function showLicenseDialog(
+  agreement: LicenseAgreement,
+  controller: LicenseGateController,
+  navigator: Navigator,
+  services: LicenseGateServices,
+): Promise<void> {
+  const openLink = (href: string) => {
+    let url: URL;
+    try {
+      url = new URL(href);
+    } catch {
+      return;
+    }
+    void services.launcher.launch(url.href, 'platformDefault');
+  };
+  const accepted = await navigator.pushModal<boolean>({
+    kind: 'dialog',
+    barrierDismissible: false,
+    render: (close) => (
+      <LicenseDialog
+        agreement={agreement}
+        onLinkTap={openLink}
+        onAccept={() => close(true)}
+        onDecline={() => services.closer.closeApp()}
+        onDismiss={() => close()}
+      />
+    ),
+  });
+  if (accepted !== true) {
+    services.closer.closeApp();
+    return;
+  }
+  controller.accept().catch((error: unknown) => {
+    devLog(`License acceptance not stored: ${error instanceof Error ? error.message : String(error)}`);
+  });
 }

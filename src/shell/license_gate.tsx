@@ -57,49 +57,16 @@ function GateListener({ navigator, services }: { navigator: Navigator; services:
 }
 
 // The dialog brings the HTML sanitiser, which the first screen does without.
-const loadDialog = () => import('./license_dialog');
-
 async function showAgreement(
   agreement: LicenseAgreement,
   controller: LicenseGateController,
   navigator: Navigator,
   services: LicenseGateServices,
 ): Promise<void> {
-  let LicenseDialog: Awaited<ReturnType<typeof loadDialog>>['LicenseDialog'];
   try {
-    ({ LicenseDialog } = await loadDialog());
+    const { showLicenseDialog } = await import('./license_dialog');
+    await showLicenseDialog(agreement, controller, navigator, services);
   } catch (error) {
     devLog(`License agreement not shown: ${String(error)}`);
-    return;
   }
-  const openLink = (href: string) => {
-    let url: URL;
-    try {
-      url = new URL(href);
-    } catch {
-      return;
-    }
-    void services.launcher.launch(url.href, 'platformDefault');
-  };
-  const accepted = await navigator.pushModal<boolean>({
-    kind: 'dialog',
-    barrierDismissible: false,
-    render: (close) => (
-      <LicenseDialog
-        agreement={agreement}
-        onLinkTap={openLink}
-        onAccept={() => close(true)}
-        onDecline={() => services.closer.closeApp()}
-        onDismiss={() => close()}
-      />
-    ),
-  });
-  if (accepted !== true) {
-    // Back (or Escape) closed the dialog without an answer.
-    services.closer.closeApp();
-    return;
-  }
-  controller.accept().catch((error: unknown) => {
-    devLog(`License acceptance not stored: ${error instanceof Error ? error.message : String(error)}`);
-  });
 }

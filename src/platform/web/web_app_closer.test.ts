@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { APP_CLOSED_TEXT, OPEN_AGAIN_TEXT, WebAppCloser } from './web_app_closer';
+import { WebAppCloser } from './web_app_closer';
+import { APP_CLOSED_TEXT, OPEN_AGAIN_TEXT } from './app_closed_screen';
 
 function fakeWindow() {
   const timers: (() => void)[] = [];
@@ -16,7 +17,7 @@ function fakeWindow() {
 }
 
 describe('WebAppCloser', () => {
-  it('asks the browser to close, then replaces a page that is still there with the closed screen', () => {
+  it('asks the browser to close, then replaces a page that is still there with the closed screen', async () => {
     document.body.innerHTML = '<div id="app">the app</div>';
     const { win, timers } = fakeWindow();
     const unmount = vi.fn();
@@ -28,7 +29,7 @@ describe('WebAppCloser', () => {
     expect(timers).toHaveLength(1);
     timers[0]!();
     expect(unmount).toHaveBeenCalledTimes(1);
-    expect(document.getElementById('app')).toBeNull();
+    await vi.waitFor(() => expect(document.getElementById('app')).toBeNull());
     expect(document.body.textContent).toContain(APP_CLOSED_TEXT);
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === OPEN_AGAIN_TEXT)!;
     button.click();
