@@ -113,6 +113,29 @@ test.describe('the license agreement on the demo app', () => {
     await expect(dialog).toBeVisible();
   });
 
+  test('with site data blocked the store cannot be read: no dialog in that run, and the app works', async ({
+    page,
+  }) => {
+    await keepLocal(page);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      }),
+    );
+    await page.goto('/');
+    const main = page.getByRole('main', { name: 'Dashboard page' });
+    await expect
+      .poll(() => lines.some((l) => l.endsWith('License agreement not checked: The operation is insecure.')))
+      .toBe(true);
+    await main.getByRole('button', { name: 'Dashboard button' }).click();
+    await expect(page).not.toHaveURL(new RegExp(`#${demo.initialRoute}$`));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test.describe('right to left', () => {
     test.use({ locale: 'he-IL' });
     test('the dialog mirrors: ACCEPT at the start side of DECLINE', async ({ page }, testInfo) => {
