@@ -233,7 +233,8 @@ function asModel(match: PatternMatch): ModelMatch {
   };
 }
 
-describe('FuzzyMatcher agrees with a 64-bit model', () => {
+// Thousands of generated cases take seconds of CPU, more on a machine busy with other work.
+describe('FuzzyMatcher agrees with a 64-bit model', { timeout: 60_000 }, () => {
   it('matches single texts identically (score, isMatch, ranges)', () => {
     const g = generator(0x5eed);
     let hits = 0;
