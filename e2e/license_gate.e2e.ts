@@ -63,6 +63,10 @@ test.describe('the license agreement on the demo app', () => {
     expect(Math.round(box.width)).toBe(360 - 80);
     await shot(page, testInfo, 'license-dialog');
 
+    // The barrier covers the whole screen under the dialog.
+    const barrier = page.locator('.modal-dialog > .modal-barrier');
+    expect(await barrier.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+    expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.54)');
     await page.mouse.click(10, 10);
     await page.mouse.click(180, 730);
     await expect(dialog).toBeVisible();
