@@ -18,6 +18,15 @@ const harnessPort = appPort + 1;
 /** The app built from e2e/configs/frame_test.config.json, for cases the demo configuration lacks. */
 const frameTestPort = appPort + 2;
 
+/** The preferences store's entry for an accepted agreement, on every app origin of the journeys. */
+function acceptedAgreement() {
+  const localStorage = [{ name: 'tessaly.licenseAgreementAccepted', value: 'true' }];
+  return {
+    cookies: [],
+    origins: [appPort, frameTestPort].map((port) => ({ origin: `http://localhost:${port}`, localStorage })),
+  };
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -45,6 +54,8 @@ export default defineConfig({
       ],
     },
     serviceWorkers: 'block',
+    // The license agreement counts as accepted; the gate's journeys start without it.
+    storageState: acceptedAgreement(),
     trace: 'off',
     screenshot: 'only-on-failure',
   },
@@ -73,3 +84,5 @@ export default defineConfig({
 
 export const harnessBaseUrl = `http://localhost:${harnessPort}`;
 export const frameTestBaseUrl = `http://localhost:${frameTestPort}`;
+/** The app built from e2e/configs/services_test.config.json (analytics options, a hostile agreement). */
+export const servicesTestBaseUrl = `${frameTestBaseUrl}/services`;

@@ -13,4 +13,6 @@ echo "== unit tests"; npx vitest run
 echo "== build"; npm run --silent build
 npx vite build --config e2e/harness/vite.config.ts --logLevel warn
 APP_CONFIG=e2e/configs/frame_test.config.json npx vite build --outDir dist-frame-test --emptyOutDir --logLevel warn
+# Served by the frame-test server under /services/: a hostile agreement and analytics options.
+APP_CONFIG=e2e/configs/services_test.config.json npx vite build --outDir dist-frame-test/services --emptyOutDir --logLevel warn
 echo "== end-to-end tests"; npx playwright test

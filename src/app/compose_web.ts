@@ -9,7 +9,13 @@ import { SentryCrashClient } from '../platform/web/sentry_crash_client';
 import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
 import { BrowserHistory } from '../ui/browser_history';
-import { analyticsUnavailable } from '../platform/null_adapters';
+import { LocalStorageStore } from '../platform/web/local_storage_store';
+import { WebAppCloser } from '../platform/web/web_app_closer';
+import { WebUrlLauncher } from '../platform/web/web_url_launcher';
+import { preferencesObtainer } from '../services/preferences_store';
+import { systemClock } from '../platform/clock';
+import { analyticsNotConfigured } from '../platform/null_adapters';
+import type * as WebAnalytics from './compose_web_analytics';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
 import { TestAdsSdk, tessalyNativeAdFactory, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
@@ -23,11 +29,6 @@ import {
 } from '../ads/native_ad_manager';
 import type { AppConfig } from '../config/config_records';
 import { PlayerServicesProvider } from '../player/player_services';
-import type { ObtainPreferences } from '../services/preferences_store';
-import { obtainLocalStoragePreferencesStandIn } from '../platform/web/local_storage_preferences_stand_in';
-
-/** The preferences store the player keeps its place in: a stand-in on localStorage until the real store is connected here. */
-const obtainPreferences: ObtainPreferences = obtainLocalStoragePreferencesStandIn;
 
 export function composeWeb(): StartupDeps {
   const crash = new CrashReporter(new SentryCrashClient());
@@ -40,9 +41,14 @@ export function composeWeb(): StartupDeps {
   mobileAds.registerNativeAdFactory(nativeAdFactoryId, tessalyNativeAdFactory);
   const bannerManager = new BannerAdManager();
   const ads = { bannerManager, mobileAds };
+  const preferences = preferencesObtainer(new LocalStorageStore(), systemClock);
+  const root = () => document.getElementById('app')!;
+  const appCloser = new WebAppCloser(() => render(null, root()));
+  const urlLauncher = new WebUrlLauncher();
+  let analytics: typeof WebAnalytics | null = null;
   return {
     ensureUiBinding: loadUiResources,
-    requestPreferences: async () => undefined,
+    obtainPreferences: preferences,
     configJson: appConfigJson,
     buildOptions: { baseUrl: document.baseURI },
     crash,
@@ -50,26 +56,49 @@ export function composeWeb(): StartupDeps {
       startBannerAds(config, bannerManager, hub);
       startNativeAds(config, processNativeAdManager);
     },
-    initAnalytics: analyticsUnavailable,
-    createAnalyticsTracker: () => {
-      throw new Error('Analytics is not configured for the web build');
+    initAnalytics: async (config) => {
+      if (!config.firebase) return analyticsNotConfigured();
+      const options = config.firebase;
+      // The SDK arrives after the first screen and never with it.
+      await afterFirstPaint();
+      analytics = await import('./compose_web_analytics');
+      return analytics.startFirebaseAnalytics(options);
     },
+    // Called only once the back end has started, so its module is there.
+    createAnalyticsTracker: (client) => analytics!.createAnalyticsTracker(client, preferences),
     hub,
     mountRoot: (config, services) => {
-      const root = document.getElementById('app')!;
       const rootView = h(RootView, {
         config,
         services,
-        deps: { hub, history, crash, locale, orientation, ads },
+        deps: { hub, history, crash, locale, orientation, ads, preferences, appCloser, urlLauncher },
       });
       // The player's adapters load with the first album page, not with the first screen.
       const loadPlayer = () =>
-        import('./compose_web_player').then((m) => m.playerServices(config, obtainPreferences));
-      render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root);
+        import('./compose_web_player').then((m) => m.playerServices(config, preferences));
+      render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root());
       registerServiceWorker();
     },
     debugLog: devLog,
   };
+}
+
+/** Resolves once the first screen has been painted (or after a while, in a tab that paints nothing). */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      clearTimeout(fallback);
+      observer?.disconnect();
+      resolve();
+    };
+    const fallback = setTimeout(done, 3000);
+    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
 }
 
 /** The service worker keeps the app shell, fonts and images for offline starts (production builds only). */

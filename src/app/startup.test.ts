@@ -5,10 +5,11 @@ import { NavigationHub } from '../shell/navigation_hub';
 import type { CrashClient, CrashClientOptions } from '../platform/crash_client';
 import { demoConfigJson, testBaseUrl } from '../../test/demo_config';
 import { deferred } from '../../test/deferred';
+import { FakeAnalyticsClient } from '../platform/fakes/fake_analytics_client';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(overrides: { ads?: Promise<void>; analytics?: Promise<void>; dsn?: string | null } = {}) {
+function setup(overrides: { ads?: Promise<void>; analytics?: Promise<unknown>; dsn?: string | null } = {}) {
   const calls: string[] = [];
   let options: CrashClientOptions | null = null;
   const client: CrashClient = {
@@ -24,11 +25,12 @@ function setup(overrides: { ads?: Promise<void>; analytics?: Promise<void>; dsn?
     captureException: async () => {},
   };
   const hub = new NavigationHub({ report: async () => {} });
+  const analyticsClient = new FakeAnalyticsClient();
   const json = demoConfigJson();
   if (overrides.dsn !== undefined) (json.crashReport as { dsn: string | null }).dsn = overrides.dsn;
   const deps: StartupDeps = {
     ensureUiBinding: () => calls.push('binding'),
-    requestPreferences: () => {
+    obtainPreferences: () => {
       calls.push('preferences requested');
       return new Promise(() => {});
     },
@@ -39,12 +41,12 @@ function setup(overrides: { ads?: Promise<void>; analytics?: Promise<void>; dsn?
       calls.push(`ads start ${config.appName}`);
       return overrides.ads ?? Promise.resolve();
     },
-    initAnalytics: () => {
-      calls.push('analytics init');
-      return overrides.analytics ?? Promise.resolve();
+    initAnalytics: (config) => {
+      calls.push(`analytics init ${config.appName}`);
+      return (overrides.analytics ?? Promise.resolve()).then(() => analyticsClient);
     },
-    createAnalyticsTracker: () => {
-      calls.push('tracker created');
+    createAnalyticsTracker: (c) => {
+      calls.push(`tracker created${c === analyticsClient ? ' with the client' : ''}`);
       return { beforeNavigate: async () => false, navigated: () => {} };
     },
     hub,
@@ -71,9 +73,9 @@ describe('runStartup', () => {
       `tag appId=${json.applicationId}`,
       'tag appVersion=1.0.0',
       'tag versionCode=1016',
-      'analytics init',
+      `analytics init ${json.appName}`,
       `mount ${json.appName}`,
-      'tracker created',
+      'tracker created with the client',
     ]);
     expect(hub.listenerCount).toBe(1);
     expect(options()).toMatchObject({

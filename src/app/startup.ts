@@ -5,21 +5,23 @@ import { setErrorMessageSink } from './error_sink';
 import { createStartupServices, type StartupServices } from '../services/startup_services';
 import { releaseText, tagActivityFromHint, type CrashReporter } from '../telemetry/crash_reports';
 import type { NavigationHub, NavigationListener } from '../shell/navigation_hub';
+import type { ObtainPreferences } from '../services/preferences_store';
+import type { AnalyticsClient } from '../platform/analytics_client';
 
 export interface StartupDeps {
   /** Prepares the UI layer (fonts, document) before anything touches it. */
   ensureUiBinding(): void;
-  /** Starts loading the preferences store. */
-  requestPreferences(): Promise<unknown>;
+  /** The process's preferences store; the start-up asks for it early so that it loads meanwhile. */
+  readonly obtainPreferences: ObtainPreferences;
   readonly configJson: AppConfigJson;
   readonly buildOptions: BuildOptions;
   readonly crash: CrashReporter;
   /** The advertising start-up; always completes without error. */
   startAds(config: AppConfig): Promise<void>;
-  /** The analytics back end; may fail or never complete. */
-  initAnalytics(): Promise<void>;
+  /** Starts the analytics back end and answers its client; may fail or never complete. */
+  initAnalytics(config: AppConfig): Promise<AnalyticsClient>;
   /** Creates the analytics tracker once the back end is ready. */
-  createAnalyticsTracker(): NavigationListener;
+  createAnalyticsTracker(client: AnalyticsClient): NavigationListener;
   readonly hub: NavigationHub;
   /** Mounts the root view built from the configuration and the start-up services. */
   mountRoot(config: AppConfig, services: StartupServices): void;
@@ -29,7 +31,7 @@ export interface StartupDeps {
 /** The entry point: from nothing to the first screen, in a fixed order. */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   deps.ensureUiBinding();
-  const services = createStartupServices(() => deps.requestPreferences());
+  const services = createStartupServices(deps.obtainPreferences);
   const config = buildAppConfig(deps.configJson, deps.buildOptions);
   setErrorMessageSink(() => {});
 
@@ -54,14 +56,14 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
 }
 
 function afterAds(deps: StartupDeps, config: AppConfig, services: StartupServices): void {
-  let analytics: Promise<void>;
+  let analytics: Promise<AnalyticsClient>;
   try {
-    analytics = deps.initAnalytics();
+    analytics = deps.initAnalytics(config);
   } catch (error) {
     analytics = Promise.reject(error);
   }
   analytics.then(
-    () => deps.hub.addListener(deps.createAnalyticsTracker()),
+    (client) => deps.hub.addListener(deps.createAnalyticsTracker(client)),
     (error: unknown) => {
       deps.debugLog('Firebase init(analytics) failed');
       deps.debugLog(error instanceof Error ? error.message : String(error));

@@ -318,6 +318,7 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
     crashReport: { ...json.crashReport },
     projectId: json.projectId,
     commerceService: null,
+    firebase: json.firebase ? { ...json.firebase } : null,
   };
   return deepFreeze(config);
 }

@@ -322,6 +322,17 @@ export interface CrashReportConfig {
   readonly dsn: string;
 }
 
+/** Web options of the analytics back end. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly measurementId: string;
+  readonly authDomain?: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+}
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -341,4 +352,6 @@ export interface AppConfig {
   readonly projectId: string;
   /** Slot for a commerce back end; always empty in this runtime. */
   readonly commerceService: null;
+  /** Absent: the app starts no analytics. */
+  readonly firebase: FirebaseOptions | null;
 }

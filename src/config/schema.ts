@@ -264,6 +264,23 @@ const base64 = z
     'not valid Base64 (standard alphabet, padded)',
   );
 
+// The web options of the analytics back end; they identify the app, they are not secrets.
+const firebaseOptions = z
+  .strictObject({
+    apiKey: z.string().regex(/^[\w-]{20,}$/, 'an API key is 20 or more letters, digits, "_" or "-"'),
+    appId: z.string().regex(/^\d+:\d+:web:[0-9a-f]+$/, 'a web app id is "<n>:<sender id>:web:<hex>"'),
+    projectId: z
+      .string()
+      .regex(/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/, 'a project id is 6 to 30 lower-case letters, digits or "-"'),
+    measurementId: z
+      .string()
+      .regex(/^G-[A-Z0-9]+$/, 'a measurement id is "G-" and upper-case letters or digits'),
+    authDomain: z.string().min(1).optional(),
+    storageBucket: z.string().min(1).optional(),
+    messagingSenderId: z.string().regex(/^\d+$/, 'a sender id is a decimal number').optional(),
+  })
+  .describe('Web options of the analytics back end; without them the app sends no analytics');
+
 export const appConfigSchema = z
   .strictObject({
     $schema: z.string().optional(),
@@ -300,6 +317,7 @@ export const appConfigSchema = z
         .regex(/^https:\/\/[0-9a-f]{32}@[^\s/]+\/\d+$/, 'a DSN is "https://<32 hex>@<host>/<project id>"'),
     }),
     commerceService: z.null(),
+    firebase: firebaseOptions.optional(),
   })
   .describe('Generated configuration of one music-player app');
 

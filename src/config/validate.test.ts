@@ -13,6 +13,13 @@ function itemOf(c: Json, entry: number, prefix: string): Record<string, unknown>
   const key = Object.keys(items).find((k) => k.startsWith(prefix))!;
   return items[key]!;
 }
+const firebaseOptions = {
+  apiKey: 'AIzaTestKeyForLocalJourneys000000000000',
+  appId: '1:123456789012:web:0123456789abcdef',
+  projectId: 'tessaly-e2e',
+  measurementId: 'G-TESTE2E000',
+  messagingSenderId: '123456789012',
+};
 
 function problemsOf(mutate: (c: Json) => void): ConfigProblem[] {
   const config = demoConfigJson() as Json;
@@ -24,6 +31,11 @@ function problemsOf(mutate: (c: Json) => void): ConfigProblem[] {
 describe('configuration validation', () => {
   it('accepts the demo configuration', () => {
     const result = validateAppConfig(demoConfigJson());
+    expect(result.ok ? [] : result.problems).toEqual([]);
+  });
+
+  it('accepts a configuration with analytics options', () => {
+    const result = validateAppConfig({ ...demoConfigJson(), firebase: firebaseOptions });
     expect(result.ok ? [] : result.problems).toEqual([]);
   });
 
@@ -135,6 +147,24 @@ describe('configuration validation', () => {
       },
       '$.activities[3].activity.header[0].targetPath',
       /no activity has the path/,
+    ],
+    [
+      'analytics options without an API key',
+      (c) => (c.firebase = { ...firebaseOptions, apiKey: undefined } as unknown as Json['firebase']),
+      '$.firebase.apiKey',
+      /expected string/i,
+    ],
+    [
+      'an analytics measurement id of the wrong form',
+      (c) => (c.firebase = { ...firebaseOptions, measurementId: 'UA-1234-5' }),
+      '$.firebase.measurementId',
+      /measurement id/,
+    ],
+    [
+      'an unknown analytics option',
+      (c) => (c.firebase = { ...firebaseOptions, databaseURL: 'https://db.localhost' } as Json['firebase']),
+      '$.firebase',
+      /databaseURL/,
     ],
     [
       'an asset path leaving the app',

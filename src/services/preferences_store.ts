@@ -1,3 +1,6 @@
+import type { Clock } from '../platform/clock';
+import type { KeyValueStore } from '../platform/key_value_store';
+
 /**
  * A few small values kept across app starts, loaded once into memory and written through to the
  * platform's key-value store. Keys are given without the store's namespace prefix.
@@ -17,3 +20,117 @@ export interface PreferencesStore {
 
 /** The store, loaded on the first call; a failed load is forgotten so the next call loads again. */
 export type ObtainPreferences = () => Promise<PreferencesStore>;
+
+/** Our namespace in the platform store; the rest of the system never sees it. */
+export const PREFERENCES_PREFIX = 'tessaly.';
+
+const GAMIFICATION_UUID = 'gamification_uuid';
+
+/** A stored value is not of the type it was read as. */
+export class PreferenceTypeError extends Error {
+  override readonly name = 'PreferenceTypeError';
+}
+
+/** Answers a time-based (version 1) UUID for the given time in milliseconds. */
+export type NewUuid = (msecs: number) => string | Promise<string>;
+
+// The generator is needed once per installation, so it stays out of the first load.
+const uuidV1: NewUuid = async (msecs) => (await import('uuid')).v1({ msecs });
+
+/** The store over the platform's key-value store: an in-memory copy loaded once, written through. */
+export class PrefixedPreferencesStore implements PreferencesStore {
+  private creatingId: Promise<string> | null = null;
+
+  private constructor(
+    private readonly platform: KeyValueStore,
+    private readonly values: Map<string, unknown>,
+    private readonly clock: Clock,
+    private readonly newUuid: NewUuid,
+  ) {}
+
+  /** Loads every entry under the prefix, the prefix dropped from the keys. */
+  static async load(
+    platform: KeyValueStore,
+    clock: Clock,
+    newUuid: NewUuid,
+  ): Promise<PrefixedPreferencesStore> {
+    const entries = await platform.entriesWithPrefix(PREFERENCES_PREFIX);
+    const values = new Map<string, unknown>();
+    for (const [key, value] of entries) {
+      // The platform is asked for the prefix; an entry without it is not ours whatever the platform answered.
+      if (key.startsWith(PREFERENCES_PREFIX)) values.set(key.slice(PREFERENCES_PREFIX.length), value);
+    }
+    return new PrefixedPreferencesStore(platform, values, clock, newUuid);
+  }
+
+  readBool(key: string): boolean | undefined {
+    return this.read(key, 'boolean') as boolean | undefined;
+  }
+
+  readText(key: string): string | undefined {
+    return this.read(key, 'string') as string | undefined;
+  }
+
+  contains(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  writeBool(key: string, value: boolean): Promise<boolean> {
+    this.values.set(key, value);
+    return this.platform.setBool(PREFERENCES_PREFIX + key, value);
+  }
+
+  writeText(key: string, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    return this.platform.setText(PREFERENCES_PREFIX + key, value);
+  }
+
+  gamificationId(): Promise<string> {
+    const stored = this.readText(GAMIFICATION_UUID);
+    if (stored !== undefined) return Promise.resolve(stored);
+    // Callers that ask while the id is being made get that same id.
+    this.creatingId ??= this.createId().finally(() => (this.creatingId = null));
+    return this.creatingId;
+  }
+
+  private async createId(): Promise<string> {
+    const id = await this.newUuid(this.clock.now());
+    await this.writeText(GAMIFICATION_UUID, id);
+    return id;
+  }
+
+  private read(key: string, type: 'boolean' | 'string'): unknown {
+    if (!this.values.has(key)) return undefined;
+    const value = this.values.get(key);
+    if (typeof value !== type) {
+      throw new PreferenceTypeError(`The preference "${key}" holds a ${describe(value)}, not a ${type}`);
+    }
+    return value;
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/**
+ * The process's one store: the first call loads it and later calls answer the same instance; calls made while
+ * the load runs wait for that load. A load that fails fails every waiting caller and is forgotten, so the next
+ * call loads again.
+ */
+export function preferencesObtainer(
+  platform: KeyValueStore,
+  clock: Clock,
+  newUuid: NewUuid = uuidV1,
+): ObtainPreferences {
+  let pending: Promise<PreferencesStore> | null = null;
+  return () => {
+    pending ??= PrefixedPreferencesStore.load(platform, clock, newUuid).catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}

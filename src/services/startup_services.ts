@@ -1,3 +1,5 @@
+import type { ObtainPreferences } from '../services/preferences_store';
+
 /** Placeholder state handed from the start-up to the root view; nothing reads it. */
 export interface StartupState {
   readonly flag: boolean;
@@ -9,10 +11,10 @@ export interface StartupServices {
   readonly service: Readonly<Record<string, never>>;
 }
 
-/** Creates the holder; `requestPreferences` starts loading the preferences store without waiting for it. */
-export function createStartupServices(requestPreferences: () => Promise<unknown>): StartupServices {
-  requestPreferences().catch(() => {
-    // The store reports its own failure to the callers that wait for it.
+/** Creates the holder, and asks for the preferences store without waiting, so that it loads meanwhile. */
+export function createStartupServices(obtainPreferences: ObtainPreferences): StartupServices {
+  obtainPreferences().catch(() => {
+    // A failed load is forgotten by the store; the callers that need it ask again and get their own answer.
   });
   return Object.freeze({
     state: Object.freeze({ flag: false, texts: ['', '', '', '', '', ''] as const }),

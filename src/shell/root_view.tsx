@@ -20,6 +20,10 @@ import { HubRouteObserver } from './hub_route_observer';
 import { isRightToLeft, supportedLocales } from './locales';
 import type { NavigationHub } from './navigation_hub';
 import { pageFor } from './route_pages';
+import { LicenseGate } from './license_gate';
+import type { ObtainPreferences } from '../services/preferences_store';
+import type { AppCloser } from '../platform/app_closer';
+import type { UrlLauncher } from '../platform/url_launcher';
 
 /** App-wide services the root view wires into the navigator and the providers. */
 export interface ShellDeps {
@@ -30,6 +34,9 @@ export interface ShellDeps {
   readonly orientation: ScreenOrientation;
   /** The banner manager and the mobile-ads SDK. */
   readonly ads: AdsServices;
+  readonly preferences: ObtainPreferences;
+  readonly appCloser: AppCloser;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
@@ -91,7 +98,13 @@ function AppView({ deps }: { deps: ShellDeps }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <PlayerRegistryContext.Provider value={registry}>
-        <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
+        <LicenseGate
+          agreement={config.licenseAgreement}
+          navigator={navigator}
+          services={{ preferences: deps.preferences, closer: deps.appCloser, launcher: deps.urlLauncher }}
+        >
+          <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
+        </LicenseGate>
       </PlayerRegistryContext.Provider>
     </NavigatorContext.Provider>
   );

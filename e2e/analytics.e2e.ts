@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { servicesTestBaseUrl } from '../playwright.config';
+
+interface ConfigDoc {
+  initialRoute: string;
+  activities: { kind: string; activity: { path: string; title: string } }[];
+  firebase: { appId: string; measurementId: string; projectId: string };
+}
+const services = JSON.parse(readFileSync('e2e/configs/services_test.config.json', 'utf8')) as ConfigDoc;
+const players = services.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
+const second = services.activities.filter((e) => e.kind === 'dashboard')[1]!.activity;
+const { appId, measurementId, projectId } = services.firebase;
+
+const SDK_HOSTS = [
+  'firebase.googleapis.com',
+  'firebaseinstallations.googleapis.com',
+  'www.googletagmanager.com',
+];
+
+/**
+ * Plays the analytics back end: the app's dynamic configuration, the installation and the tag script, which
+ * here only keeps what the SDK queues. Any other request off this machine is refused and recorded.
+ */
+async function answerAnalytics(page: Page): Promise<{ sdk: string[]; refused: string[] }> {
+  const sdk: string[] = [];
+  const refused: string[] = [];
+  await page.context().route(
+    (url) => url.hostname !== 'localhost',
+    (route) => {
+      const url = new URL(route.request().url());
+      if (!SDK_HOSTS.includes(url.hostname)) {
+        refused.push(url.href);
+        return route.abort();
+      }
+      sdk.push(`${route.request().method()} ${url.hostname}${url.pathname}`);
+      if (url.hostname === 'www.googletagmanager.com')
+        return route.fulfill({ contentType: 'text/javascript', body: '/* tag script of the journey */' });
+      if (url.pathname.endsWith('/webConfig'))
+        return route.fulfill({ json: { appId, measurementId, projectId } });
+      if (url.pathname.endsWith('/installations'))
+        return route.fulfill({
+          json: {
+            name: `projects/${projectId}/installations/fid`,
+            fid: 'cJourneyFid0000000000A',
+            refreshToken: 'refresh',
+            authToken: { token: 'token', expiresIn: '604800s' },
+          },
+        });
+      return route.fulfill({ status: 404, json: {} });
+    },
+  );
+  return { sdk, refused };
+}
+
+/** The analytics events the SDK queued for the tag script, as [name, parameters]. */
+function queuedEvents(page: Page): Promise<[string, Record<string, unknown>][]> {
+  return page.evaluate(() =>
+    ((window as unknown as { dataLayer?: IArguments[] }).dataLayer ?? [])
+      .map((args) => [...args] as unknown[])
+      .filter((a) => a[0] === 'event')
+      .map((a) => [a[1] as string, a[2] as Record<string, unknown>]),
+  );
+}
+
+const screenView = (title: string) => [
+  'screen_view',
+  { screen_name: title, screen_class: 'Tessaly', send_to: measurementId },
+];
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`analytics with a configuration that has Firebase options (${locale})`, () => {
+    test.use({ locale });
+    test('one "app_open", then the screen view of every album opened, with its title; nothing leaves the machine', async ({
+      page,
+    }) => {
+      const { sdk, refused } = await answerAnalytics(page);
+      await page.goto(`${servicesTestBaseUrl}/`);
+      const main = page.getByRole('main', { name: 'Dashboard page' });
+      await main.getByRole('button', { name: 'Dashboard button' }).click();
+      await expect(page).toHaveURL(new RegExp(`#${second.path}$`));
+      await expect.poll(() => queuedEvents(page)).toContainEqual(['app_open', { send_to: measurementId }]);
+
+      for (const player of players.slice(0, 2)) {
+        await page.getByRole('button', { name: player.title, exact: true }).click();
+        await expect(page).toHaveURL(new RegExp(`#${player.path}$`));
+        await expect(page.getByRole('main', { name: 'Audio player page' }).last()).toBeVisible();
+        await page.goBack();
+        await expect(page).toHaveURL(new RegExp(`#${second.path}$`));
+      }
+      const events = () => queuedEvents(page);
+      // Leaving a page runs the listeners for the page being left, so each album is logged twice.
+      await expect
+        .poll(events)
+        .toEqual([
+          ['app_open', { send_to: measurementId }],
+          screenView(second.title),
+          screenView(players[0]!.title),
+          screenView(players[0]!.title),
+          screenView(players[1]!.title),
+          screenView(players[1]!.title),
+        ]);
+      expect(refused).toEqual([]);
+      expect(sdk).toContain('GET www.googletagmanager.com/gtag/js');
+      // The SDK came after the first screen was drawn.
+      const order = await page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+        const sdkChunk = performance
+          .getEntriesByType('resource')
+          .find((e) => /compose_web_analytics-[\w-]+\.js$/.test(e.name))!;
+        return { paint, sdk: sdkChunk.startTime };
+      });
+      expect(order.sdk).toBeGreaterThan(order.paint);
+    });
+  });
+}
+
+test('a stored switch that is off: collection off, no "app_open" and no screen views', async ({ page }) => {
+  const { refused } = await answerAnalytics(page);
+  await page.addInitScript(() => localStorage.setItem('tessaly.FIREBASE_ANALYTICS_ENABLED', 'false'));
+  await page.goto(`${servicesTestBaseUrl}/`);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) => (window as unknown as Record<string, unknown>)[`ga-disable-${id}`],
+        measurementId,
+      ),
+    )
+    .toBe(true);
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Dashboard button' })
+    .click();
+  await page.getByRole('button', { name: players[0]!.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#${players[0]!.path}$`));
+  await page.waitForTimeout(500);
+  expect(await queuedEvents(page)).toEqual([]);
+  expect(refused).toEqual([]);
+});
+
+test('the demo app, without Firebase options, loads no analytics and says why', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await page.goto('/');
+  await expect(
+    page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Dashboard button' }),
+  ).toBeVisible();
+  await expect
+    .poll(() => lines.findIndex((l) => l.endsWith('Firebase init(analytics) failed')))
+    .toBeGreaterThan(-1);
+  const at = lines.findIndex((l) => l.endsWith('Firebase init(analytics) failed'));
+  expect(lines[at + 1]).toMatch(/ Analytics is not configured: the configuration has no Firebase options$/);
+  expect(requested.filter((u) => /firebase|googleapis|googletagmanager/.test(u))).toEqual([]);
+});

@@ -1,0 +1,18 @@
+export const APP_CLOSED_TEXT = 'The app was closed because the license agreement was declined.';
+export const OPEN_AGAIN_TEXT = 'Open again';
+
+/** A plain screen in place of the app, saying why it closed, with a button that starts it afresh. */
+export function showAppClosedScreen(win: Window): void {
+  const doc = win.document;
+  const screen = doc.createElement('main');
+  screen.className = 'app-closed';
+  const text = doc.createElement('p');
+  text.textContent = APP_CLOSED_TEXT;
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.textContent = OPEN_AGAIN_TEXT;
+  // The start address without the route: the app opens on its initial route, as at a fresh start.
+  button.addEventListener('click', () => win.location.replace(win.location.href.split('#')[0]!));
+  screen.append(text, button);
+  doc.body.replaceChildren(screen);
+}

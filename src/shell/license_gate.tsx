@@ -1,0 +1,72 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import type { LicenseAgreement } from '../config/config_records';
+import type { AppCloser } from '../platform/app_closer';
+import { devLog } from '../platform/dev_log';
+import type { UrlLauncher } from '../platform/url_launcher';
+import type { ObtainPreferences } from '../services/preferences_store';
+import { createLazyProvider } from '../ui/lazy_provider';
+import type { Navigator } from '../ui/navigator';
+import { AgreementRepository, LicenseGateController } from './license_gate_controller';
+
+/** What the gate needs of the platform. */
+export interface LicenseGateServices {
+  readonly preferences: ObtainPreferences;
+  readonly closer: AppCloser;
+  readonly launcher: UrlLauncher;
+}
+
+export const LicenseGateProvider = createLazyProvider<LicenseGateController>('The license gate controller');
+
+interface Props {
+  agreement: LicenseAgreement | null;
+  /** The app's navigator: the dialog opens on it. */
+  navigator: Navigator;
+  services: LicenseGateServices;
+  children: ComponentChildren;
+}
+
+/**
+ * Wraps the app's navigator: when an agreement is configured and not yet accepted, it is shown in a modal dialog
+ * over the first screen, which stays visible (and usable while the stored answer is read).
+ */
+export function LicenseGate({ agreement, navigator, services, children }: Props) {
+  return (
+    <LicenseGateProvider.Provider
+      create={() => new LicenseGateController(agreement, new AgreementRepository(services.preferences))}
+    >
+      <GateListener navigator={navigator} services={services} />
+      {children}
+    </LicenseGateProvider.Provider>
+  );
+}
+
+function GateListener({ navigator, services }: { navigator: Navigator; services: LicenseGateServices }) {
+  const controller = LicenseGateProvider.use();
+  useEffect(() => {
+    const sub = controller.states.subscribe((state) => {
+      if (state.kind === 'AgreementRequired')
+        void showAgreement(state.agreement, controller, navigator, services);
+    });
+    return () => {
+      sub.unsubscribe();
+      controller.close();
+    };
+  }, [controller]);
+  return null;
+}
+
+// The dialog brings the HTML sanitiser, which the first screen does without.
+async function showAgreement(
+  agreement: LicenseAgreement,
+  controller: LicenseGateController,
+  navigator: Navigator,
+  services: LicenseGateServices,
+): Promise<void> {
+  try {
+    const { showLicenseDialog } = await import('./license_dialog');
+    await showLicenseDialog(agreement, controller, navigator, services);
+  } catch (error) {
+    devLog(`License agreement not shown: ${String(error)}`);
+  }
+}

@@ -1,0 +1,59 @@
+import type { LicenseAgreement } from '../config/config_records';
+import { devLog } from '../platform/dev_log';
+import type { ObtainPreferences } from '../services/preferences_store';
+import { StateHolder } from '../ui/state_holder';
+
+export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
+
+export type GateState =
+  | { readonly kind: 'GateChecking' }
+  | { readonly kind: 'AgreementRequired'; readonly agreement: LicenseAgreement }
+  | { readonly kind: 'GateOpen' };
+
+/** The user's acceptance, kept in the preferences store. */
+export class AgreementRepository {
+  constructor(private readonly obtainPreferences: ObtainPreferences) {}
+
+  /** Absent counts as not accepted. */
+  async isAccepted(): Promise<boolean> {
+    return (await this.obtainPreferences()).readBool(LICENSE_ACCEPTED_KEY) ?? false;
+  }
+
+  async accept(_agreement: LicenseAgreement): Promise<void> {
+    const stored = await (await this.obtainPreferences()).writeBool(LICENSE_ACCEPTED_KEY, true);
+    if (!stored) throw new Error('The preferences store did not keep the acceptance');
+  }
+}
+
+/**
+ * Whether the agreement must be shown: checking at first, then required or open. A store that cannot be read
+ * leaves it checking (no dialog in this run); an acceptance that cannot be stored leaves it required, so the
+ * agreement is asked again at the next start.
+ */
+export class LicenseGateController extends StateHolder<GateState> {
+  constructor(
+    private readonly agreement: LicenseAgreement | null,
+    private readonly repository: AgreementRepository,
+  ) {
+    super({ kind: 'GateChecking' });
+    void this.check();
+  }
+
+  async accept(): Promise<void> {
+    if (!this.agreement) return;
+    await this.repository.accept(this.agreement);
+    this.emit({ kind: 'GateOpen' });
+  }
+
+  private async check(): Promise<void> {
+    const agreement = this.agreement;
+    let needed: boolean;
+    try {
+      needed = agreement !== null && !(await this.repository.isAccepted());
+    } catch (error) {
+      devLog(`License agreement not checked: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    this.emit(needed && agreement ? { kind: 'AgreementRequired', agreement } : { kind: 'GateOpen' });
+  }
+}

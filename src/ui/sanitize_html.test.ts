@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+// jsdom, not happy-dom: DOMPurify does not sanitise under happy-dom.
+import { describe, expect, it } from 'vitest';
+import { sanitizeTextHtml } from './sanitize_html';
+
+describe('sanitizeTextHtml', () => {
+  it.each([
+    ['a script', 'a<script>alert(1)</script>b', 'ab'],
+    ['an image with an error handler', 'a<img src=x onerror="alert(1)">b', 'ab'],
+    ['a frame', 'a<iframe src="https://evil.localhost"></iframe>b', 'ab'],
+    ['a form', '<form action="https://evil.localhost"><input name=q><button>Go</button></form>', 'Go'],
+    ['a style block', '<style>body{display:none}</style>text', 'text'],
+    ['an event attribute on allowed markup', '<p onclick="alert(1)" style="color:red">x</p>', '<p>x</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an entity-hidden javascript: link', '<a href="jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['a relative link', '<a href="/admin">x</a>', '<a>x</a>'],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg>t', 't'],
+    [
+      'a link target',
+      '<a href="https://a.localhost" target="_self">x</a>',
+      '<a href="https://a.localhost">x</a>',
+    ],
+  ])('removes %s', (_name, input, output) => {
+    expect(sanitizeTextHtml(input)).toBe(output);
+  });
+
+  it('keeps text, line breaks, paragraphs, emphasis and web and mail links', () => {
+    const html =
+      '<p>One<br>two <em>em</em> <strong>strong</strong> <i>i</i> <b>b</b></p>' +
+      '<a href="https://x.localhost/a?b=1">web</a> <a href="mailto:me@x.localhost">mail</a>';
+    expect(sanitizeTextHtml(html)).toBe(html);
+  });
+});
