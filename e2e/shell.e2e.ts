@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { touchDrag } from './support';
+
+interface ConfigDoc {
+  initialRoute: string;
+}
+const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
+const hashOf = (path: string) => new RegExp(`#${path}$`);
+
+/** The main dashboard, opened from another page, so the browser has a page to go back to. */
+async function openMainAfterAnotherPage(page: Page) {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(page).toHaveURL(hashOf(demo.initialRoute));
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+}
+
+/** A finger put down at `x`, moved and held without lifting. */
+async function finger(page: Page, x: number, y = 400) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  return {
+    moveTo: async (to: number, moves = 5) => {
+      const from = x;
+      for (let i = 1; i <= moves; i++) {
+        x = from + ((to - from) * i) / moves;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+    },
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+const drags = [
+  { name: '136 px in ten moves', distance: 136, moves: 10 },
+  { name: '260 px in ten moves', distance: 260, moves: 10 },
+  { name: '340 px in ten moves', distance: 340, moves: 10 },
+  { name: 'a fast flick of 100 px', distance: 100, moves: 2, stepMs: 8 },
+];
+
+for (const dir of ['ltr', 'rtl'] as const) {
+  test.describe(`the edge swipe on the main dashboard (${dir})`, () => {
+    test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
+    const edge = dir === 'rtl' ? 356 : 4;
+    const inward = (d: number) => (dir === 'rtl' ? edge - d : edge + d);
+    /** How far the drawer's inner edge is from the screen's start edge. */
+    const shown = async (page: Page) => {
+      const b = await page.locator('.drawer').boundingBox();
+      if (!b) return 0;
+      return dir === 'rtl' ? 360 - b.x : b.x + b.width;
+    };
+
+    for (const drag of drags) {
+      test(`${drag.name} opens the drawer and keeps the app`, async ({ page }) => {
+        await openMainAfterAnotherPage(page);
+        await touchDrag(page, { x: edge, y: 400 }, { x: inward(drag.distance), y: 400 }, drag);
+        await page.waitForTimeout(500);
+        await expect(page).toHaveURL(hashOf(demo.initialRoute));
+        await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+        await expect.poll(() => shown(page)).toBeCloseTo(304, 0);
+        // One back press closes the drawer and stays in the app.
+        await page.goBack();
+        await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+        await expect(page).toHaveURL(hashOf(demo.initialRoute));
+      });
+    }
+
+    test('the drawer follows the finger; a slow drag that stops short of half closes it again', async ({
+      page,
+    }) => {
+      await openMainAfterAnotherPage(page);
+      const f = await finger(page, edge);
+      await f.moveTo(inward(100));
+      await expect.poll(() => shown(page)).toBeCloseTo(100, 0);
+      await f.moveTo(inward(200));
+      await expect.poll(() => shown(page)).toBeCloseTo(200, 0);
+      await f.moveTo(inward(110));
+      await expect.poll(() => shown(page)).toBeCloseTo(110, 0);
+      // Held still, then lifted: not a fling, and less than half the panel is out.
+      await page.waitForTimeout(200);
+      await f.lift();
+      await expect(page.locator('.drawer')).toHaveCount(0);
+      await expect(page).toHaveURL(hashOf(demo.initialRoute));
+    });
+
+    test('the open drawer can be dragged closed, over the panel or beside it', async ({ page }) => {
+      await openMainAfterAnotherPage(page);
+      const dialog = page.getByRole('dialog', { name: 'Navigation menu' });
+      for (const start of [200, 330]) {
+        await touchDrag(page, { x: edge, y: 400 }, { x: inward(260), y: 400 });
+        await expect.poll(() => shown(page)).toBeCloseTo(304, 0);
+        const f = await finger(page, inward(start), 300);
+        await f.moveTo(inward(start - 120));
+        await expect.poll(() => shown(page)).toBeCloseTo(304 - 120, 0);
+        await f.moveTo(inward(start - 200));
+        await f.lift();
+        await expect(dialog).toHaveCount(0);
+        await expect(page).toHaveURL(hashOf(demo.initialRoute));
+      }
+      // The drag closed it through the navigator: back now leaves nothing of it behind.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  });
+}
