@@ -107,3 +107,40 @@ for (const dir of ['ltr', 'rtl'] as const) {
     });
   });
 }
+
+test.describe('the native-ad card', () => {
+  test('whose code failed to load once shows its box, then its ad on the next build, with no uncaught error', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const reports: string[] = [];
+    await page.route('https://*.example.com/**', (route) => {
+      reports.push(route.request().postData() ?? '');
+      return route.fulfill({ status: 200, body: '{}' });
+    });
+    let blocked = 0;
+    await page.route(/\/assets\/native_ad_card-[^/]*\.js$/, (route) => {
+      if (blocked++ === 0) return route.abort('internetdisconnected');
+      return route.fallback();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    const main = page.getByRole('main', { name: 'Dashboard page' }).last();
+    await expect(main.getByRole('heading', { name: 'Popular Albums' })).toBeVisible();
+    const card = main.locator('.native-ad-card');
+    await expect(card).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(blocked).toBe(1);
+    // The box keeps the ad's place.
+    expect((await card.boundingBox())!.height).toBeCloseTo(250, 0);
+    await expect(card.getByText('Test ad', { exact: true })).toHaveCount(0);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    const again = page.getByRole('main', { name: 'Dashboard page' }).last();
+    await expect(again.locator('.native-ad-card').getByText('Test ad', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+    expect(reports.filter((r) => r.includes('dynamically imported module'))).toEqual([]);
+  });
+});
