@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { touchDrag } from './support';
+import { frameTestBaseUrl } from '../playwright.config';
 
 interface ConfigDoc {
   initialRoute: string;
@@ -144,3 +145,113 @@ test.describe('the native-ad card', () => {
     expect(reports.filter((r) => r.includes('dynamically imported module'))).toEqual([]);
   });
 });
+
+interface ThemedActivity {
+  path: string;
+  title: string;
+  theme?: { appBar?: { iconStyle?: { size: number } } };
+}
+interface ThemedDoc {
+  theme: {
+    appBar: { iconStyle: { size: number } };
+    iconSize: number;
+    colorScheme: { onBackground: string };
+  };
+  activities: { kind: string; activity: ThemedActivity }[];
+}
+const themed = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as ThemedDoc;
+const demoThemed = themed('config/app.config.json');
+const frameThemed = themed('e2e/configs/frame_test.config.json');
+const appBarIconSize = (doc: ThemedDoc, a: ThemedActivity) =>
+  a.theme?.appBar?.iconStyle?.size ?? doc.theme.appBar.iconStyle.size;
+/** A 0xAARRGGBB text as the browser writes it, with its alpha scaled by `opacity`. */
+const rgba = (argb: string, opacity: number) => {
+  const n = Number(argb);
+  const [a, r, g, b] = [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * opacity * 100) / 100})`;
+};
+
+for (const dir of ['ltr', 'rtl'] as const) {
+  test.describe(`configured sizes (${dir})`, () => {
+    test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
+
+    test('app-bar icons draw at the sizes the configuration gives their pages', async ({ page }) => {
+      const [secondDashboard] = demoThemed.activities.filter((e) => e.kind === 'dashboard').slice(1);
+      const players = demoThemed.activities.filter((e) => e.kind === 'audioPlayer');
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      const sizes = async () =>
+        page
+          .locator('.route-page:not([hidden]) header .app-bar-button .material-icons')
+          .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontSize));
+      const second = secondDashboard!.activity;
+      await expect(page.getByRole('heading', { name: second.title })).toBeVisible();
+      const expectSecond = `${appBarIconSize(demoThemed, second)}px`;
+      expect(await sizes()).toEqual([expectSecond, expectSecond, expectSecond]);
+      // The third album's page says 33, the others 34.
+      for (const player of [players[2]!.activity, players[0]!.activity]) {
+        await page.getByRole('button', { name: player.title, exact: true }).click();
+        await expect(page.getByRole('heading', { name: player.title })).toBeVisible();
+        const want = `${appBarIconSize(demoThemed, player)}px`;
+        const got = await sizes();
+        expect(got.length).toBeGreaterThan(2);
+        expect(new Set(got)).toEqual(new Set([want]));
+        await page.getByRole('button', { name: 'Back' }).click();
+      }
+    });
+
+    test('the drawer: one icon box for its rows, the configured icon fonts, a theme-coloured divider, an animated header', async ({
+      page,
+    }) => {
+      await page.goto(`${frameTestBaseUrl}/`);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(drawer).toBeVisible();
+      const iconSize = frameThemed.theme.iconSize;
+      const boxes = await drawer
+        .locator('.drawer-row > :first-child')
+        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width * 10) / 10));
+      expect(boxes.length).toBeGreaterThan(3);
+      expect(new Set(boxes)).toEqual(new Set([iconSize + 5]));
+      // Each entry's icon in the font its configuration names: the third album's is the regular face.
+      const faces = await drawer
+        .locator('.drawer-row-icon > span')
+        .evaluateAll((els) =>
+          els.map((e) => `${getComputedStyle(e).fontFamily} ${getComputedStyle(e).fontWeight}`),
+        );
+      expect(new Set(faces)).toEqual(new Set(['"Font Awesome 7 Free" 900', '"Font Awesome 7 Free" 400']));
+      // A divider without its own colour: the scheme's on-background at 24 %; one with a colour keeps it.
+      const lines = await drawer
+        .locator('.drawer-list .drawer-divider-line')
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+      expect(lines[0]).toBe(rgba(frameThemed.theme.colorScheme.onBackground, 0.24));
+      expect(lines[1]).toBe('rgb(87, 190, 190)');
+      const header = drawer.locator('.drawer-header');
+      await expect(header).toHaveCSS('transition-duration', '0.25s');
+      await expect(header).toHaveCSS('transition-timing-function', 'cubic-bezier(0.4, 0, 0.2, 1)');
+      await expect(header).toHaveCSS('transition-property', /background|all/);
+    });
+
+    test('the timer sheet spreads "Cancel" and "Ok" evenly', async ({ page }) => {
+      const player = demoThemed.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await page.getByRole('button', { name: player.title, exact: true }).click();
+      const main = page.getByRole('main', { name: 'Audio player page' });
+      await main.getByRole('button', { name: 'Play' }).click();
+      await main.getByRole('button', { name: 'Sleep timer' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(400);
+      const cancel = (await sheet.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+      const ok = (await sheet.getByRole('button', { name: 'Ok' }).boundingBox())!;
+      const row = (await sheet.locator('.player-timer-sheet-actions').boundingBox())!;
+      const [first, second] = dir === 'rtl' ? [ok, cancel] : [cancel, ok];
+      const before = first.x - row.x;
+      const between = second.x - (first.x + first.width);
+      const after = row.x + row.width - (second.x + second.width);
+      expect(Math.abs(before - between)).toBeLessThan(1.5);
+      expect(Math.abs(after - between)).toBeLessThan(1.5);
+    });
+  });
+}

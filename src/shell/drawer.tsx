@@ -1,13 +1,17 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerEntry, ThemeRecord } from '../app/config_records';
-import { cssColor } from '../ui/colors';
+import { cssColor, withAlpha } from '../ui/colors';
+import { iconFontCss } from '../ui/icon_font';
 import type { DrawerMotion } from '../ui/drawer_motion';
 import { horizontalDragHandlers } from '../ui/horizontal_drag';
 import type { ModalRoute } from '../ui/navigator';
 import { textStyleCss, themeVariables } from '../ui/theme_css';
 import { useHub, useNavigator } from './contexts';
-// The solid face alone: the drawer draws glyphs by code point, so the icon class rules are not needed.
+// The faces alone: the drawer draws glyphs by code point, so the icon class rules are not needed. A face's
+// font file is fetched only once a glyph of it is drawn.
 import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import '@fortawesome/fontawesome-free/css/brands.css';
 import './drawer.css';
 
 /** Scroll offsets of the entry lists, by drawer, kept for the life of the process. */
@@ -38,7 +42,14 @@ export function Drawer({
   const scrim = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
-  const vars = useMemo(() => themeVariables(theme), [theme]);
+  const vars = useMemo(
+    () => ({
+      ...themeVariables(theme),
+      // The drawer theme's divider colour: the scheme's on-background at 24 %.
+      '--drawer-divider': cssColor(withAlpha(theme.colorScheme.onBackground, 0.24)),
+    }),
+    [theme],
+  );
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -76,7 +87,6 @@ export function Drawer({
     close();
     void navigator.pushNamed('/about');
   };
-  const iconStyle = { fontSize: `${theme.iconStyle.size}px` };
   return (
     <>
       <div
@@ -127,11 +137,7 @@ export function Drawer({
         </div>
         <DividerLine height={16} thickness={0.4} indent={0} color="var(--on-background)" />
         <button type="button" class="drawer-row" onClick={openAbout}>
-          <span
-            class="drawer-about-icon"
-            style={{ ...iconStyle, minInlineSize: `${theme.iconStyle.size + 5}px` }}
-            aria-hidden="true"
-          >
+          <span class="drawer-about-icon" aria-hidden="true">
             <span class="material-icons">info_outline</span>
           </span>
           <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
@@ -174,13 +180,11 @@ function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRec
           <span
             class="drawer-row-icon"
             aria-hidden="true"
-            style={{
-              fontSize: `${theme.iconStyle.size}px`,
-              color: cssColor(theme.iconStyle.color),
-              opacity: theme.iconStyle.opacity,
-            }}
+            style={{ color: cssColor(theme.iconStyle.color), opacity: theme.iconStyle.opacity }}
           >
-            <span class="drawer-fa-glyph">{String.fromCodePoint(target.icon.codePoint)}</span>
+            <span class="drawer-icon-glyph" style={iconFontCss(target.icon)}>
+              {String.fromCodePoint(target.icon.codePoint)}
+            </span>
           </span>
           <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
             {target.title}
@@ -200,7 +204,7 @@ function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRec
           height={entry.height}
           thickness={entry.thickness}
           indent={entry.indent}
-          color={entry.color === null ? 'var(--divider)' : cssColor(entry.color)}
+          color={entry.color === null ? 'var(--drawer-divider)' : cssColor(entry.color)}
         />
       );
   }
