@@ -255,3 +255,15 @@ for (const dir of ['ltr', 'rtl'] as const) {
     });
   });
 }
+
+test('a native ad that fails to load logs nothing', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto('/?ads_fill=0&ads_latency=300');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  const main = page.getByRole('main', { name: 'Dashboard page' }).last();
+  await expect(main.getByRole('heading', { name: 'Popular Albums' })).toBeVisible();
+  await expect(main.locator('.native-ad-card')).toHaveCount(0, { timeout: 5000 });
+  await page.waitForTimeout(300);
+  expect(logs.filter((l) => /native/i.test(l))).toEqual([]);
+});
