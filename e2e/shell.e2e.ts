@@ -267,3 +267,34 @@ test('a native ad that fails to load logs nothing', async ({ page }) => {
   await page.waitForTimeout(300);
   expect(logs.filter((l) => /native/i.test(l))).toEqual([]);
 });
+
+for (const dir of ['ltr', 'rtl'] as const) {
+  test.describe(`the dashboard search (${dir})`, () => {
+    test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
+    for (const offset of [0, 20, 40]) {
+      test(`with the grid scrolled by ${offset} px, the results start below the search bar`, async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Dashboard button' }).click();
+        const main = page.getByRole('main', { name: 'Dashboard page' }).last();
+        await expect(main.getByRole('heading', { name: 'Popular Albums' })).toBeVisible();
+        const scroller = main.locator('.dashboard-scroll');
+        await scroller.evaluate((el, y) => el.scrollTo(0, y), offset);
+        await page.waitForTimeout(100);
+        await main.getByRole('button', { name: 'Search' }).click();
+        await main.getByRole('textbox', { name: 'Search' }).fill('player');
+        const tiles = main.locator('.result-tile');
+        await expect(tiles.first()).toBeVisible();
+        await page.waitForTimeout(500);
+        const bar = (await main.locator('.app-bar-search-layer').boundingBox())!;
+        const first = (await tiles.first().boundingBox())!;
+        expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+        // Closing the search brings the grid back where it was.
+        await page.goBack();
+        await expect(main.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+        await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(offset);
+      });
+    }
+  });
+}

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DashboardActivity, DashboardItem, NativeAdCard, ThemeRecord } from '../app/config_records';
 import { dashboardItems, themeOf } from '../app/build_app_config';
 import { SearchOpen } from '../search/search_mode_controller';
@@ -142,8 +142,28 @@ function NestedLayout({ activity, theme, scroller, grid, onOpenDrawer }: NestedP
   }, [animation, mode, motion, activity]);
   useEffect(() => () => animation.dispose(), [animation]);
 
-  const setScroll = useCallback((top: number) => motion.setScroll(top), [motion]);
-  const onScroll = useKeptScroll(scroller, `${scrollKey}${activity.path}`, setScroll);
+  // The results start at the top of the scroller, below the bar, whatever the grid's offset; the grid gets its
+  // offset back when they go. Meanwhile the results' own offset is not kept as the grid's.
+  const gridOffset = useRef(0);
+  const setScroll = useCallback(
+    (top: number) => {
+      gridOffset.current = top;
+      motion.setScroll(top);
+    },
+    [motion],
+  );
+  const onGridScroll = useKeptScroll(scroller, `${scrollKey}${activity.path}`, setScroll);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollTop = searching ? 0 : gridOffset.current;
+    motion.setScroll(el.scrollTop);
+  }, [searching, scroller, motion]);
+  const onResultsScroll = useCallback(
+    (e: { currentTarget: HTMLElement }) => motion.setScroll(e.currentTarget.scrollTop),
+    [motion],
+  );
+  const onScroll = searching ? onResultsScroll : onGridScroll;
   const header = activity.header?.map((item, i) => <DashboardItemView key={i} item={item} theme={theme} />);
   return (
     <div class="dashboard-nested">
