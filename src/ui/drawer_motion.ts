@@ -15,6 +15,8 @@ export class DrawerMotion {
   private scrim: HTMLElement | null = null;
   private settled: ReturnType<typeof setTimeout> | null = null;
   private closedListener: (() => void) | null = null;
+  /** Settled closed before anyone listened (the finger lifted before the drawer's code had arrived). */
+  private closedUnheard = false;
 
   /** `openedByButton`: it slides in on its own; otherwise it starts closed and a finger drags it open. */
   constructor(readonly openedByButton: boolean) {
@@ -28,6 +30,7 @@ export class DrawerMotion {
   /** Called once the panel has settled closed after a drag. */
   onClosed(listener: () => void): void {
     this.closedListener = listener;
+    if (this.closedUnheard && this.settled === null) this.settled = setTimeout(() => this.closed(), 0);
   }
 
   bind(panel: HTMLElement | null, scrim: HTMLElement | null): void {
@@ -39,6 +42,7 @@ export class DrawerMotion {
   /** A drag of the panel, from where it is now. */
   drag(): HorizontalDrag {
     this.cancelSettle();
+    this.closedUnheard = false;
     this.dragFrom = this.value;
     return {
       move: (inward) => {
@@ -60,11 +64,14 @@ export class DrawerMotion {
     this.value = open ? 1 : 0;
     this.apply(true);
     if (!open) {
-      this.settled = setTimeout(() => {
-        this.settled = null;
-        this.closedListener?.();
-      }, settleMs);
+      this.settled = setTimeout(() => this.closed(), settleMs);
     }
+  }
+
+  private closed(): void {
+    this.settled = null;
+    this.closedUnheard = this.closedListener === null;
+    this.closedListener?.();
   }
 
   private cancelSettle(): void {

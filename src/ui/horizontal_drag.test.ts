@@ -120,4 +120,19 @@ describe('DrawerMotion', () => {
     expect(closed).toHaveBeenCalledTimes(open ? 0 : 1);
     vi.useRealTimers();
   });
+
+  it('closes a drawer whose finger lifted before the drawer was drawn, once it is', () => {
+    vi.useFakeTimers();
+    const motion = new DrawerMotion(false);
+    const drag = motion.drag();
+    drag.move(30);
+    drag.end(0);
+    vi.advanceTimersByTime(300);
+    const closed = vi.fn();
+    motion.bind(document.createElement('div'), null);
+    motion.onClosed(closed);
+    vi.advanceTimersByTime(10);
+    expect(closed).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
 });
