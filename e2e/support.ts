@@ -6,19 +6,30 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** A finger drag across the screen, as the phone's touch screen sends it. */
+/**
+ * A finger drag across the screen, as the phone's touch screen sends it: `moves` moves `stepMs` apart, then the
+ * finger lifts `stepMs` later where it stopped. The events carry those times, so the speed the page reads does
+ * not depend on how busy the machine is.
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  { moves = 8, stepMs = 16 }: { moves?: number; stepMs?: number } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 8; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 8;
-    const y = from.y + ((to.y - from.y) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  const t0 = Date.now() / 1000;
+  const at = (step: number) => t0 + (step * stepMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: at(0) });
+  for (let i = 1; i <= moves; i++) {
+    const x = from.x + ((to.x - from.x) * i) / moves;
+    const y = from.y + ((to.y - from.y) * i) / moves;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y }],
+      timestamp: at(i),
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(moves + 1) });
   await cdp.detach();
 }

@@ -57,7 +57,8 @@ describe('NativeAdSlot', () => {
     setup().failed();
     const notice = screen.getByText('Ad failed to load').parentElement!;
     expect(notice.style.color).toBe('rgb(255 249 249)');
-    expect(notice.textContent).toBe('\ue139Ad failed to load');
+    expect(notice.textContent).toBe('cancelAd failed to load');
+    expect(notice.querySelector('.material-icons')?.textContent).toBe('cancel');
     expect(screen.getByText('Ad failed to load').style.fontSize).toBe('16px');
   });
 });

@@ -61,8 +61,9 @@ const centreCss = {
 function FailurePlaceholder({ colour }: { colour: string }) {
   return (
     <div class="native-ad-failed" style={{ ...centreCss, gap: '8px', color: colour }}>
+      {/* The native font's U+E139, drawn by its ligature: the web font's code points differ. */}
       <span class="material-icons" aria-hidden="true" style={{ fontSize: '24px' }}>
-        {'\ue139'}
+        cancel
       </span>
       <span style={{ fontSize: '16px' }}>Ad failed to load</span>
     </div>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ThemeRecord } from '../config/config_records';
-import { devLog } from '../platform/dev_log';
 import type { NativeAd } from '../platform/mobile_ads';
 import { useAds } from './ads_context';
 import { nativeAdFactoryId, type AdMobNativeAdUnit } from './native_ad_manager';
@@ -38,8 +37,8 @@ export function NativeAdView({ unit, theme, onLoaded, onFailed }: NativeAdViewPr
           callbacks.current.onLoaded(first.unit);
           setLoaded(true);
         },
-        onAdFailedToLoad: (_failed, error) => {
-          devLog(`Native ad ${first.unit.adUnitId} failed to load: ${error.message}`);
+        // Nothing is logged: the slot shows the failure and the card leaves its grid.
+        onAdFailedToLoad: () => {
           callbacks.current.onFailed();
         },
       },

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DashboardActivity, DashboardItem, NativeAdCard, ThemeRecord } from '../config/config_records';
 import { dashboardItems, themeOf } from '../config/build_app_config';
 import { SearchOpen } from '../search/search_mode_controller';
@@ -9,12 +9,14 @@ import { SearchResultsView } from '../search/search_results_view';
 import { appBarElevation, SearchLayer } from '../shell/app_bar';
 import { useAppConfig } from '../shell/contexts';
 import { AnimationController } from '../ui/animation_controller';
+import { CrossFadeLayer } from '../ui/cross_fade_layer';
 import { useHolderState } from '../ui/use_holder_state';
 import { useKeptScroll } from '../ui/use_kept_scroll';
+import { lazyComponent } from '../ui/lazy_component';
 import { CarouselGroupView } from './carousel_group';
 import { BarMotion, DashboardAppBar, headerHeightAt } from './dashboard_app_bar';
 import { DashboardButtonView } from './dashboard_button';
-import type { NativeAdCardView } from './native_ad_card';
+import { NativeAdCardBox } from './native_ad_card_box';
 import { StaggeredGrid } from './staggered_grid';
 import { TitleCarouselGroupView } from './title_carousel_group';
 
@@ -40,29 +42,19 @@ export function DashboardItemView({ item, theme }: { item: DashboardItem; theme:
   }
 }
 
-type NativeAdCardModule = { readonly NativeAdCardView: typeof NativeAdCardView };
-let nativeAdCards: Promise<NativeAdCardModule> | null = null;
-let nativeAdCardsLoaded: NativeAdCardModule | null = null;
-
 /**
  * The native-ad card, whose ad views load with the first card built rather than with the app: no ad shows before
- * the network answers, so the first dashboard paint need not wait for them.
+ * the network answers, so the first dashboard paint need not wait for them. Until the code has arrived (or when
+ * it could not be fetched, until the next build of the card tries again) the card's empty box holds its place.
  */
-function LazyNativeAdCard(props: { item: NativeAdCard; theme: ThemeRecord }) {
-  const [module, setModule] = useState(nativeAdCardsLoaded);
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    void (nativeAdCards ??= import('./native_ad_card')).then((m) => {
-      nativeAdCardsLoaded = m;
-      if (live) setModule(() => m);
-    });
-    return () => {
-      live = false;
-    };
-  }, [module]);
-  return module ? <module.NativeAdCardView {...props} /> : null;
-}
+const LazyNativeAdCard = lazyComponent(
+  () => import('./native_ad_card').then((m) => m.NativeAdCardView),
+  ({ item }: { item: NativeAdCard; theme: ThemeRecord }) => (
+    <NativeAdCardBox item={item}>
+      <div class="native-ad-card-content" />
+    </NativeAdCardBox>
+  ),
+);
 
 export interface DashboardBodyProps {
   activity: DashboardActivity;
@@ -150,34 +142,41 @@ function NestedLayout({ activity, theme, scroller, grid, onOpenDrawer }: NestedP
   }, [animation, mode, motion, activity]);
   useEffect(() => () => animation.dispose(), [animation]);
 
-  const setScroll = useCallback((top: number) => motion.setScroll(top), [motion]);
-  const onScroll = useKeptScroll(scroller, `${scrollKey}${activity.path}`, setScroll);
+  // The results start at the top of the scroller, below the bar, whatever the grid's offset; the grid gets its
+  // offset back when they go. Meanwhile the results' own offset is not kept as the grid's.
+  const gridOffset = useRef(0);
+  const setScroll = useCallback(
+    (top: number) => {
+      gridOffset.current = top;
+      motion.setScroll(top);
+    },
+    [motion],
+  );
+  const onGridScroll = useKeptScroll(scroller, `${scrollKey}${activity.path}`, setScroll);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollTop = searching ? 0 : gridOffset.current;
+    motion.setScroll(el.scrollTop);
+  }, [searching, scroller, motion]);
+  const onResultsScroll = useCallback(
+    (e: { currentTarget: HTMLElement }) => motion.setScroll(e.currentTarget.scrollTop),
+    [motion],
+  );
+  const onScroll = searching ? onResultsScroll : onGridScroll;
   const header = activity.header?.map((item, i) => <DashboardItemView key={i} item={item} theme={theme} />);
   return (
     <div class="dashboard-nested">
       <div ref={scroller} class="dashboard-scroll" onScroll={onScroll}>
         <DashboardAppBar activity={activity} motion={motion} onOpenDrawer={onOpenDrawer} header={header} />
         <div class="dashboard-fade">
-          <FadeLayer shown={!searching}>{grid}</FadeLayer>
-          <FadeLayer shown={searching}>
+          <CrossFadeLayer shown={!searching}>{grid}</CrossFadeLayer>
+          <CrossFadeLayer shown={searching}>
             <SearchResultsView variant="inset" />
-          </FadeLayer>
+          </CrossFadeLayer>
         </div>
       </div>
       <SearchLayer activity={activity} />
-    </div>
-  );
-}
-
-/** One side of the cross-fade; the hidden side keeps its state but takes no input. */
-function FadeLayer({ shown, children }: { shown: boolean; children: ComponentChildren }) {
-  return (
-    <div
-      class={shown ? 'dashboard-fade-layer dashboard-fade-shown' : 'dashboard-fade-layer'}
-      aria-hidden={shown ? undefined : 'true'}
-      {...(shown ? {} : { inert: true })}
-    >
-      {children}
     </div>
   );
 }

@@ -2,10 +2,8 @@ import { useContext, useMemo } from 'preact/hooks';
 import type { NativeAdCard, ThemeRecord } from '../config/config_records';
 import { NativeAdManagerContext } from '../ads/native_ad_manager';
 import { NativeAdSlot } from '../ads/native_ad_slot';
-import { cssColor } from '../ui/colors';
-import { marginCss, shapeCss } from './dashboard_button';
+import { NativeAdCardBox } from './native_ad_card_box';
 import { useRemoveItem } from './staggered_grid';
-import './dashboard_items.css';
 
 /**
  * A card holding the native ad chosen for its owning dashboard. When that ad fails before loading, the card
@@ -17,19 +15,12 @@ export function NativeAdCardView({ item, theme }: { item: NativeAdCard; theme: T
   // Chosen once per built card, so a rebuild keeps the same unit.
   const choice = useMemo(() => manager.slotFor(item.owner, () => remove(item)), [manager, item, remove]);
   return (
-    <div
-      class="dashboard-card native-ad-card"
-      style={{
-        ...marginCss(item.padding),
-        ...shapeCss(item.shape),
-        backgroundColor: cssColor(item.backgroundColor),
-      }}
-    >
+    <NativeAdCardBox item={item}>
       {choice && (
         <div class="native-ad-card-content">
           <NativeAdSlot choice={choice} theme={theme} />
         </div>
       )}
-    </div>
+    </NativeAdCardBox>
   );
 }

@@ -16,8 +16,6 @@ import { ProgressRing } from './artwork_view';
 import { PlayerScreen } from './player_screen';
 import type { PlayerAppServices } from './player_services';
 
-const MESSAGE_MS = 4000;
-
 // The native icon font's code points of the sound actions, drawn with the web font's ligatures.
 const RINGTONE_GLYPH = 'phone_in_talk'; // U+E4A9
 const NOTIFICATION_GLYPH = 'notifications'; // U+EE78
@@ -63,7 +61,7 @@ export function PlayerBody({
   useEffect(() => {
     if (state.status !== 'error') return;
     snackbar.removeCurrent();
-    snackbar.show(state.error.message, { error: true, durationMs: MESSAGE_MS });
+    snackbar.show(state.error.message, { error: true });
   }, [state.status, state.error]);
   const screen = useMemo<SoundScreen>(
     () => ({

@@ -7,6 +7,7 @@ import type { HttpClient } from '../platform/http_client';
 import type { Permissions } from '../platform/permissions';
 import type { PlatformChannel } from '../platform/platform_channel';
 import type { PlayerState } from '../player/player_state';
+import { MESSAGE_DURATION_MS } from '../ui/snackbar';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
@@ -36,7 +37,6 @@ const directoryKinds: Readonly<Record<string, SharedDirectoryKind>> = Object.fre
 
 /** From this API level on, the platform takes the file from the app's own storage. */
 const SCOPED_STORAGE_API = 29;
-const MESSAGE_MS = 4000;
 const errorMessage = 'Error. Something went wrong';
 /** The platform's answer when the user has not allowed the app to change system settings (sic, two spaces). */
 const writeSettingsDenied = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
@@ -99,7 +99,7 @@ export class SoundSetter {
         ? await this.storeFromNetwork(method, address)
         : await this.storeFromAsset(method, address.slice(9));
       if (result === true) {
-        screen.showMessage(`${ringtoneLabels[kind]} set`, { durationMs: MESSAGE_MS });
+        screen.showMessage(`${ringtoneLabels[kind]} set`, { durationMs: MESSAGE_DURATION_MS });
       } else {
         if (screen.isShown()) this.showError(screen);
         this.log(`Ringtone not set. setRingtone() result: ${String(result)}`);
@@ -119,7 +119,7 @@ export class SoundSetter {
   }
 
   private showError(screen: SoundScreen): void {
-    screen.showMessage(errorMessage, { error: true, durationMs: MESSAGE_MS });
+    screen.showMessage(errorMessage, { error: true, durationMs: MESSAGE_DURATION_MS });
   }
 
   /** The API level; null (absent) and negative answers mean "not an old Android". */

@@ -1,18 +1,13 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo } from 'preact/hooks';
 import type { ActivityConfig } from '../config/config_records';
-import { themeOf } from '../config/build_app_config';
-import { BannerSlot } from '../ads/banner_slot';
 import { showsResults } from '../search/search_results_controller';
 import { SearchModeProvider, SearchResultsProvider, useSearchResults } from '../search/search_providers';
 import { SearchResultsView } from '../search/search_results_view';
-import { themeVariables } from '../ui/theme_css';
+import { CrossFadeLayer } from '../ui/cross_fade_layer';
 import { useHolderState } from '../ui/use_holder_state';
 import { AppBar, SearchLayer } from './app_bar';
 import type { AppBarAction } from './app_bar_actions';
-import { useAppConfig, useNavigator } from './contexts';
-import { usePageDrawer } from './open_drawer';
-import { PageBackground } from './page_background';
+import { PageScaffold } from './page_scaffold';
 import './activity_page_frame.css';
 
 export interface ActivityPageFrameProps {
@@ -27,47 +22,33 @@ export interface ActivityPageFrameProps {
  * search, banner slot and the overlay layer.
  */
 export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageFrameProps) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const theme = themeOf(config, activity);
-  const vars = useMemo(() => themeVariables(theme), [theme]);
-  const { openDrawer: opener, swipe } = usePageDrawer(config, activity, navigator, theme);
   return (
-    <main class="page-frame" aria-label={activity.pageLabel} style={vars} {...swipe}>
-      <PageBackground image={activity.backgroundImage}>
-        <div class="page-scaffold">
-          <div class="page-body">
-            <div class="page-main-layer">
-              {activity.showAppBar ? (
-                <SearchModeProvider>
-                  <SearchResultsProvider>
-                    <AppBarColumn
-                      activity={activity}
-                      body={body}
-                      onOpenDrawer={opener}
-                      pageActions={pageActions}
-                    />
-                  </SearchResultsProvider>
-                </SearchModeProvider>
-              ) : (
-                <div
-                  class={activity.bannerSlot ? 'page-safe-area page-safe-area-above-bar' : 'page-safe-area'}
-                >
-                  {body}
-                </div>
-              )}
-            </div>
-            {/* Filled by the gamification overlay of the activity's path in a later change. */}
-            <div class="gamification-overlay" data-testid="gamification-overlay" data-path={activity.path} />
+    <PageScaffold
+      activity={activity}
+      label={activity.pageLabel}
+      main={(openDrawer) =>
+        activity.showAppBar ? (
+          <SearchModeProvider>
+            <SearchResultsProvider>
+              <AppBarColumn
+                activity={activity}
+                body={body}
+                onOpenDrawer={openDrawer}
+                pageActions={pageActions}
+              />
+            </SearchResultsProvider>
+          </SearchModeProvider>
+        ) : (
+          <div class={activity.bannerSlot ? 'page-safe-area page-safe-area-above-bar' : 'page-safe-area'}>
+            {body}
           </div>
-          {activity.bannerSlot && (
-            <div class="page-bottom-bar">
-              <BannerSlot activity={activity} />
-            </div>
-          )}
-        </div>
-      </PageBackground>
-    </main>
+        )
+      }
+      overlay={
+        // Filled by the gamification overlay of the activity's path in a later change.
+        <div class="gamification-overlay" data-testid="gamification-overlay" data-path={activity.path} />
+      }
+    />
   );
 }
 
@@ -94,19 +75,6 @@ function AppBarColumn({
           <SearchResultsView variant="padded" />
         </CrossFadeLayer>
       </div>
-    </div>
-  );
-}
-
-/** One of two stacked layers that fade into each other; the hidden one keeps its state but takes no input. */
-function CrossFadeLayer({ shown, children }: { shown: boolean; children: ComponentChildren }) {
-  return (
-    <div
-      class={shown ? 'cross-fade-layer cross-fade-shown' : 'cross-fade-layer'}
-      aria-hidden={shown ? undefined : 'true'}
-      {...(shown ? {} : { inert: true })}
-    >
-      {children}
     </div>
   );
 }

@@ -1,39 +1,55 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerEntry, ThemeRecord } from '../config/config_records';
-import { cssColor } from '../ui/colors';
-import type { Navigator } from '../ui/navigator';
+import { cssColor, withAlpha } from '../ui/colors';
+import { iconFontCss } from '../ui/icon_font';
+import type { DrawerMotion } from '../ui/drawer_motion';
+import { horizontalDragHandlers } from '../ui/horizontal_drag';
+import type { ModalRoute } from '../ui/navigator';
 import { textStyleCss, themeVariables } from '../ui/theme_css';
 import { useHub, useNavigator } from './contexts';
-// The solid face alone: the drawer draws glyphs by code point, so the icon class rules are not needed.
+// The faces alone: the drawer draws glyphs by code point, so the icon class rules are not needed. A face's
+// font file is fetched only once a glyph of it is drawn.
 import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import '@fortawesome/fontawesome-free/css/brands.css';
 import './drawer.css';
 
 /** Scroll offsets of the entry lists, by drawer, kept for the life of the process. */
 const scrollOffsets = new WeakMap<DrawerConfig, number>();
 
-/** Opens the drawer as a modal route over the current page, so a back press closes it. */
-export function openDrawer(navigator: Navigator, drawer: DrawerConfig, theme: ThemeRecord): Promise<unknown> {
-  return navigator.pushModal({
+/** The drawer as a modal route over the current page, so a back press closes it. */
+export function drawerRoute(drawer: DrawerConfig, theme: ThemeRecord, motion: DrawerMotion): ModalRoute {
+  return {
     kind: 'drawer',
-    render: (close) => <Drawer drawer={drawer} theme={theme} close={close} />,
-  });
+    render: (close) => <Drawer drawer={drawer} theme={theme} motion={motion} close={close} />,
+  };
 }
 
 /** The navigation drawer: header, the configured entries (scrolling) and the fixed About entry. */
 export function Drawer({
   drawer,
   theme,
+  motion,
   close,
 }: {
   drawer: DrawerConfig;
   theme: ThemeRecord;
+  motion: DrawerMotion;
   close: () => void;
 }) {
   const navigator = useNavigator();
   const panel = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
-  const vars = useMemo(() => themeVariables(theme), [theme]);
+  const vars = useMemo(
+    () => ({
+      ...themeVariables(theme),
+      // The drawer theme's divider colour: the scheme's on-background at 24 %.
+      '--drawer-divider': cssColor(withAlpha(theme.colorScheme.onBackground, 0.24)),
+    }),
+    [theme],
+  );
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -50,65 +66,86 @@ export function Drawer({
     };
   }, [drawer]);
   useEffect(() => panel.current?.focus(), []);
+  const closing = useRef(close);
+  closing.current = close;
+  useLayoutEffect(() => {
+    motion.bind(panel.current, scrim.current);
+    motion.onClosed(() => closing.current());
+    return () => motion.dispose();
+  }, [motion]);
+  // Any horizontal drag on the drawer or beside it moves the panel; released, it settles open or closed.
+  const drag = useMemo(
+    () =>
+      horizontalDragHandlers(
+        () => true,
+        () => motion.drag(),
+      ),
+    [motion],
+  );
 
   const openAbout = () => {
     close();
     void navigator.pushNamed('/about');
   };
-  const iconStyle = { fontSize: `${theme.iconStyle.size}px` };
   return (
-    <div
-      ref={panel}
-      class="drawer"
-      role="dialog"
-      aria-modal="true"
-      aria-label="Navigation menu"
-      tabIndex={-1}
-      style={vars}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') close();
-      }}
-    >
-      <header class="drawer-header">
-        <div class="drawer-header-title" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
-          {drawer.title}
+    <>
+      <div
+        ref={scrim}
+        class={motion.openedByButton ? 'drawer-scrim drawer-scrim-fade-in' : 'drawer-scrim'}
+        aria-hidden="true"
+        onClick={() => close()}
+        {...drag}
+      />
+      <div
+        ref={panel}
+        class={motion.openedByButton ? 'drawer drawer-slide-in' : 'drawer'}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Navigation menu"
+        tabIndex={-1}
+        style={vars}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') close();
+        }}
+        {...drag}
+      >
+        <header class="drawer-header">
+          <div class="drawer-header-title" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+            {drawer.title}
+          </div>
+          {/* An empty subtitle still keeps its line. */}
+          <div class="drawer-header-subtitle" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+            {drawer.subtitle === '' ? '\u00a0' : drawer.subtitle}
+          </div>
+        </header>
+        <div class="drawer-list-box">
+          <div
+            ref={list}
+            class="drawer-list"
+            onScroll={(e) => {
+              // A scroll reported after the drawer closed would read 0 from the detached list.
+              if (!e.currentTarget.isConnected) return;
+              scrollOffsets.set(drawer, e.currentTarget.scrollTop);
+              placeThumb(e.currentTarget, thumb.current);
+            }}
+          >
+            {drawer.entries.map((entry, i) => (
+              <DrawerEntryView key={i} entry={entry} theme={theme} />
+            ))}
+          </div>
+          <div ref={thumb} class="drawer-scroll-thumb" aria-hidden="true" />
         </div>
-        {/* An empty subtitle still keeps its line. */}
-        <div class="drawer-header-subtitle" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
-          {drawer.subtitle === '' ? '\u00a0' : drawer.subtitle}
-        </div>
-      </header>
-      <div class="drawer-list-box">
-        <div
-          ref={list}
-          class="drawer-list"
-          onScroll={(e) => {
-            // A scroll reported after the drawer closed would read 0 from the detached list.
-            if (!e.currentTarget.isConnected) return;
-            scrollOffsets.set(drawer, e.currentTarget.scrollTop);
-            placeThumb(e.currentTarget, thumb.current);
-          }}
-        >
-          {drawer.entries.map((entry, i) => (
-            <DrawerEntryView key={i} entry={entry} theme={theme} />
-          ))}
-        </div>
-        <div ref={thumb} class="drawer-scroll-thumb" aria-hidden="true" />
+        <DividerLine height={16} thickness={0.4} indent={0} color="var(--on-background)" />
+        <button type="button" class="drawer-row" onClick={openAbout}>
+          <span class="drawer-about-icon" aria-hidden="true">
+            <span class="material-icons">info_outline</span>
+          </span>
+          <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
+            About
+          </span>
+        </button>
       </div>
-      <DividerLine height={16} thickness={0.4} indent={0} color="var(--on-background)" />
-      <button type="button" class="drawer-row" onClick={openAbout}>
-        <span
-          class="drawer-about-icon"
-          style={{ ...iconStyle, minInlineSize: `${theme.iconStyle.size + 5}px` }}
-          aria-hidden="true"
-        >
-          <span class="material-icons">info_outline</span>
-        </span>
-        <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
-          About
-        </span>
-      </button>
-    </div>
+    </>
   );
 }
 
@@ -143,13 +180,11 @@ function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRec
           <span
             class="drawer-row-icon"
             aria-hidden="true"
-            style={{
-              fontSize: `${theme.iconStyle.size}px`,
-              color: cssColor(theme.iconStyle.color),
-              opacity: theme.iconStyle.opacity,
-            }}
+            style={{ color: cssColor(theme.iconStyle.color), opacity: theme.iconStyle.opacity }}
           >
-            <span class="drawer-fa-glyph">{String.fromCodePoint(target.icon.codePoint)}</span>
+            <span class="drawer-icon-glyph" style={iconFontCss(target.icon)}>
+              {String.fromCodePoint(target.icon.codePoint)}
+            </span>
           </span>
           <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
             {target.title}
@@ -169,7 +204,7 @@ function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRec
           height={entry.height}
           thickness={entry.thickness}
           indent={entry.indent}
-          color={entry.color === null ? 'var(--divider)' : cssColor(entry.color)}
+          color={entry.color === null ? 'var(--drawer-divider)' : cssColor(entry.color)}
         />
       );
   }

@@ -16,7 +16,8 @@ export interface SnackbarOptions {
   readonly durationMs?: number;
 }
 
-const DEFAULT_MS = 4000;
+/** How long a message stays when its caller names no other time. */
+export const MESSAGE_DURATION_MS = 4000;
 /** How far a finger must pull the bar down to dismiss it. */
 const DISMISS_DISTANCE = 24;
 
@@ -49,7 +50,7 @@ export class SnackbarController {
       id: this.nextId++,
       text,
       error: options.error ?? false,
-      durationMs: options.durationMs ?? DEFAULT_MS,
+      durationMs: options.durationMs ?? MESSAGE_DURATION_MS,
     });
     if (this.current) this.waiting.push(message);
     else this.present(message);
