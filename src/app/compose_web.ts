@@ -8,6 +8,8 @@ import { RootView } from '../shell/root_view';
 import { SentryCrashClient } from '../platform/web/sentry_crash_client';
 import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
+import { DocumentLifecycle } from '../platform/web/document_lifecycle';
+import { FetchHttpClient } from '../platform/web/fetch_http_client';
 import { BrowserHistory } from '../ui/browser_history';
 import { analyticsUnavailable } from '../platform/null_adapters';
 import { devLog } from '../platform/dev_log';
@@ -30,6 +32,9 @@ export function composeWeb(): StartupDeps {
   const history = new BrowserHistory();
   const locale = new BrowserLocale();
   const orientation = new WebScreenOrientation();
+  // Created at start-up: the ad-settings client needs both before any player page loads.
+  const lifecycle = new DocumentLifecycle();
+  const http = new FetchHttpClient();
   // `?ads_fill=0..1&ads_latency=ms` tune the test-ads network (defaults: always fills, after 300 ms).
   const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search));
   mobileAds.registerNativeAdFactory(nativeAdFactoryId, tessalyNativeAdFactory);
@@ -58,7 +63,8 @@ export function composeWeb(): StartupDeps {
         deps: { hub, history, crash, locale, orientation, ads },
       });
       // The player's adapters load with the first album page, not with the first screen.
-      const loadPlayer = () => import('./compose_web_player').then((m) => m.playerServices(config));
+      const loadPlayer = () =>
+        import('./compose_web_player').then((m) => m.playerServices(config, { lifecycle, http }));
       render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root);
       registerServiceWorker();
     },

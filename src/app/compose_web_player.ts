@@ -1,8 +1,7 @@
 // The player's part of the web composition root, loaded when the first player page opens.
-import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
+import type { AppLifecycle } from '../platform/app_lifecycle';
 import { systemClock } from '../platform/clock';
 import { FetchAssetReader } from '../platform/web/fetch_asset_reader';
-import { FetchHttpClient } from '../platform/web/fetch_http_client';
 import { OpfsFileSystem } from '../platform/web/opfs_file_system';
 import { WebAudioPlayer } from '../platform/web/web_audio_player';
 import { WebAudioSession } from '../platform/web/web_audio_session';
@@ -15,18 +14,16 @@ import { audioHandlerSlot } from '../playback_service/audio_handler_slot';
 import type { AppConfig } from './config_records';
 import { devLog } from '../platform/dev_log';
 import type { PlayerAppServices } from '../player/player_services';
+import type { HttpClient } from '../platform/http_client';
 
-/** The page's visibility as the app's foreground and background. */
-class DocumentLifecycle implements AppLifecycle {
-  observe(observer: (state: AppLifecycleState) => void): () => void {
-    const listener = () => observer(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  }
+/** What the start-up already created and the player shares with the rest of the app. */
+export interface SharedWebServices {
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
 }
 
 /** The player pages' services: one media session, file system and set of readers for the whole app. */
-export function playerServices(config: AppConfig): PlayerAppServices {
+export function playerServices(config: AppConfig, shared: SharedWebServices): PlayerAppServices {
   const files = new OpfsFileSystem();
   const assets = new FetchAssetReader();
   // The handler hands the session "file:///" artwork; the file system turns it into a blob URL.
@@ -39,7 +36,7 @@ export function playerServices(config: AppConfig): PlayerAppServices {
       slot: audioHandlerSlot,
       mediaSession,
       createPlayer: () => new WebAudioPlayer(),
-      lifecycle: new DocumentLifecycle(),
+      lifecycle: shared.lifecycle,
       artwork: { assets, files, id3: new WorkerId3Reader() },
       applicationId: config.applicationId,
       clock: systemClock,
@@ -49,7 +46,7 @@ export function playerServices(config: AppConfig): PlayerAppServices {
       permissions: new WebPermissions(),
       files,
       assets,
-      http: new FetchHttpClient(),
+      http: shared.http,
     },
   };
 }
