@@ -14,7 +14,8 @@ import { BrowserHistory } from '../ui/browser_history';
 import { analyticsUnavailable } from '../platform/null_adapters';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
-import { TestAdsSdk, tessalyNativeAdFactory, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
+import { TestAdsSdk, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
+import { tessalyNativeAdFactory } from '../platform/web/tessaly_native_ad_layout';
 import { BannerAdManager } from '../ads/banner_ad_manager';
 import { AdMobBannerAdUnit } from '../ads/ad_units';
 import {
