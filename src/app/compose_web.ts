@@ -18,12 +18,7 @@ import { TestAdsSdk, testAdsSettingsFromQuery } from '../platform/web/test_ads_s
 import { tessalyNativeAdFactory } from '../platform/web/tessaly_native_ad_layout';
 import { BannerAdManager } from '../ads/banner_ad_manager';
 import { AdMobBannerAdUnit } from '../ads/ad_units';
-import {
-  AdMobNativeAdUnit,
-  nativeAdFactoryId,
-  processNativeAdManager,
-  type NativeAdManager,
-} from '../ads/native_ad_manager';
+import { AdMobNativeAdUnit, nativeAdFactoryId, NativeAdManager } from '../ads/native_ad_manager';
 import type { AppConfig } from './config_records';
 import { PlayerServicesProvider } from '../player/player_services';
 
@@ -40,7 +35,8 @@ export function composeWeb(): StartupDeps {
   const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search));
   mobileAds.registerNativeAdFactory(nativeAdFactoryId, tessalyNativeAdFactory);
   const bannerManager = new BannerAdManager();
-  const ads = { bannerManager, mobileAds };
+  const nativeManager = new NativeAdManager();
+  const ads = { bannerManager, nativeManager, mobileAds };
   return {
     ensureUiBinding: loadUiResources,
     requestPreferences: async () => undefined,
@@ -49,7 +45,7 @@ export function composeWeb(): StartupDeps {
     crash,
     startAds: async (config) => {
       startBannerAds(config, bannerManager, hub);
-      startNativeAds(config, processNativeAdManager);
+      startNativeAds(config, nativeManager);
     },
     initAnalytics: analyticsUnavailable,
     createAnalyticsTracker: () => {

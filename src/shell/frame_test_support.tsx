@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AppConfigJson } from '../../config/schema';
 import { AdsProvider } from '../ads/ads_context';
+import { NativeAdManager } from '../ads/native_ad_manager';
 import { BannerAdManager } from '../ads/banner_ad_manager';
 import { AdMobBannerAdUnit } from '../ads/ad_units';
 import { buildAppConfig, findEntry } from '../app/build_app_config';
@@ -43,7 +44,7 @@ export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
   const tree = (
     <ConfigContext.Provider value={config}>
       <HubContext.Provider value={hub}>
-        <AdsProvider value={{ bannerManager, mobileAds }}>
+        <AdsProvider value={{ bannerManager, nativeManager: new NativeAdManager(), mobileAds }}>
           <NavigatorContext.Provider value={navigator}>
             <NavigatorView
               navigator={navigator}
