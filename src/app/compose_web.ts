@@ -14,12 +14,16 @@ import { BrowserHistory } from '../ui/browser_history';
 import { analyticsUnavailable } from '../platform/null_adapters';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
-import { TestAdsSdk, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
-import { tessalyNativeAdFactory } from '../platform/web/tessaly_native_ad_layout';
+import { TestAdsSdk, testAdsModesFromQuery, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
+import { TestConsent } from '../platform/web/test_consent';
+import { WebUmpChannel } from '../platform/web/web_ump_channel';
+import { WebDeviceInfo } from '../platform/web/web_device_info';
 import { BannerAdManager } from '../ads/banner_ad_manager';
-import { AdMobBannerAdUnit } from '../ads/ad_units';
-import { AdMobNativeAdUnit, nativeAdFactoryId, NativeAdManager } from '../ads/native_ad_manager';
-import type { AppConfig } from './config_records';
+import { nativeAdFactoryId, NativeAdManager } from '../ads/native_ad_manager';
+import { InterstitialController } from '../ads/interstitial_controller';
+import { startAds } from '../ads/start_ads';
+import { systemClock } from '../platform/clock';
+import { errorMessageSink } from './error_sink';
 import { PlayerServicesProvider } from '../player/player_services';
 
 export function composeWeb(): StartupDeps {
@@ -31,11 +35,18 @@ export function composeWeb(): StartupDeps {
   // Created at start-up: the ad-settings client needs both before any player page loads.
   const lifecycle = new DocumentLifecycle();
   const http = new FetchHttpClient();
-  // `?ads_fill=0..1&ads_latency=ms` tune the test-ads network (defaults: always fills, after 300 ms).
-  const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search));
-  mobileAds.registerNativeAdFactory(nativeAdFactoryId, tessalyNativeAdFactory);
+  // `?ads_fill=0..1&ads_latency=ms` tune the test-ads network (defaults: always fills, after 300 ms);
+  // `interstitial_fill`, `interstitial_show=fail`, `ads_init=hang` and `consent=` set the rest.
+  const modes = testAdsModesFromQuery(location.search);
+  const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search), Math.random, modes);
+  // The native layout is a view: it loads with the first native ad, not with the first screen.
+  mobileAds.registerLazyNativeAdFactory(nativeAdFactoryId, () =>
+    import('../platform/web/tessaly_native_ad_layout').then((m) => m.tessalyNativeAdFactory),
+  );
   const bannerManager = new BannerAdManager();
   const nativeManager = new NativeAdManager();
+  // Created empty here so that other features can reach it; the ads start-up fills it.
+  const interstitials = new InterstitialController(mobileAds, systemClock);
   const ads = { bannerManager, nativeManager, mobileAds };
   return {
     ensureUiBinding: loadUiResources,
@@ -44,8 +55,21 @@ export function composeWeb(): StartupDeps {
     buildOptions: { baseUrl: document.baseURI },
     crash,
     startAds: async (config) => {
-      startBannerAds(config, bannerManager, hub);
-      startNativeAds(config, nativeManager);
+      await startAds(config, {
+        mobileAds,
+        consent: new TestConsent(modes.consent),
+        umpChannel: new WebUmpChannel(),
+        deviceInfo: new WebDeviceInfo(),
+        http,
+        clock: systemClock,
+        lifecycle,
+        hub,
+        interstitials,
+        bannerManager,
+        nativeManager,
+        crash,
+        errorSink: errorMessageSink,
+      });
     },
     initAnalytics: analyticsUnavailable,
     createAnalyticsTracker: () => {
@@ -75,18 +99,4 @@ function registerServiceWorker(): void {
   navigator.serviceWorker
     .register('./sw.js')
     .catch((e: unknown) => devLog(`Service worker not registered: ${String(e)}`));
-}
-
-/**
- * Stands in for the ads start-up that a later change builds: fills the banner manager from the
- * configuration's banner units and registers it with the hub as a navigation listener.
- */
-function startBannerAds(config: AppConfig, manager: BannerAdManager, hub: NavigationHub): void {
-  for (const unit of config.bannerUnits) manager.addUnit(AdMobBannerAdUnit.fromConfig(unit));
-  hub.addListener(manager);
-}
-
-/** Stands in for the ads start-up that a later change builds: fills the native manager from the configured units. */
-function startNativeAds(config: AppConfig, manager: NativeAdManager): void {
-  for (const unit of config.nativeUnits) manager.addUnit(AdMobNativeAdUnit.fromConfig(unit));
 }

@@ -1,12 +1,16 @@
 import type {
   BannerAd,
   BannerAdOptions,
+  InitializationStatus,
+  InterstitialAdLoadOptions,
   LoadNativeAdRequest,
   MobileAds,
   NativeAd,
   NativeAdOptions,
 } from '../mobile_ads';
 import { TestBannerAd } from './test_banner_ad';
+import { isTestConsentSetting, type TestConsentSetting } from './test_consent';
+import type { TestInterstitialShow } from './test_interstitial_ad';
 import { TestNativeAd, type NativeAdFactory } from './test_native_ad';
 
 /** How the test network behaves: the share of requests it fills (0..1) and how long it takes to answer. */
@@ -35,18 +39,78 @@ export function testAdsSettingsFromQuery(search: string): TestAdsSettings {
 }
 
 /**
+ * The rest of the test network's behaviour, each set by a URL parameter: `interstitial_show=fail` (every
+ * interstitial fails to show), `ads_init=hang` (the SDK's start never answers) and
+ * `consent=required|obtained|not_required|unavailable|error` (not required when absent or unknown).
+ */
+export interface TestAdsModes {
+  readonly interstitialShow: TestInterstitialShow;
+  readonly init: 'answer' | 'hang';
+  readonly consent: TestConsentSetting;
+}
+
+export const defaultTestAdsModes: TestAdsModes = Object.freeze({
+  interstitialShow: 'show',
+  init: 'answer',
+  consent: 'not_required',
+});
+
+export function testAdsModesFromQuery(search: string): TestAdsModes {
+  const params = new URLSearchParams(search);
+  const consent = params.get('consent');
+  return {
+    interstitialShow: params.get('interstitial_show') === 'fail' ? 'fail' : 'show',
+    init: params.get('ads_init') === 'hang' ? 'hang' : 'answer',
+    consent: isTestConsentSetting(consent) ? consent : defaultTestAdsModes.consent,
+  };
+}
+
+/** The SDK's start answers after this long; its one adapter is the test network itself. */
+const INIT_LATENCY_MS = 20;
+
+/**
  * The test-ads SDK: a network that serves labelled "Test ad" creatives, after a latency and with a fill rate,
  * so the app's ad views run end to end without a real network.
  */
 export class TestAdsSdk implements MobileAds {
   private responses = 0;
   private adIds = 0;
-  private readonly factories = new Map<string, NativeAdFactory>();
+  private readonly factories = new Map<string, NativeAdFactory | (() => Promise<NativeAdFactory>)>();
+  private readonly lazyFactories = new Set<string>();
 
   constructor(
     private readonly settings: TestAdsSettings = defaultTestAdsSettings,
     private readonly random: () => number = Math.random,
+    private readonly modes: TestAdsModes = defaultTestAdsModes,
   ) {}
+
+  initialize(): Promise<InitializationStatus> {
+    if (this.modes.init === 'hang') return new Promise(() => {});
+    return new Promise((resolve) =>
+      setTimeout(
+        () =>
+          resolve({ adapterStatuses: { TestAdsAdapter: { state: 'ready', description: 'Test ads ready' } } }),
+        INIT_LATENCY_MS,
+      ),
+    );
+  }
+
+  loadInterstitialAd(options: InterstitialAdLoadOptions): void {
+    setTimeout(() => {
+      if (this.random() >= this.settings.fill) {
+        options.listener.onAdFailedToLoad({ code: 3, message: 'No fill.' });
+        return;
+      }
+      const responseId = `test-response-${++this.responses}`;
+      const show = this.modes.interstitialShow;
+      // The interstitial's code loads with the first one filled, not with the first screen.
+      import('./test_interstitial_ad').then(
+        ({ TestInterstitialAd }) =>
+          options.listener.onAdLoaded(new TestInterstitialAd(options.adUnitId, responseId, show)),
+        (e: unknown) => options.listener.onAdFailedToLoad({ code: 0, message: `Not loaded: ${String(e)}` }),
+      );
+    }, this.settings.latencyMs);
+  }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
     return new TestBannerAd(options, this.settings, this.random, () => `test-response-${++this.responses}`);
@@ -54,7 +118,25 @@ export class TestAdsSdk implements MobileAds {
 
   /** The app's way of drawing native ads: native loads name the factory by `id`. */
   registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
+    this.lazyFactories.delete(id);
     this.factories.set(id, factory);
+  }
+
+  /**
+   * A factory whose code loads with the first native ad filled for it; a failed load fails that ad and is
+   * tried again with the next.
+   */
+  registerLazyNativeAdFactory(id: string, load: () => Promise<NativeAdFactory>): void {
+    let pending: Promise<NativeAdFactory> | null = null;
+    this.lazyFactories.add(id);
+    this.factories.set(
+      id,
+      () =>
+        (pending ??= load().catch((e: unknown) => {
+          pending = null;
+          throw e;
+        })),
+    );
   }
 
   createNativeAd(options: NativeAdOptions): NativeAd {
@@ -71,9 +153,14 @@ export class TestAdsSdk implements MobileAds {
       const factory = this.factories.get(factoryId);
       if (!factory)
         ad.failed({ code: 0, message: `No native ad factory is registered under "${factoryId}".` });
-      else if (this.random() < this.settings.fill)
-        ad.filled(`test-response-${++this.responses}`, factory, customOptions);
-      else ad.failed({ code: 3, message: 'No fill.' });
+      else if (this.random() >= this.settings.fill) ad.failed({ code: 3, message: 'No fill.' });
+      else if (!this.lazyFactories.has(factoryId))
+        ad.filled(`test-response-${++this.responses}`, factory as NativeAdFactory, customOptions);
+      else
+        (factory as () => Promise<NativeAdFactory>)().then(
+          (loaded) => ad.filled(`test-response-${++this.responses}`, loaded, customOptions),
+          (e: unknown) => ad.failed({ code: 0, message: `The native ad factory did not load: ${String(e)}` }),
+        );
     }, this.settings.latencyMs);
   }
 }
