@@ -33,6 +33,8 @@ export class AdSettingsClient {
   readonly splashDelays = new Subject<number>();
   /** The server's "isEnabled" switch, as last sent. */
   serverEnabled = true;
+  /** The last "interstitialDelay" the server sent; null until one arrives. */
+  interstitialDelay: number | null = null;
   private firstPingPending = true;
   private returnedFromBackground = false;
   private reping: Cancel | null = null;
@@ -133,6 +135,7 @@ export class AdSettingsClient {
     const delay = members.interstitialDelay;
     if (delay != null) {
       if (!Number.isInteger(delay)) throw typeError('interstitialDelay', 'an integer', delay);
+      this.interstitialDelay = delay as number;
       this.interstitials.minInterval = delay as number;
     }
     const min = members.splashDelayMin;

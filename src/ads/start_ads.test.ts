@@ -11,6 +11,8 @@ import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
 import { FakePlatformChannel } from '../platform/fakes/fake_platform_channel';
 import type { NavigationListener } from '../shell/navigation_hub';
 import { demoConfigJson, testBaseUrl } from '../../test/demo_config';
+import { deferred } from '../../test/deferred';
+import type { HttpClient } from '../platform/http_client';
 import { BannerAdManager } from './banner_ad_manager';
 import { InterstitialController } from './interstitial_controller';
 import { NativeAdManager } from './native_ad_manager';
@@ -100,6 +102,37 @@ describe('startAds', () => {
     expect(s.deps.interstitials.units.map((u) => u.controller)).toEqual([s.deps.interstitials]);
     expect(s.reports).toEqual([]);
   });
+
+  it.each(['before', 'after'])(
+    'keeps an "interstitialDelay" of the first ping answered %s the default is assigned',
+    async (when) => {
+      const s = setup();
+      const answered = deferred();
+      const http: HttpClient = {
+        get: async () => {
+          await answered.promise;
+          return {
+            status: 200,
+            reasonPhrase: 'OK',
+            header: () => null,
+            body: new TextEncoder().encode('{"interstitialDelay": 0}'),
+          };
+        },
+      };
+      if (when === 'before') {
+        answered.resolve();
+        // The SDK takes a moment to start, so the ping's answer is applied first.
+        s.mobileAds.initialization = new Promise((r) => setTimeout(() => r({ adapterStatuses: {} }), 5));
+      }
+      await startAds(s.config, { ...s.deps, http });
+      if (when === 'after') {
+        expect(s.deps.interstitials.minInterval).toBe(600_000);
+        answered.resolve();
+        await flush();
+      }
+      expect(s.deps.interstitials.minInterval).toBe(0);
+    },
+  );
 
   it('registers the banner manager only when there are banner units', async () => {
     const s = setup({ edit: (json) => (json.bannerUnits = []) });

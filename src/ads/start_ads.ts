@@ -75,7 +75,8 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<A
     if (interstitials.length > 0) {
       for (const unit of interstitials) controller.addUnit(unit);
       deps.hub.addListener(controller);
-      controller.minInterval = defaultInterstitialIntervalMs;
+      // A server value that arrived before this point wins over the default.
+      controller.minInterval = client.interstitialDelay ?? defaultInterstitialIntervalMs;
       controller.preload();
     }
     if (banners.length > 0) {
