@@ -89,15 +89,24 @@ test('opening an album shows the test interstitial first; the album opens when i
   await expect(interstitial(page)).toHaveCount(0);
 });
 
-test('Escape closes the interstitial and the album opens', async ({ page, adServer }) => {
-  adServer.answer({});
-  await openDashboard(page, '?ads_latency=0');
-  await album(page, albumA).click();
-  await expect(interstitial(page)).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(interstitial(page)).toHaveCount(0);
-  await expect(page).toHaveURL(hashOf(albumA.path));
-});
+for (const [way, close] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  // The phone's back button reaches a modal dialog as a close request, the path `requestClose` takes.
+  [
+    'the back button (a close request)',
+    (page: Page) => interstitial(page).evaluate((d) => (d as HTMLDialogElement).requestClose()),
+  ],
+] as const) {
+  test(`${way} closes the interstitial and the album opens`, async ({ page, adServer }) => {
+    adServer.answer({});
+    await openDashboard(page, '?ads_latency=0');
+    await album(page, albumA).click();
+    await expect(interstitial(page)).toBeVisible();
+    await close(page);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page).toHaveURL(hashOf(albumA.path));
+  });
+}
 
 test('the impression report carries a valid signature', async ({ page, adServer }) => {
   adServer.answer({});

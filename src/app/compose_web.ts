@@ -36,7 +36,7 @@ export function composeWeb(): StartupDeps {
   const lifecycle = new DocumentLifecycle();
   const http = new FetchHttpClient();
   // `?ads_fill=0..1&ads_latency=ms` tune the test-ads network (defaults: always fills, after 300 ms);
-  // `interstitial_fill`, `interstitial_show=fail`, `ads_init=hang` and `consent=` set the rest.
+  // `interstitial_show=fail`, `ads_init=hang` and `consent=` set the rest (see the README).
   const modes = testAdsModesFromQuery(location.search);
   const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search), Math.random, modes);
   // The native layout is a view: it loads with the first native ad, not with the first screen.
