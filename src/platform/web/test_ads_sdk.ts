@@ -65,8 +65,8 @@ export function testAdsModesFromQuery(search: string): TestAdsModes {
   };
 }
 
-/** The SDK's start answers after this long; its one adapter is the test network itself. */
-const INIT_LATENCY_MS = 20;
+/** The SDK's start answers in the next task (a first screen waits for it); its one adapter is the network itself. */
+const INIT_LATENCY_MS = 0;
 
 /**
  * The test-ads SDK: a network that serves labelled "Test ad" creatives, after a latency and with a fill rate,
