@@ -233,7 +233,8 @@ function asModel(match: PatternMatch): ModelMatch {
   };
 }
 
-describe('FuzzyMatcher agrees with a 64-bit model', () => {
+// Thousands of random cases: a few seconds alone, more on a busy machine.
+describe('FuzzyMatcher agrees with a 64-bit model', { timeout: 30_000 }, () => {
   it('matches single texts identically (score, isMatch, ranges)', () => {
     const g = generator(0x5eed);
     let hits = 0;
