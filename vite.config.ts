@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config_plugin.ts';
@@ -59,6 +59,8 @@ export default defineConfig(({ command }) => ({
   ],
   // Leaves the crash-report SDK's debug logging and tracing code out of the bundle.
   define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
+  // RxJS's ES2015 build: real classes instead of ES5 ones with tslib helpers (about 2 KB less gzip).
+  resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 600 },
   preview: { host: 'localhost', port: Number(process.env.PORT || 4173), strictPort: true },
   worker: { format: 'es' },

@@ -1,5 +1,6 @@
 // Opening an activity's address, and reloading it: the activity over the initial route, back to the dashboard.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 
 const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {

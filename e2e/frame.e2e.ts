@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { shot, touchDrag } from './support';
 import { readFileSync } from 'node:fs';
 import { frameTestBaseUrl } from '../playwright.config';
@@ -145,6 +146,8 @@ test.describe('the page frame on the test configuration', () => {
   test('four or more actions show two icons and "More options" with the rest', async ({ page }, testInfo) => {
     const main = await openFrameApp(page);
     const bar = main.locator('header.app-bar');
+    // The sound action comes with the player's code, which loads after the frame is drawn.
+    await expect(bar.getByRole('button', { name: 'Set as ringtone' })).toBeVisible();
     // Search, the sound action, two configured actions and About: five actions.
     expect(await buttonNames(bar)).toEqual([
       'Open navigation menu',

@@ -1,6 +1,7 @@
 // After one online visit that played a network track, the app plays offline: the bundled album (precached)
 // and that track (kept when it played), seeking included, both answered in ranges by the service worker.
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 
 interface Album {

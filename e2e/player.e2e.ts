@@ -1,6 +1,7 @@
 // The audio-player page of the demo app in Chromium, reached the way a user does: main dashboard, second
 // dashboard, album.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { shot } from './support';
 import { readFileSync } from 'node:fs';
 

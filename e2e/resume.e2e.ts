@@ -1,6 +1,7 @@
 // Where the playing album was is kept: after a reload or a new start its page shows that track at that
 // position, paused, and Play continues from there.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 
 interface Album {

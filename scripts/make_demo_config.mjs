@@ -134,7 +134,7 @@ const licenseHtml = (() => {
     'This app is free because it shows ads.<br>' +
     'Our ad partner uses an identifier of your device to serve only non-personalised ads and to measure them.<br>' +
     'By tapping ACCEPT you agree to this use of the identifier.<br>' +
-    '<a href="https://policies.google.com/technologies/ads">Ad partner policy</a>';
+    '<a href="https://policies.localhost/technologies/ads">Ad partner policy</a>';
   const bytes = Buffer.byteLength(text, 'utf8');
   if (bytes > 320) throw new Error(`license text is ${bytes} bytes`);
   return text + ' '.repeat(320 - bytes);
@@ -325,7 +325,7 @@ const config = {
         interstitialSlot: false,
         nativeNetworks: null,
         showAppBar: true,
-        texts: ['', 'https://hub.example.com/hub/8f14e45fceea167a5a36dedd4bea2543/'],
+        texts: ['', 'https://hub.localhost/hub/8f14e45fceea167a5a36dedd4bea2543/'],
         lists: [[], []],
       },
     },
@@ -347,7 +347,7 @@ const config = {
   interstitialUnits: [{ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-3940256099942544/1033173712' }],
   nativeUnits: [{ kind: 'adMobNative', adUnitId: 'ca-app-pub-3940256099942544/2247696110' }],
   adServer: {
-    baseUrl: 'https://ads.example.com',
+    baseUrl: 'https://ads.localhost',
     appUuid: '6f1c2d3e-4a5b-11ef-9c7d-0242ac120002',
     appKey: '9a7c3e1f',
     enabled: true,
@@ -355,7 +355,7 @@ const config = {
   licenseAgreement: { title: 'License agreement', body: Buffer.from(licenseHtml, 'utf8').toString('base64') },
   crashReport: {
     userId: '4820173',
-    dsn: 'https://0123456789abcdef0123456789abcdef@o450000.ingest.example.com/5500001',
+    dsn: 'https://0123456789abcdef0123456789abcdef@o450000.ingest.localhost/5500001',
   },
   commerceService: null,
 };

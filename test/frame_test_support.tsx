@@ -14,6 +14,7 @@ import { NavigatorView } from '../src/ui/navigator_view';
 import { ConfigContext, HubContext, NavigatorContext } from '../src/shell/contexts';
 import { NavigationHub } from '../src/shell/navigation_hub';
 import { pageFor } from '../src/shell/route_pages';
+import { NativeAdManager } from '../src/ads/native_ad_manager';
 
 const frameConfigFile = resolve(import.meta.dirname, '../e2e/configs/frame_test.config.json');
 
@@ -43,7 +44,7 @@ export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
   const tree = (
     <ConfigContext.Provider value={config}>
       <HubContext.Provider value={hub}>
-        <AdsProvider value={{ bannerManager, mobileAds }}>
+        <AdsProvider value={{ bannerManager, nativeManager: new NativeAdManager(), mobileAds }}>
           <NavigatorContext.Provider value={navigator}>
             <NavigatorView
               navigator={navigator}

@@ -1,4 +1,5 @@
-import type { BannerUnit } from '../config/config_records';
+import type { BannerUnit, InterstitialUnit } from '../config/config_records';
+import type { InterstitialAd } from '../platform/mobile_ads';
 
 /** What a unit knows of the manager that holds it. */
 export interface BannerUnitOwner {
@@ -30,5 +31,34 @@ export class AdMobBannerAdUnit {
 
   toString(): string {
     return `AdMobBannerAdUnit(${this.adUnitId})`;
+  }
+}
+
+/** What an interstitial unit knows of the controller that preloaded it. */
+export interface InterstitialUnitOwner {
+  readonly kind: 'interstitialController';
+}
+
+/**
+ * An interstitial unit of the configuration with its loading state: idle, loading, ready (holding the loaded
+ * ad), and the time of its last failed load.
+ */
+export class AdMobInterstitialAdUnit {
+  readonly network = 'adMobInterstitial';
+  controller: InterstitialUnitOwner | null = null;
+  ready = false;
+  loading = false;
+  ad: InterstitialAd | null = null;
+  /** Milliseconds since the Unix epoch; 0 = never failed. */
+  lastFailedLoadAt = 0;
+
+  constructor(readonly adUnitId: string) {}
+
+  static fromConfig(unit: InterstitialUnit): AdMobInterstitialAdUnit {
+    return new AdMobInterstitialAdUnit(unit.adUnitId);
+  }
+
+  toString(): string {
+    return `AdMobInterstitialAdUnit(${this.adUnitId})`;
   }
 }

@@ -2,10 +2,12 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { MobileAds } from '../platform/mobile_ads';
 import type { BannerAdManager } from './banner_ad_manager';
+import type { NativeAdManager } from './native_ad_manager';
 
-/** The process's ads services, provided by the root view. */
+/** The process's ads services, created by the composition root and provided by the root view. */
 export interface AdsServices {
   readonly bannerManager: BannerAdManager;
+  readonly nativeManager: NativeAdManager;
   readonly mobileAds: MobileAds;
 }
 

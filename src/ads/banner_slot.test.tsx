@@ -9,6 +9,7 @@ import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
 import { bannerAdSize } from '../platform/mobile_ads';
 import { AdMobBannerAdUnit } from './ad_units';
 import { AdsProvider } from './ads_context';
+import { NativeAdManager } from './native_ad_manager';
 import { BannerAdManager } from './banner_ad_manager';
 import { BannerAdView } from './banner_ad_view';
 import { BannerSlot } from './banner_slot';
@@ -25,7 +26,9 @@ function setup(unitIds: string[] = [unitId]) {
   const bannerManager = new BannerAdManager();
   for (const id of unitIds) bannerManager.addUnit(new AdMobBannerAdUnit(id));
   const wrap = (children: preact.ComponentChildren) => (
-    <AdsProvider value={{ bannerManager, mobileAds }}>{children}</AdsProvider>
+    <AdsProvider value={{ bannerManager, nativeManager: new NativeAdManager(), mobileAds }}>
+      {children}
+    </AdsProvider>
   );
   return { mobileAds, bannerManager, wrap };
 }

@@ -1,4 +1,3 @@
-import { createContext } from 'preact';
 import type { DashboardActivity, NativeUnit } from '../config/config_records';
 import { shuffle, type RandomSourceFactory } from './banner_ad_manager';
 
@@ -54,9 +53,3 @@ export class NativeAdManager {
     return { unit, onFailure };
   }
 }
-
-/** The manager of the process; the composition root fills it with the configured units. */
-export const processNativeAdManager = new NativeAdManager();
-
-/** Views read the manager here; tests provide their own. */
-export const NativeAdManagerContext = createContext<NativeAdManager>(processNativeAdManager);

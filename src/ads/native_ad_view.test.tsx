@@ -6,7 +6,7 @@ import { configureDevLog } from '../platform/dev_log';
 import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
 import { AdsProvider } from './ads_context';
 import { BannerAdManager } from './banner_ad_manager';
-import { AdMobNativeAdUnit } from './native_ad_manager';
+import { AdMobNativeAdUnit, NativeAdManager } from './native_ad_manager';
 import { nativeAdStyleMap } from './native_ad_style';
 import { NativeAdView } from './native_ad_view';
 
@@ -23,7 +23,9 @@ function setup() {
   const onLoaded = vi.fn();
   const onFailed = vi.fn();
   const view = render(
-    <AdsProvider value={{ bannerManager: new BannerAdManager(), mobileAds }}>
+    <AdsProvider
+      value={{ bannerManager: new BannerAdManager(), nativeManager: new NativeAdManager(), mobileAds }}
+    >
       <NativeAdView unit={unit} theme={theme} onLoaded={onLoaded} onFailed={onFailed} />
     </AdsProvider>,
   );
@@ -83,7 +85,9 @@ describe('NativeAdView', () => {
     const { ad, view, mobileAds } = setup();
     act(() => ad().succeed());
     view.rerender(
-      <AdsProvider value={{ bannerManager: new BannerAdManager(), mobileAds }}>
+      <AdsProvider
+        value={{ bannerManager: new BannerAdManager(), nativeManager: new NativeAdManager(), mobileAds }}
+      >
         <NativeAdView unit={unit} theme={theme} onLoaded={() => {}} onFailed={() => {}} />
       </AdsProvider>,
     );

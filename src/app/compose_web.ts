@@ -8,6 +8,8 @@ import { RootView } from '../shell/root_view';
 import { SentryCrashClient } from '../platform/web/sentry_crash_client';
 import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
+import { DocumentLifecycle } from '../platform/web/document_lifecycle';
+import { FetchHttpClient } from '../platform/web/fetch_http_client';
 import { BrowserHistory } from '../ui/browser_history';
 import { LocalStorageStore } from '../platform/web/local_storage_store';
 import { WebAppCloser } from '../platform/web/web_app_closer';
@@ -18,16 +20,15 @@ import { analyticsNotConfigured } from '../platform/null_adapters';
 import type * as WebAnalytics from './compose_web_analytics';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
-import { TestAdsSdk, tessalyNativeAdFactory, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
+import { TestAdsSdk, testAdsModesFromQuery, testAdsSettingsFromQuery } from '../platform/web/test_ads_sdk';
+import { TestConsent } from '../platform/web/test_consent';
+import { WebUmpChannel } from '../platform/web/web_ump_channel';
+import { WebDeviceInfo } from '../platform/web/web_device_info';
 import { BannerAdManager } from '../ads/banner_ad_manager';
-import { AdMobBannerAdUnit } from '../ads/ad_units';
-import {
-  AdMobNativeAdUnit,
-  nativeAdFactoryId,
-  processNativeAdManager,
-  type NativeAdManager,
-} from '../ads/native_ad_manager';
-import type { AppConfig } from '../config/config_records';
+import { nativeAdFactoryId, NativeAdManager } from '../ads/native_ad_manager';
+import { InterstitialController } from '../ads/interstitial_controller';
+import { startAds } from '../ads/start_ads';
+import { errorMessageSink } from './error_sink';
 import { PlayerServicesProvider } from '../player/player_services';
 
 export function composeWeb(): StartupDeps {
@@ -36,11 +37,22 @@ export function composeWeb(): StartupDeps {
   const history = new BrowserHistory();
   const locale = new BrowserLocale();
   const orientation = new WebScreenOrientation();
-  // `?ads_fill=0..1&ads_latency=ms` tune the test-ads network (defaults: always fills, after 300 ms).
-  const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search));
-  mobileAds.registerNativeAdFactory(nativeAdFactoryId, tessalyNativeAdFactory);
+  // Created at start-up: the ad-settings client needs both before any player page loads.
+  const lifecycle = new DocumentLifecycle();
+  const http = new FetchHttpClient();
+  // `?ads_fill=0..1&ads_latency=ms` tune the test-ads network (defaults: always fills, after 300 ms);
+  // `interstitial_show=fail`, `ads_init=hang` and `consent=` set the rest (see the README).
+  const modes = testAdsModesFromQuery(location.search);
+  const mobileAds = new TestAdsSdk(testAdsSettingsFromQuery(location.search), Math.random, modes);
+  // The native layout is a view: it loads with the first native ad, not with the first screen.
+  mobileAds.registerLazyNativeAdFactory(nativeAdFactoryId, () =>
+    import('../platform/web/tessaly_native_ad_layout').then((m) => m.tessalyNativeAdFactory),
+  );
   const bannerManager = new BannerAdManager();
-  const ads = { bannerManager, mobileAds };
+  const nativeManager = new NativeAdManager();
+  // Created empty here so that other features can reach it; the ads start-up fills it.
+  const interstitials = new InterstitialController(mobileAds, systemClock);
+  const ads = { bannerManager, nativeManager, mobileAds };
   const preferences = preferencesObtainer(new LocalStorageStore(), systemClock);
   const root = () => document.getElementById('app')!;
   const appCloser = new WebAppCloser(() => render(null, root()));
@@ -53,8 +65,21 @@ export function composeWeb(): StartupDeps {
     buildOptions: { baseUrl: document.baseURI },
     crash,
     startAds: async (config) => {
-      startBannerAds(config, bannerManager, hub);
-      startNativeAds(config, processNativeAdManager);
+      await startAds(config, {
+        mobileAds,
+        consent: new TestConsent(modes.consent),
+        umpChannel: new WebUmpChannel(),
+        deviceInfo: new WebDeviceInfo(),
+        http,
+        clock: systemClock,
+        lifecycle,
+        hub,
+        interstitials,
+        bannerManager,
+        nativeManager,
+        crash,
+        errorSink: errorMessageSink,
+      });
     },
     initAnalytics: async (config) => {
       if (!config.firebase) return analyticsNotConfigured();
@@ -75,7 +100,9 @@ export function composeWeb(): StartupDeps {
       });
       // The player's adapters load with the first album page, not with the first screen.
       const loadPlayer = () =>
-        import('./compose_web_player').then((m) => m.playerServices(config, preferences));
+        import('./compose_web_player').then((m) =>
+          m.playerServices(config, { lifecycle, http, preferences }),
+        );
       render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root());
       registerServiceWorker();
     },
@@ -107,18 +134,4 @@ function registerServiceWorker(): void {
   navigator.serviceWorker
     .register('./sw.js')
     .catch((e: unknown) => devLog(`Service worker not registered: ${String(e)}`));
-}
-
-/**
- * Stands in for the ads start-up that a later change builds: fills the banner manager from the
- * configuration's banner units and registers it with the hub as a navigation listener.
- */
-function startBannerAds(config: AppConfig, manager: BannerAdManager, hub: NavigationHub): void {
-  for (const unit of config.bannerUnits) manager.addUnit(AdMobBannerAdUnit.fromConfig(unit));
-  hub.addListener(manager);
-}
-
-/** Stands in for the ads start-up that a later change builds: fills the native manager from the configured units. */
-function startNativeAds(config: AppConfig, manager: NativeAdManager): void {
-  for (const unit of config.nativeUnits) manager.addUnit(AdMobNativeAdUnit.fromConfig(unit));
 }

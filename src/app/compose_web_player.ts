@@ -1,8 +1,7 @@
 // The player's part of the web composition root, loaded when the first player page opens.
-import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
+import type { AppLifecycle } from '../platform/app_lifecycle';
 import { systemClock } from '../platform/clock';
 import { FetchAssetReader } from '../platform/web/fetch_asset_reader';
-import { FetchHttpClient } from '../platform/web/fetch_http_client';
 import { OpfsFileSystem } from '../platform/web/opfs_file_system';
 import { WebAudioPlayer } from '../platform/web/web_audio_player';
 import { WebAudioSession } from '../platform/web/web_audio_session';
@@ -15,6 +14,7 @@ import { audioHandlerSlot } from '../playback_service/audio_handler_slot';
 import type { AppConfig } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import type { PlayerAppServices } from '../player/player_services';
+import type { HttpClient } from '../platform/http_client';
 import { SleepTimer } from '../player/sleep_timer';
 import { OfflineAudioKeeper } from '../player/offline_audio';
 import { PlaybackResume } from '../player/playback_resume';
@@ -22,28 +22,19 @@ import { watchedMediaSession } from '../player/watched_media_session';
 import { ServiceWorkerAudioCache } from '../platform/web/service_worker_audio_cache';
 import type { ObtainPreferences } from '../services/preferences_store';
 
-/** The page's visibility as the app's foreground and background; leaving the page detaches it. */
-class DocumentLifecycle implements AppLifecycle {
-  observe(observer: (state: AppLifecycleState) => void): () => void {
-    const listener = () => observer(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    const left = () => observer('detached');
-    document.addEventListener('visibilitychange', listener);
-    window.addEventListener('pagehide', left);
-    return () => {
-      document.removeEventListener('visibilitychange', listener);
-      window.removeEventListener('pagehide', left);
-    };
-  }
+/** What the start-up already created and the player shares with the rest of the app. */
+export interface SharedWebServices {
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
+  /** Keeps where playback was across runs. */
+  readonly preferences: ObtainPreferences;
 }
 
-/**
- * The player pages' services: one media session, file system and set of readers for the whole app.
- * `preferences` keeps where playback was across runs.
- */
-export function playerServices(config: AppConfig, preferences: ObtainPreferences): PlayerAppServices {
+/** The player pages' services: one media session, file system and set of readers for the whole app. */
+export function playerServices(config: AppConfig, shared: SharedWebServices): PlayerAppServices {
   const files = new OpfsFileSystem();
   const assets = new FetchAssetReader();
-  const lifecycle = new DocumentLifecycle();
+  const { lifecycle, preferences } = shared;
   const resume = new PlaybackResume({ preferences, clock: systemClock, lifecycle, log: devLog });
   const offline = new OfflineAudioKeeper(new ServiceWorkerAudioCache(), devLog);
   // The handler hands the session "file:///" artwork; the file system turns it into a blob URL.
@@ -74,7 +65,7 @@ export function playerServices(config: AppConfig, preferences: ObtainPreferences
       permissions: new WebPermissions(),
       files,
       assets,
-      http: new FetchHttpClient(),
+      http: shared.http,
     },
   };
 }

@@ -6,10 +6,27 @@ import type { CrashClient, CrashClientOptions } from '../platform/crash_client';
 import { demoConfigJson, testBaseUrl } from '../../test/demo_config';
 import { deferred } from '../../test/deferred';
 import { FakeAnalyticsClient } from '../platform/fakes/fake_analytics_client';
+import { startAds } from '../ads/start_ads';
+import { BannerAdManager } from '../ads/banner_ad_manager';
+import { InterstitialController } from '../ads/interstitial_controller';
+import { NativeAdManager } from '../ads/native_ad_manager';
+import { FakeAppLifecycle } from '../platform/fakes/fake_app_lifecycle';
+import { FakeClock } from '../platform/fakes/fake_clock';
+import { FakeConsent } from '../platform/fakes/fake_consent';
+import { FakeHttpClient } from '../platform/fakes/fake_http_client';
+import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
+import { FakePlatformChannel } from '../platform/fakes/fake_platform_channel';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(overrides: { ads?: Promise<void>; analytics?: Promise<unknown>; dsn?: string | null } = {}) {
+function setup(
+  overrides: {
+    ads?: Promise<void>;
+    analytics?: Promise<unknown>;
+    dsn?: string | null;
+    startAds?: StartupDeps['startAds'];
+  } = {},
+) {
   const calls: string[] = [];
   let options: CrashClientOptions | null = null;
   const client: CrashClient = {
@@ -39,7 +56,7 @@ function setup(overrides: { ads?: Promise<void>; analytics?: Promise<unknown>; d
     crash: new CrashReporter(client, (level, message) => calls.push(`log ${level} ${message}`)),
     startAds: (config) => {
       calls.push(`ads start ${config.appName}`);
-      return overrides.ads ?? Promise.resolve();
+      return overrides.startAds?.(config) ?? overrides.ads ?? Promise.resolve();
     },
     initAnalytics: (config) => {
       calls.push(`analytics init ${config.appName}`);
@@ -126,5 +143,47 @@ describe('runStartup', () => {
     analytics.resolve();
     await tick();
     expect(hub.listenerCount).toBe(1);
+  });
+
+  it('mounts the first screen when a step of the ads start-up fails, and reports it with its hint', async () => {
+    const reports: Readonly<Record<string, string>>[] = [];
+    const sink: string[] = [];
+    const mobileAds = new FakeMobileAds();
+    const clock = new FakeClock();
+    const { deps, calls } = setup({
+      startAds: async (config) => {
+        await startAds(config, {
+          mobileAds,
+          consent: new FakeConsent(),
+          umpChannel: new FakePlatformChannel('ump_outdate'),
+          deviceInfo: {
+            androidApiLevel: () => Promise.reject(new Error('no device information')),
+          },
+          http: new FakeHttpClient(),
+          clock,
+          lifecycle: new FakeAppLifecycle(),
+          hub: { addListener: () => {} },
+          interstitials: new InterstitialController(mobileAds, clock),
+          bannerManager: new BannerAdManager(),
+          nativeManager: new NativeAdManager(),
+          crash: { report: async (_e, _s, data) => void reports.push(data) },
+          errorSink: (m) => sink.push(m),
+          log: () => {},
+        });
+      },
+    });
+    await runStartup(deps);
+    await tick();
+    expect(reports).toEqual([{ 'Exception in ads initialization: ': 'no device information' }]);
+    expect(sink).toEqual(['no device information']);
+    expect(calls.some((c) => c.startsWith('mount'))).toBe(true);
+  });
+
+  it('mounts the first screen even when an ads start-up rejects', async () => {
+    const { deps, calls } = setup({ ads: Promise.reject(new Error('wiring broke')) });
+    await runStartup(deps);
+    await tick();
+    expect(calls).toContain('debug Ads start-up failed: Error: wiring broke');
+    expect(calls.some((c) => c.startsWith('mount'))).toBe(true);
   });
 });

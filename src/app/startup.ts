@@ -43,8 +43,12 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
       options.sampleRate = 0.1;
     },
     () => {
-      // The app runner returns at once; the rest follows the ads start-up.
-      void deps.startAds(config).then(() => afterAds(deps, config, services));
+      // The app runner returns at once; the rest follows the ads start-up, which catches its own errors.
+      // Should one escape all the same, the first screen still mounts.
+      void deps
+        .startAds(config)
+        .catch((error: unknown) => deps.debugLog(`Ads start-up failed: ${String(error)}`))
+        .then(() => afterAds(deps, config, services));
     },
   );
 

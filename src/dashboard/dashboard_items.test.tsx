@@ -7,7 +7,7 @@ import { dashboardItems, themeOf } from '../config/build_app_config';
 import type { DashboardActivity, DashboardItem } from '../config/config_records';
 import { AdsProvider } from '../ads/ads_context';
 import { BannerAdManager } from '../ads/banner_ad_manager';
-import { AdMobNativeAdUnit, NativeAdManager, NativeAdManagerContext } from '../ads/native_ad_manager';
+import { AdMobNativeAdUnit, NativeAdManager } from '../ads/native_ad_manager';
 import { configureDevLog } from '../platform/dev_log';
 import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
 import { ConfigContext, HubContext, NavigatorContext } from '../shell/contexts';
@@ -55,10 +55,8 @@ function setup(
     <ConfigContext.Provider value={config}>
       <HubContext.Provider value={hub}>
         <NavigatorContext.Provider value={navigator}>
-          <AdsProvider value={{ bannerManager: new BannerAdManager(), mobileAds }}>
-            <NativeAdManagerContext.Provider value={manager}>
-              {children(renderItem)}
-            </NativeAdManagerContext.Provider>
+          <AdsProvider value={{ bannerManager: new BannerAdManager(), nativeManager: manager, mobileAds }}>
+            {children(renderItem)}
           </AdsProvider>
         </NavigatorContext.Provider>
       </HubContext.Provider>

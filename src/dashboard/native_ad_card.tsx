@@ -1,6 +1,6 @@
-import { useContext, useMemo } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import type { NativeAdCard, ThemeRecord } from '../config/config_records';
-import { NativeAdManagerContext } from '../ads/native_ad_manager';
+import { useAds } from '../ads/ads_context';
 import { NativeAdSlot } from '../ads/native_ad_slot';
 import { NativeAdCardBox } from './native_ad_card_box';
 import { useRemoveItem } from './staggered_grid';
@@ -10,7 +10,7 @@ import { useRemoveItem } from './staggered_grid';
  * asks its grid to remove it; when no ad is chosen it stays, empty.
  */
 export function NativeAdCardView({ item, theme }: { item: NativeAdCard; theme: ThemeRecord }) {
-  const manager = useContext(NativeAdManagerContext);
+  const manager = useAds().nativeManager;
   const remove = useRemoveItem();
   // Chosen once per built card, so a rebuild keeps the same unit.
   const choice = useMemo(() => manager.slotFor(item.owner, () => remove(item)), [manager, item, remove]);

@@ -47,10 +47,24 @@ export interface BannerAd {
   toString(): string;
 }
 
-/** The mobile-ads SDK: banners and native ads; interstitials join it later. */
+/** The mobile-ads SDK: its start, banners, native ads and interstitials. */
 export interface MobileAds {
+  /** Starts the SDK; answers the state of every mediation adapter (may take long, or never answer). */
+  initialize(): Promise<InitializationStatus>;
   createBannerAd(options: BannerAdOptions): BannerAd;
   createNativeAd(options: NativeAdOptions): NativeAd;
+  /** Loads one interstitial; the listener hears the loaded ad or the error. */
+  loadInterstitialAd(options: InterstitialAdLoadOptions): void;
+}
+
+export interface AdapterStatus {
+  readonly state: 'notReady' | 'ready';
+  readonly description: string;
+}
+
+/** The SDK's start: each mediation adapter by name. */
+export interface InitializationStatus {
+  readonly adapterStatuses: Readonly<Record<string, AdapterStatus>>;
 }
 
 /** Text form of a banner, shared by the adapters so log lines read the same everywhere. */
@@ -129,4 +143,48 @@ export function loadNativeAdRequest(
 /** Text form of a native ad, shared by the adapters. */
 export function nativeAdText(ad: Pick<NativeAd, 'adUnitId' | 'factoryId'>): string {
   return `NativeAd(adUnitId: ${ad.adUnitId}, factoryId: ${ad.factoryId})`;
+}
+
+// ---------------------------------------------------------------- interstitials
+
+export interface InterstitialAdLoadListener {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+}
+
+export interface InterstitialAdLoadOptions {
+  readonly adUnitId: string;
+  readonly request: AdRequest;
+  readonly listener: InterstitialAdLoadListener;
+}
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** What a shown full-screen ad tells the app. */
+export interface FullScreenContentCallback {
+  onAdImpression(ad: InterstitialAd): void;
+  onAdDismissedFullScreenContent(ad: InterstitialAd): void;
+  onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
+}
+
+/**
+ * One loaded interstitial. `show` draws it over the whole app (once); the callback set before hears what
+ * happens. `dispose` frees it; it is idempotent.
+ */
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  /** Identifies the served response; null when the network gave none. */
+  readonly responseId: string | null;
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  show(): Promise<void>;
+  dispose(): void;
+  toString(): string;
+}
+
+/** Text form of an interstitial, shared by the adapters. */
+export function interstitialAdText(ad: Pick<InterstitialAd, 'adUnitId'>): string {
+  return `InterstitialAd(adUnitId: ${ad.adUnitId})`;
 }

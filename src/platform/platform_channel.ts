@@ -9,3 +9,6 @@ export interface PlatformChannel {
 
 /** The channel through which the app sets a phone's ringtone, notification or alarm sound. */
 export const RINGTONE_CHANNEL = 'ringtone_set';
+
+/** The channel through which the consent start-up asks the platform to drop an outdated consent string. */
+export const UMP_CHANNEL = 'ump_outdate';

@@ -1,9 +1,15 @@
 import {
   bannerAdText,
+  interstitialAdText,
   loadNativeAdRequest,
   nativeAdText,
   type BannerAd,
   type BannerAdOptions,
+  type AdError,
+  type FullScreenContentCallback,
+  type InitializationStatus,
+  type InterstitialAd,
+  type InterstitialAdLoadOptions,
   type LoadAdError,
   type LoadNativeAdRequest,
   type MobileAds,
@@ -99,10 +105,90 @@ export class FakeNativeAd implements NativeAd {
   }
 }
 
-/** Hands out fake banners and native ads and keeps them, newest last. */
+/** One interstitial load: `succeed` hands the listener a `FakeInterstitialAd`, `fail` an error. */
+export class FakeInterstitialLoad {
+  ad: FakeInterstitialAd | null = null;
+
+  constructor(readonly options: InterstitialAdLoadOptions) {}
+
+  get adUnitId(): string {
+    return this.options.adUnitId;
+  }
+
+  succeed(responseId: string | null = 'fake-interstitial-response'): FakeInterstitialAd {
+    const ad = new FakeInterstitialAd(this.options.adUnitId, responseId);
+    this.ad = ad;
+    this.options.listener.onAdLoaded(ad);
+    return ad;
+  }
+
+  fail(error: LoadAdError = { code: 3, message: 'No fill.' }): void {
+    this.options.listener.onAdFailedToLoad(error);
+  }
+}
+
+/** A loaded interstitial whose full-screen events the test fires: `impress`, `dismiss`, `failToShow`. */
+export class FakeInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  shows = 0;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly responseId: string | null,
+  ) {}
+
+  async show(): Promise<void> {
+    this.shows++;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  impress(): void {
+    this.fullScreenContentCallback?.onAdImpression(this);
+  }
+
+  dismiss(): void {
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+  }
+
+  failToShow(error: AdError = { code: 1, message: 'The ad was not ready.' }): void {
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error);
+  }
+
+  toString(): string {
+    return interstitialAdText(this);
+  }
+}
+
+/** Hands out fake banners, native ads and interstitial loads and keeps them, newest last. */
 export class FakeMobileAds implements MobileAds {
   readonly banners: FakeBannerAd[] = [];
   readonly natives: FakeNativeAd[] = [];
+  readonly interstitialLoads: FakeInterstitialLoad[] = [];
+  initializeCalls = 0;
+  /** What `initialize` answers; a test may set a promise that never settles. */
+  initialization: Promise<InitializationStatus> = Promise.resolve({ adapterStatuses: {} });
+
+  initialize(): Promise<InitializationStatus> {
+    this.initializeCalls++;
+    return this.initialization;
+  }
+
+  loadInterstitialAd(options: InterstitialAdLoadOptions): void {
+    this.interstitialLoads.push(new FakeInterstitialLoad(options));
+  }
+
+  get lastInterstitialLoad(): FakeInterstitialLoad | undefined {
+    return this.interstitialLoads.at(-1);
+  }
+
+  /** Every request the SDK received, of any format. */
+  get requestCount(): number {
+    return this.banners.length + this.natives.length + this.interstitialLoads.length;
+  }
 
   createBannerAd(options: BannerAdOptions): FakeBannerAd {
     const ad = new FakeBannerAd(options);
@@ -127,6 +213,12 @@ export class FakeMobileAds implements MobileAds {
 
 /** An SDK whose ads never answer: for views that need the port but not its ads. */
 export class NullMobileAds implements MobileAds {
+  initialize(): Promise<InitializationStatus> {
+    return new Promise(() => {});
+  }
+
+  loadInterstitialAd(): void {}
+
   createBannerAd(options: BannerAdOptions): BannerAd {
     return {
       adUnitId: options.adUnitId,

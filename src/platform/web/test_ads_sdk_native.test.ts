@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeAd, NativeAdListener } from '../mobile_ads';
-import { TestAdsSdk, cssColourOfArgbHex, tessalyNativeAdFactory, type NativeAdFactory } from './test_ads_sdk';
+import { TestAdsSdk } from './test_ads_sdk';
+import type { NativeAdFactory } from './test_native_ad';
+import { cssColourOfArgbHex, tessalyNativeAdFactory } from './tessaly_native_ad_layout';
 
 const styles = {
   headlineTextStyle: { fontSize: 16, color: '#fffff9f9' },

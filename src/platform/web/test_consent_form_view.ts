@@ -1,0 +1,36 @@
+// The test network's consent form, loaded when a form is first needed.
+import './test_consent_form_view.css';
+
+/**
+ * A modal consent dialog over whatever is on screen. It asks for an answer: Escape and the back button do not
+ * close it, "Consent" and "Do not consent" do. Focus returns to the page afterwards.
+ */
+export function showTestConsentForm(doc: Document, answered: (consented: boolean) => void): void {
+  const dialog = doc.createElement('dialog');
+  dialog.className = 'test-consent';
+  const title = doc.createElement('h2');
+  title.id = 'test-consent-title';
+  title.textContent = 'Test consent form';
+  dialog.setAttribute('aria-labelledby', title.id);
+  const text = doc.createElement('p');
+  text.textContent =
+    'This app and its test ad partner would like to use an identifier of your device to show and measure ads.';
+  const actions = doc.createElement('div');
+  actions.className = 'test-consent-actions';
+  const button = (label: string, consented: boolean) => {
+    const b = doc.createElement('button');
+    b.type = 'button';
+    b.textContent = label;
+    b.addEventListener('click', () => {
+      dialog.close();
+      dialog.remove();
+      answered(consented);
+    });
+    return b;
+  };
+  actions.append(button('Do not consent', false), button('Consent', true));
+  dialog.append(title, text, actions);
+  dialog.addEventListener('cancel', (event) => event.preventDefault());
+  doc.body.append(dialog);
+  dialog.showModal();
+}
