@@ -3,9 +3,12 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config_plugin';
 import { sizeReportPlugin } from './scripts/size_report_plugin';
+import { contrastReportPlugin } from './scripts/contrast_report';
+import { installMetaPlugin, shortName, appDescription } from './scripts/install_meta';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfig(configFilePath(process.cwd())) as { appName: string };
+const appName = appConfig.appName;
 
 export default defineConfig({
   base: './',
@@ -13,12 +16,15 @@ export default defineConfig({
     preact(),
     appConfigPlugin(),
     sizeReportPlugin(),
+    contrastReportPlugin(() => appConfig),
+    installMetaPlugin(appName),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
       manifest: {
-        name: appConfig.appName,
-        short_name: appConfig.appName,
+        name: appName,
+        short_name: shortName(appName),
+        description: appDescription(appName),
         start_url: './',
         scope: './',
         display: 'standalone',
@@ -28,6 +34,7 @@ export default defineConfig({
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
