@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  contrastProblems,
-  contrastRatio,
-  describeContrastProblems,
-  type ContrastConfig,
-} from './contrast_report';
+import { contrastProblems, describeContrastProblems, type ContrastConfig } from './contrast_report';
 import { demoConfigJson } from '../test/demo_config';
 
 const demo = () => demoConfigJson() as unknown as ContrastConfig;
 
 describe('contrast report', () => {
-  it.each([
-    [[0, 0, 0], [255, 255, 255], 21],
-    [[255, 255, 255], [255, 255, 255], 1],
-    [[118, 118, 118], [255, 255, 255], 4.54],
-  ] as const)('ratio of %j on %j is %d', (a, b, ratio) => {
-    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
-  });
-
   it('names the demo drawer header and the light app bar, with their JSON paths', () => {
     const lines = describeContrastProblems(contrastProblems(demo()));
     expect(lines).toContainEqual(

@@ -3,6 +3,8 @@
 // (4.5:1, or 3:1 for large text) and where they are in the document.
 
 import type { Plugin } from 'vite';
+import { composite, contrastRatio } from '../src/ui/colors';
+
 interface TextStyle {
   fontSize: number;
   fontWeight: number;
@@ -32,30 +34,7 @@ export interface ContrastProblem {
   readonly where: string;
 }
 
-type Rgb = readonly [number, number, number];
-
-function argb(text: string): { a: number; rgb: Rgb } {
-  const n = Number.parseInt(text.slice(2), 16) >>> 0;
-  return { a: (n >>> 24) / 255, rgb: [(n >>> 16) & 255, (n >>> 8) & 255, n & 255] };
-}
-
-function over(top: string, below: Rgb): Rgb {
-  const { a, rgb } = argb(top);
-  return [0, 1, 2].map((i) => rgb[i]! * a + below[i]! * (1 - a)) as unknown as Rgb;
-}
-
-function luminance(rgb: Rgb): number {
-  const lin = rgb.map((c) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * lin[0]! + 0.7152 * lin[1]! + 0.0722 * lin[2]!;
-}
-
-export function contrastRatio(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
+const argb = (text: string): number => Number.parseInt(text.slice(2), 16) >>> 0;
 
 /** WCAG's large text: 24 px, or 18.66 px bold (1 pt = 4/3 px). */
 function isLarge(style: Pick<TextStyle, 'fontSize' | 'fontWeight'>): boolean {
@@ -66,8 +45,7 @@ export function contrastProblems(config: ContrastConfig): ContrastProblem[] {
   const scheme = config.theme.colorScheme;
   const dark = scheme.brightness === 'dark';
   // What a translucent colour is seen against: the scheme's background, itself over the page's base.
-  const base: Rgb = dark ? [0, 0, 0] : [255, 255, 255];
-  const ground = over(scheme.background!, base);
+  const ground = composite(argb(scheme.background!), dark ? 0xff000000 : 0xffffffff);
   const problems: ContrastProblem[] = [];
   const check = (
     text: string,
@@ -77,8 +55,8 @@ export function contrastProblems(config: ContrastConfig): ContrastProblem[] {
     large: boolean,
     where: string,
   ) => {
-    const behind = over(bg, ground);
-    const ratio = contrastRatio(over(text, behind), behind);
+    const behind = composite(argb(bg), ground);
+    const ratio = contrastRatio(composite(argb(text), behind), behind);
     const required = large ? 3 : 4.5;
     if (ratio < required) problems.push({ text: textPath, background: bgPath, ratio, required, where });
   };

@@ -12,6 +12,7 @@ import {
   type NativeAdOptions,
 } from '../mobile_ads';
 import './test_ads_sdk.css';
+import { cssColor, readableOn } from '../../ui/colors';
 
 /** How the test network behaves: the share of requests it fills (0..1) and how long it takes to answer. */
 export interface TestAdsSettings {
@@ -187,6 +188,20 @@ function applyTextStyle(element: HTMLElement, style: unknown): void {
   if (background) element.style.backgroundColor = background;
 }
 
+function argbOfHex(value: unknown): number | null {
+  return typeof value === 'string' && /^#[0-9a-f]{1,8}$/i.test(value)
+    ? Number.parseInt(value.slice(1), 16) >>> 0
+    : null;
+}
+
+/** The button's own text colour when it reads on its background; otherwise the nearest one that does. */
+function keepReadable(element: HTMLElement, style: unknown): void {
+  const s = (style ?? {}) as Record<string, unknown>;
+  const text = argbOfHex(s.color);
+  const background = argbOfHex(s.backgroundColor);
+  if (text !== null && background !== null) element.style.color = cssColor(readableOn(text, background));
+}
+
 /** Relative luminance of a CSS colour this module wrote, for picking a readable backdrop. */
 function isLight(colour: string | null): boolean {
   const m = colour?.match(/^rgb\((\d+) (\d+) (\d+)/);
@@ -240,7 +255,7 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
       padding: '1px 5px',
       borderRadius: '3px',
       background: '#f9ab00',
-      color: '#fff',
+      color: '#202124',
       fontSize: '11px',
       fontWeight: '700',
     },
@@ -310,6 +325,7 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   );
   cta.type = 'button';
   applyTextStyle(cta, options.callToActionStyle);
+  keepReadable(cta, options.callToActionStyle);
   bottom.append(store, price, cta);
 
   // The test assets are English: each text keeps its own direction, aligned to the page's start edge.
