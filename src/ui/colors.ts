@@ -54,18 +54,27 @@ export function readableOn(colour: Argb, background: Argb, minRatio = 4.5): Argb
   const bg = composite(background, 0xff000000);
   const fg = composite(colour, bg);
   if (contrastRatio(fg, bg) >= minRatio) return fg;
-  const towards = luminance(bg) < 0.18 ? 0xffffffff : 0xff000000;
-  const mix = (t: number) => {
-    const a = rgbOf(fg);
-    const b = rgbOf(towards);
-    return argbOf([0, 1, 2].map((i) => a[i]! + (b[i]! - a[i]!) * t) as unknown as Rgb);
-  };
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 16; i++) {
-    const mid = (lo + hi) / 2;
-    if (contrastRatio(mix(mid), bg) >= minRatio) hi = mid;
-    else lo = mid;
-  }
-  return mix(hi);
+  // Towards white and towards black: the smallest step that reads wins; one of the two always reaches 4.5:1.
+  const steps = [0xffffffff, 0xff000000].map((towards) => {
+    const mix = (t: number) => {
+      const a = rgbOf(fg);
+      const b = rgbOf(towards);
+      return argbOf([0, 1, 2].map((i) => a[i]! + (b[i]! - a[i]!) * t) as unknown as Rgb);
+    };
+    if (contrastRatio(mix(1), bg) < minRatio) return null;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 16; i++) {
+      const mid = (lo + hi) / 2;
+      if (contrastRatio(mix(mid), bg) >= minRatio) hi = mid;
+      else lo = mid;
+    }
+    return { t: hi, colour: mix(hi) };
+  });
+  const best = steps.filter((x): x is { t: number; colour: Argb } => x !== null).sort((a, b) => a.t - b.t)[0];
+  return best
+    ? best.colour
+    : contrastRatio(0xffffffff, bg) > contrastRatio(0xff000000, bg)
+      ? 0xffffffff
+      : 0xff000000;
 }
