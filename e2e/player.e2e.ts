@@ -257,23 +257,39 @@ test.describe('the asset album', () => {
 test.describe('right to left', () => {
   test.use({ locale: 'he-IL' });
 
-  test('the player mirrors: elapsed time and Loop at the start (right), menus on screen', async ({
-    page,
-  }, testInfo) => {
+  test('media controls stay left to right; the bottom row and menus mirror', async ({ page }, testInfo) => {
     const main = await openAlbum(page, assetAlbum);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await main.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(1);
     const x = async (l: Locator) => (await l.boundingBox())!.x;
-    expect(await x(main.getByTestId('position-label'))).toBeGreaterThan(
+    // Time runs left to right: elapsed at the left, Loop ... Track list in their order, Previous before Next.
+    expect(await x(main.getByTestId('position-label'))).toBeLessThan(
       await x(main.getByTestId('remaining-label')),
     );
-    expect(await x(main.getByRole('button', { name: 'Loop' }))).toBeGreaterThan(
-      await x(main.getByRole('button', { name: 'Track list' })),
-    );
+    const transport = ['Loop', 'Previous', 'Play', 'Next', 'Track list'];
+    await main.getByRole('button', { name: 'Pause' }).click();
+    const xs = [];
+    for (const name of transport) xs.push(await x(main.getByRole('button', { name, exact: true })));
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    // The skip icons point outwards, away from the play button, as drawn: not mirrored.
+    for (const name of ['Previous', 'Next']) {
+      const transform = await main
+        .getByRole('button', { name, exact: true })
+        .locator('.material-icons')
+        .evaluate((el) => getComputedStyle(el).transform);
+      expect(transform).toBe('none');
+    }
+    // The slider fills from the left: a click near the left end seeks near the start.
+    const slider = main.getByRole('slider', { name: 'Seek' });
+    const box0 = (await slider.boundingBox())!;
+    await page.mouse.click(box0.x + box0.width * 0.1, box0.y + box0.height / 2);
+    const max = Number(await slider.getAttribute('max'));
+    await expect.poll(async () => Number(await slider.inputValue())).toBeLessThan(max / 2);
     expect(await x(main.getByRole('button', { name: '1.0x' }))).toBeGreaterThan(
       await x(main.getByRole('button', { name: 'Sleep timer' })),
     );
+    await shot(page, testInfo, 'rtl-transport');
 
     await page.getByRole('button', { name: 'Set as...' }).click();
     const menu = page.getByRole('menu', { name: 'Set as...' });
@@ -281,5 +297,89 @@ test.describe('right to left', () => {
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(360);
     await shot(page, testInfo, 'rtl-menu');
+  });
+});
+
+test.describe('one playback at a time', () => {
+  test('after ten albums in a row the document holds two audio elements', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    const albums = [networkAlbum, assetAlbum, players[2]!];
+    for (let i = 0; i < 10; i++) {
+      const main = await openAlbum(page, albums[i % albums.length]!, false);
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`#${secondDashboard.path}$`));
+    }
+    await expect.poll(() => page.locator('audio').count()).toBe(2);
+    const playing = await page.evaluate(
+      () => [...document.querySelectorAll('audio')].filter((a) => !a.paused).length,
+    );
+    expect(playing).toBe(1);
+  });
+});
+
+test.describe('the sleep timer belongs to the playback', () => {
+  test('it runs on when the page is left, shows its time on return and pauses the album at zero', async ({
+    page,
+  }) => {
+    let main = await openAlbum(page, networkAlbum);
+    await main.getByRole('button', { name: 'Play' }).click();
+    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await main.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const secondsWheel = sheet.getByRole('spinbutton', { name: 'Seconds' });
+    for (let i = 0; i < 6; i++) await secondsWheel.press('ArrowUp');
+    await expect(secondsWheel).toHaveAttribute('aria-valuenow', '6');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(main.getByRole('button', { name: /^0 min : \d sec$/ })).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${secondDashboard.path}$`));
+    main = await openAlbumAgain(page, networkAlbum);
+    await expect(main.getByRole('button', { name: /^0 min : [1-5] sec$/ })).toBeVisible();
+
+    await page.goBack();
+    const paused = () => page.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));
+    await expect.poll(paused, { timeout: 10_000 }).toBe(true);
+    main = await openAlbumAgain(page, networkAlbum);
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(main.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
+  test('another album starting cancels it', async ({ page }) => {
+    const main = await openAlbum(page, networkAlbum);
+    await main.getByRole('button', { name: 'Play' }).click();
+    await main.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    for (let i = 0; i < 4; i++) await sheet.getByRole('spinbutton', { name: 'Seconds' }).press('ArrowUp');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(main.getByRole('button', { name: /^0 min : \d sec$/ })).toBeVisible();
+
+    await page.goBack();
+    const other = await openAlbumAgain(page, players[2]!);
+    await other.getByRole('button', { name: 'Play' }).click();
+    await expect(other.getByRole('button', { name: 'Pause' })).toBeVisible();
+    // Well past the timer's four seconds the other album still plays.
+    await page.waitForTimeout(6000);
+    await expect(other.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(other.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+});
+
+test.describe('failing tracks', () => {
+  test('a failing track picked from the list after a track error shows Play, not Pause', async ({ page }) => {
+    await page.route('**/media/pieces/**', (route) => route.abort());
+    const main = await openAlbum(page, networkAlbum);
+    await main.getByRole('button', { name: 'Play' }).click();
+    await expect(main.getByRole('alert')).toHaveText('An error has occurred while trying to play audio tack');
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+
+    await openList(main);
+    await row(main, networkAlbum, 3).click();
+    await page.waitForTimeout(1500);
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(main.getByRole('button', { name: 'Pause' })).toHaveCount(0);
   });
 });

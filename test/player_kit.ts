@@ -31,8 +31,20 @@ export class DrivenPlayer extends FakeAudioPlayer {
   private readonly positions = new Subject<number>();
   override readonly positionStream = this.positions.asObservable();
 
+  /** While set, loading the playlist waits for it (a slow network). */
+  loadGate: Promise<void> | null = null;
+
   emitPosition(ms: number): void {
     this.positions.next(ms);
+  }
+
+  override async setAudioSource(
+    sources: Parameters<FakeAudioPlayer['setAudioSource']>[0],
+    initialIndex: number,
+    initialPositionMs: number,
+  ): Promise<number | null> {
+    if (this.loadGate) await this.loadGate;
+    return super.setAudioSource(sources, initialIndex, initialPositionMs);
   }
 }
 
@@ -64,7 +76,12 @@ export interface PlayerKit {
 }
 
 export function playerKit(
-  options: { durationMs?: number | null; assets?: Record<string, Uint8Array> } = {},
+  options: {
+    durationMs?: number | null;
+    assets?: Record<string, Uint8Array>;
+    /** Gives each new player's load a gate that the test opens. */
+    loadGates?: Promise<void>[];
+  } = {},
 ): PlayerKit {
   clearDevLog();
   const players: DrivenPlayer[] = [];
@@ -82,6 +99,7 @@ export function playerKit(
     createPlayer: () => {
       const p = new DrivenPlayer();
       if (options.durationMs !== undefined) p.itemDurationMs = options.durationMs;
+      p.loadGate = options.loadGates?.[players.length] ?? null;
       players.push(p);
       return p;
     },

@@ -15,6 +15,7 @@ import { audioHandlerSlot } from '../playback_service/audio_handler_slot';
 import type { AppConfig } from './config_records';
 import { devLog } from '../platform/dev_log';
 import type { PlayerAppServices } from '../player/player_services';
+import { SleepTimer } from '../player/sleep_timer';
 
 /** The page's visibility as the app's foreground and background. */
 class DocumentLifecycle implements AppLifecycle {
@@ -44,6 +45,7 @@ export function playerServices(config: AppConfig): PlayerAppServices {
       applicationId: config.applicationId,
       clock: systemClock,
     },
+    sleepTimer: new SleepTimer(systemClock),
     sound: {
       channel: new WebRingtoneChannel(new WebDeviceInfo()),
       permissions: new WebPermissions(),

@@ -68,13 +68,16 @@ describe('ActivePlayerRegistry', () => {
 });
 
 describe('AudioHandlerSlot', () => {
-  it('stops the previous handler before holding the new one', async () => {
+  it('stops and disposes the previous handler before holding the new one', async () => {
     const log: string[] = [];
     const handler = (name: string) => ({
       name,
       async stop() {
         await Promise.resolve();
         log.push(`stopped ${name}`);
+      },
+      async customAction(action: string) {
+        log.push(`${action} ${name}`);
       },
     });
     const slot = new AudioHandlerSlot<ReturnType<typeof handler>>();
@@ -85,7 +88,7 @@ describe('AudioHandlerSlot', () => {
     const done = slot.setHandler(second);
     expect(slot.handler).toBe(first);
     await done;
-    expect(log).toEqual(['stopped first']);
+    expect(log).toEqual(['stopped first', 'dispose first']);
     expect(slot.handler).toBe(second);
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Track } from '../app/config_records';
+import { NetworkException } from '../platform/errors';
+import { SocketException } from '../platform/http_client';
 import { queueItem } from '../playback_service/queue_item';
+import { deferred } from '../../test/deferred';
 import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
 import { AudioPlayerController } from './audio_player_controller';
 
@@ -65,6 +68,51 @@ describe('loadTracks', () => {
     const kit = playerKit();
     const c = controllerFor(kit, '/album', tracks);
     expect(c.state.tracksStatus).toBe(status);
+    expect(c.state.error).toEqual(error);
+    expect(kit.logs).toEqual(logged);
+  });
+});
+
+describe('load failures by their kind', () => {
+  /** A track whose record fails with `error` when it is read. */
+  const failing = (error: unknown): Track =>
+    ({
+      sourceType: 'network',
+      url: 'https://media.example/x.mp3',
+      get info(): never {
+        throw error;
+      },
+    }) as unknown as Track;
+
+  it.each([
+    {
+      kind: 'a socket failure',
+      track: failing(new SocketException('connection refused')),
+      error: { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' },
+      logged: [],
+    },
+    {
+      kind: 'another network failure',
+      track: failing(new NetworkException('bad gateway')),
+      error: { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' },
+      logged: [],
+    },
+    {
+      kind: 'a record without info',
+      track: { sourceType: 'network', url: 'https://media.example/x.mp3' } as unknown as Track,
+      error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+      logged: [expect.stringMatching(/^TypeError: /)],
+    },
+    {
+      kind: 'a bare TypeError',
+      track: failing(new TypeError('Failed to fetch')),
+      error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+      logged: ['TypeError: Failed to fetch'],
+    },
+  ])('$kind shows its own message', ({ track, error, logged }) => {
+    const kit = playerKit();
+    const c = controllerFor(kit, '/album', [networkTrack(0), track]);
+    expect(c.state.tracksStatus).toBe('tracksError');
     expect(c.state.error).toEqual(error);
     expect(kit.logs).toEqual(logged);
   });
@@ -261,5 +309,143 @@ describe('leaving and coming back', () => {
     await c.toggleLoop();
     expect(c.state).toMatchObject({ speed: 2, playing: false, loopMode: 'one' });
     expect(kit.players).toEqual([]);
+  });
+});
+
+describe('commands of an active page', () => {
+  it('Play on an active, paused page resumes without a new source', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    await c.pause();
+    kit.player().clearCalls();
+    await c.playPressed();
+    expect([kit.session.initCount, kit.players.length]).toEqual([1, 1]);
+    expect(kit.player().callNames).toEqual(['play']);
+    expect(c.state).toMatchObject({ playing: true, isActive: true });
+  });
+
+  it('toggling Loop twice gives off, on the page and in the player', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    await c.toggleLoop();
+    expect([c.state.loopMode, kit.player().loopMode]).toEqual(['one', 'one']);
+    await c.toggleLoop();
+    expect([c.state.loopMode, kit.player().loopMode]).toEqual(['off', 'off']);
+  });
+
+  it('a pause from the notification shows on the page', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    expect(c.state.playing).toBe(true);
+    // The media session drives the handler directly, not the page.
+    await kit.slot.handler!.pause();
+    expect(c.state.playing).toBe(false);
+    await kit.slot.handler!.play();
+    expect(c.state.playing).toBe(true);
+  });
+
+  it('playing an album to its end twice resets twice', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    c.selectTrack(2);
+    await c.playPressed();
+    for (let round = 1; round <= 2; round++) {
+      await c.skipToQueueItem(2);
+      await c.play();
+      await settle();
+      kit.player().emitPosition(179_900);
+      await settle();
+      expect(kit.player().argsOf('pause')).toHaveLength(round);
+      expect(c.state).toMatchObject({ playing: false, queueIndex: 0 });
+    }
+  });
+
+  it('a track error reaches the handler as "handleError" with the record', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const customAction = vi.spyOn(kit.slot.handler!, 'customAction');
+    kit.player().emitError();
+    await settle();
+    expect(customAction).toHaveBeenCalledWith('handleError', {
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    });
+    expect(c.state.status).toBe('error');
+  });
+});
+
+describe('one playback at a time', () => {
+  it('a double tap on Play starts playback once', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await Promise.all([c.playPressed(), c.playPressed()]);
+    await settle();
+    expect([kit.session.initCount, kit.players.length]).toEqual([1, 1]);
+    expect(c.state).toMatchObject({ isActive: true, playing: true });
+  });
+
+  it.each([
+    { name: 'the later start loads first', order: [1, 0] },
+    { name: 'the earlier start loads first', order: [0, 1] },
+  ])('of two crossing starts the later wins when $name', async ({ order }) => {
+    const gates = [deferred(), deferred()];
+    const kit = playerKit({ loadGates: gates.map((g) => g.promise) });
+    const a = controllerFor(kit, '/a');
+    const b = controllerFor(kit, '/b');
+    const first = a.startPlayback('/a', 0, a.state.tracks);
+    await settle();
+    const second = b.startPlayback('/b', 1, b.state.tracks);
+    await settle();
+    for (const i of order) {
+      gates[i]!.resolve();
+      await settle();
+    }
+    await Promise.all([first, second]);
+    await settle();
+
+    const [playerA, playerB] = kit.players;
+    expect(kit.slot.handler?.player).toBe(playerB);
+    expect(kit.session.handler).toBe(kit.slot.handler);
+    expect(kit.registry.value).toBe('/b');
+    expect([playerA!.isDisposed, playerA!.playing, playerB!.playing]).toEqual([true, false, true]);
+    expect(a.state.isActive).toBe(false);
+    expect(b.state).toMatchObject({ isActive: true, playing: true, queueIndex: 1 });
+  });
+
+  it('a handler replaced by another album is disposed', async () => {
+    const kit = playerKit();
+    const a = controllerFor(kit, '/a');
+    await a.playPressed();
+    const b = controllerFor(kit, '/b');
+    await b.playPressed();
+    const c = controllerFor(kit, '/c');
+    await c.playPressed();
+    expect(kit.players.map((p) => p.isDisposed)).toEqual([true, true, false]);
+    expect(kit.players[0]!.callNames.slice(-2)).toEqual(['stop', 'dispose']);
+  });
+});
+
+describe('the state shows what the player does', () => {
+  it('a list pick of a failing track after an earlier track error does not show playing', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const player = kit.player();
+    player.emitError();
+    await settle();
+    expect(c.state.status).toBe('error');
+    // From now on every start fails: the player reports the error and stops playing.
+    vi.spyOn(player, 'play').mockImplementation(async () => {
+      await player.pause();
+      player.emitError();
+    });
+    await c.skipToQueueItem(2);
+    await c.play();
+    await settle();
+    expect(c.state.playing).toBe(false);
+    expect(player.playing).toBe(false);
   });
 });

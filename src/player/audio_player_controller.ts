@@ -55,13 +55,11 @@ export function trackToQueueItem(track: Track): QueueItem {
 }
 
 /**
- * A broken connection: the HTTP client's SocketException (a NetworkException with code "socket") or the bare
- * TypeError a fetch rejects with when it never reached the server.
+ * A broken connection: the HTTP client's SocketException (a NetworkException with code "socket"). A bare
+ * TypeError is not one: the conversion reaches no network, so a TypeError there is a faulty track record.
  */
 function isSocketFailure(e: unknown): boolean {
-  return (
-    e instanceof TypeError || (e instanceof NetworkException && (e as { code?: unknown }).code === 'socket')
-  );
+  return e instanceof NetworkException && (e as { code?: unknown }).code === 'socket';
 }
 
 type SubscriptionKind = 'combined' | 'registry' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
@@ -74,6 +72,8 @@ export class AudioPlayerController {
   readonly holder = new StateHolder<PlayerState>(initialPlayerState);
   readonly playerType = 'regular';
   private slotRef: AudioHandlerSlot | null = null;
+  /** This page's start of playback while it runs. */
+  private starting: Promise<void> | null = null;
   private endReached = false;
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
   private readonly artwork: ArtworkPipeline;
@@ -124,9 +124,23 @@ export class AudioPlayerController {
     }
   }
 
-  async startPlayback(path: string, index: number, items: readonly QueueItem[]): Promise<void> {
+  /**
+   * Starts the handler on `items` at `index`. Starts may overlap while players load; the latest one wins, and
+   * one that was overtaken disposes the handler it made instead of taking the slot and the media session.
+   */
+  startPlayback(path: string, index: number, items: readonly QueueItem[]): Promise<void> {
+    const run = this.runStart(path, index, items).finally(() => {
+      if (this.starting === run) this.starting = null;
+    });
+    this.starting = run;
+    return run;
+  }
+
+  private async runStart(path: string, index: number, items: readonly QueueItem[]): Promise<void> {
     const chosen = items[index];
     if (!chosen) return;
+    const { slot } = this.services;
+    const start = slot.beginStart();
     this.registry.set(path);
     this.cancel('combined');
     this.update({
@@ -145,6 +159,7 @@ export class AudioPlayerController {
       await previous.stop();
       await previous.customAction('dispose');
     }
+    if (!slot.isLatestStart(start)) return;
     let handler: AudioPlaybackHandler;
     try {
       const { registry } = this;
@@ -162,12 +177,18 @@ export class AudioPlayerController {
       );
       await handler.start();
     } catch (e) {
+      if (!slot.isLatestStart(start)) return;
       this.log(String(e));
       this.update({ status: 'error', error: handlerInitError });
       return;
     }
-    await this.services.slot.setHandler(handler);
-    this.slotRef = this.services.slot;
+    if (!slot.isLatestStart(start)) {
+      await handler.customAction('dispose');
+      return;
+    }
+    await slot.setHandler(handler);
+    this.slotRef = slot;
+    if (!slot.isLatestStart(start)) return;
     this.registry.set(path);
     const current = this.handler;
     if (!current) {
@@ -178,21 +199,30 @@ export class AudioPlayerController {
     this.followDurationAndPosition(current);
     this.followErrors(current);
     await this.play();
+    if (!slot.isLatestStart(start)) return;
     this.followPlaying(current);
     await this.restartArtwork(current);
   }
 
+  /** Starts, restarts or resumes; a press while this page's start is under way is the same press. */
   playPressed(): Promise<void> {
+    if (this.starting) return this.starting;
     const s = this.state;
     if (!s.isActive) return this.startPlayback(this.path, s.trackIndex, s.tracks);
     if (s.processingState === 'idle') return this.startPlayback(this.path, s.queueIndex, s.tracks);
     return this.play();
   }
 
+  /**
+   * Plays, and shows what the player then does: a source that fails to start leaves it not playing, and the
+   * page must not claim otherwise.
+   */
   async play(): Promise<void> {
-    await this.handler?.play();
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.play();
     await this.sendTrackDuration();
-    this.update({ playing: true });
+    this.update({ playing: handler.currentPlaybackState.playing });
   }
 
   async pause(): Promise<void> {

@@ -15,7 +15,6 @@ import { AudioPlayerController } from './audio_player_controller';
 import { ProgressRing } from './artwork_view';
 import { PlayerScreen } from './player_screen';
 import type { PlayerAppServices } from './player_services';
-import { SleepTimer } from './sleep_timer';
 
 const MESSAGE_MS = 4000;
 
@@ -48,7 +47,6 @@ export function PlayerBody({
     return c;
   }, []);
   const snackbar = useMemo(() => new SnackbarController(services.player.clock), []);
-  const timer = useMemo(() => new SleepTimer(services.player.clock, () => void controller.pause()), []);
   const setter = useMemo(() => new SoundSetter(controller, services.sound), []);
   const root = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -56,7 +54,6 @@ export function PlayerBody({
     () => () => {
       mounted.current = false;
       controller.close();
-      timer.dispose();
       snackbar.dispose();
     },
     [],
@@ -110,7 +107,8 @@ export function PlayerBody({
         <PlayerScreen
           controller={controller}
           state={state}
-          timer={timer}
+          timer={services.sleepTimer}
+          registry={registry}
           clock={services.player.clock}
           overlayStyle={overlayStyle}
         />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Cancel, Clock } from '../platform/clock';
+import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { AudioPlayerController } from './audio_player_controller';
 import { ArtworkView } from './artwork_view';
 import type { PlayerState } from './player_state';
@@ -17,23 +18,23 @@ const PANEL_MS = 200;
 interface PlayerScreenProps {
   controller: AudioPlayerController;
   state: PlayerState;
+  /** The app's sleep timer; it shows here while it runs for this album. */
   timer: SleepTimer;
+  registry: ActivePlayerRegistry;
   clock: Clock;
   /** Theme variables for the menus and sheets the screen opens. */
   overlayStyle: Record<string, string>;
 }
 
 /** The player of a loaded album: artwork or track list, titles, seek bar, transport and the bottom row. */
-export function PlayerScreen({ controller, state, timer, clock, overlayStyle }: PlayerScreenProps) {
+export function PlayerScreen({ controller, state, timer, registry, clock, overlayStyle }: PlayerScreenProps) {
   const [panel, setPanel] = useState<PanelPhase>('closed');
   const settle = useRef<Cancel | null>(null);
   useEffect(() => () => settle.current?.(), []);
-  // A timer belongs to this album's playback: it stops whenever the album is not the one playing.
-  useEffect(() => {
-    if (!state.isActive) timer.cancel();
-  });
+  // Only a fully open panel closes; a press while it opens lets the opening run on.
   const toggleList = () => {
-    const opening = !(panel === 'open' || panel === 'opening');
+    if (panel === 'opening') return;
+    const opening = panel !== 'open';
     setPanel(opening ? 'opening' : 'closing');
     settle.current?.();
     settle.current = clock.schedule(PANEL_MS, () => setPanel(opening ? 'open' : 'closed'));
@@ -55,8 +56,8 @@ export function PlayerScreen({ controller, state, timer, clock, overlayStyle }: 
         <p class="player-subtitle">{subtitle}</p>
       </div>
       <SeekBar
-        position={state.position}
-        duration={state.duration}
+        position={state.isActive ? state.position : 0}
+        duration={state.isActive ? state.duration : 0}
         running={state.isActive && state.playing && state.processingState === 'ready'}
         speed={state.speed}
         onSeek={(ms) => void controller.seek(ms)}
@@ -69,7 +70,16 @@ export function PlayerScreen({ controller, state, timer, clock, overlayStyle }: 
           onPick={(s) => void controller.setSpeed(s)}
           menuStyle={overlayStyle}
         />
-        <SleepTimerButton timer={timer} enabled={state.isActive} sheetStyle={overlayStyle} />
+        <SleepTimerButton
+          timer={timer}
+          enabled={state.isActive}
+          target={() => {
+            // The playback running now is the one to pause, even after this page has gone.
+            const handler = controller.handler;
+            return { path: controller.path, registry, pause: () => void handler?.pause() };
+          }}
+          sheetStyle={overlayStyle}
+        />
         <div class="player-bottom-end" />
       </div>
     </div>

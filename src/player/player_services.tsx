@@ -4,11 +4,14 @@ import { devLog } from '../platform/dev_log';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { SoundSetterDeps } from '../ringtone/sound_setter';
 import type { PlayerServices } from './audio_player_controller';
+import type { SleepTimer } from './sleep_timer';
 
 /** What every player page shares: the playback services and the sound setter's. One set per app. */
 export interface PlayerAppServices {
   readonly player: PlayerServices;
   readonly sound: SoundSetterDeps;
+  /** The app's one sleep timer: it belongs to the playback and outlives the page that set it. */
+  readonly sleepTimer: SleepTimer;
 }
 
 /** Loads the services once, on first use: their web adapters stay out of the first screen's code. */

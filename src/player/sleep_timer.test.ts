@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fake_clock';
+import { ActivePlayerRegistry, STOPPED } from '../playback_service/active_player_registry';
 import { SleepTimer } from './sleep_timer';
 
 function timer() {
   const clock = new FakeClock();
+  const registry = new ActivePlayerRegistry('/album');
   let pauses = 0;
-  const t = new SleepTimer(clock, () => pauses++);
-  return { clock, t, pauses: () => pauses };
+  const t = new SleepTimer(clock);
+  const start = () => t.start({ path: '/album', registry, pause: () => pauses++ });
+  return { clock, t, registry, start, pauses: () => pauses };
 }
 
 describe('SleepTimer', () => {
@@ -14,9 +17,9 @@ describe('SleepTimer', () => {
     { startMs: 0, pausesAtMs: 1000 },
     { startMs: 3000, pausesAtMs: 4000 },
   ])('started at $startMs ms it pauses at tick $pausesAtMs ms, then stops', ({ startMs, pausesAtMs }) => {
-    const { clock, t, pauses } = timer();
+    const { clock, t, start, pauses } = timer();
     t.setRemaining(startMs);
-    t.start();
+    start();
     clock.advance(pausesAtMs - 1000);
     expect([pauses(), t.state.active, t.state.remainingMs]).toEqual([0, true, 0]);
     clock.advance(1000);
@@ -26,21 +29,85 @@ describe('SleepTimer', () => {
   });
 
   it('keeps the value of a picker that was cancelled for the next Ok', () => {
-    const { clock, t } = timer();
+    const { clock, t, start } = timer();
     t.setRemaining(10 * 60_000); // picker at 0:10:00, then Cancel: the timer does not start
-    expect(t.state).toEqual({ active: false, remainingMs: 600_000 });
-    t.start(); // Ok on a sheet left at its start
+    expect(t.state).toEqual({ active: false, remainingMs: 600_000, path: null });
+    start(); // Ok on a sheet left at its start
     clock.advance(1000);
-    expect(t.state).toEqual({ active: true, remainingMs: 599_000 });
+    expect(t.state).toEqual({ active: true, remainingMs: 599_000, path: '/album' });
   });
 
   it('a cancelled timer keeps the last remaining time and never pauses', () => {
-    const { clock, t, pauses } = timer();
+    const { clock, t, start, pauses } = timer();
     t.setRemaining(10_000);
-    t.start();
+    start();
     clock.advance(3000);
     t.cancel();
     clock.advance(20_000);
-    expect([t.state, pauses(), clock.pending]).toEqual([{ active: false, remainingMs: 7000 }, 0, 0]);
+    expect([t.state, pauses(), clock.pending]).toEqual([
+      { active: false, remainingMs: 7000, path: null },
+      0,
+      0,
+    ]);
+  });
+});
+
+describe('SleepTimer flags and disposal', () => {
+  it('is active from start until cancelled', () => {
+    const { t, start } = timer();
+    expect(t.active).toBe(false);
+    t.setRemaining(5000);
+    start();
+    expect([t.active, t.state.active]).toEqual([true, true]);
+    t.cancel();
+    expect([t.active, t.state.active]).toEqual([false, false]);
+  });
+
+  it('dispose stops the ticks and publishes no more', () => {
+    const { clock, t, start, pauses } = timer();
+    const seen: string[] = [];
+    t.states.subscribe((s) => seen.push(`${s.active} ${s.remainingMs}`));
+    t.setRemaining(2000);
+    start();
+    t.dispose();
+    clock.advance(10_000);
+    t.setRemaining(9000);
+    expect([t.active, clock.pending, pauses()]).toEqual([false, 0, 0]);
+    expect(seen).toEqual(['false 0', 'false 2000', 'true 2000', 'false 2000']);
+  });
+});
+
+describe('SleepTimer and the playback it belongs to', () => {
+  it.each([
+    { name: 'another album starts', next: '/other' },
+    { name: 'the player is stopped', next: STOPPED },
+  ])('is cancelled when $name', ({ next }) => {
+    const { clock, t, registry, start, pauses } = timer();
+    t.setRemaining(5000);
+    start();
+    clock.advance(2000);
+    registry.set(next);
+    clock.advance(10_000);
+    expect([t.state, pauses(), clock.pending]).toEqual([
+      { active: false, remainingMs: 3000, path: null },
+      0,
+      0,
+    ]);
+  });
+
+  it('keeps running while the registry holds its album, whatever pages come and go', () => {
+    const { clock, t, registry, start, pauses } = timer();
+    t.setRemaining(3000);
+    start();
+    registry.set('/album');
+    clock.advance(4000);
+    expect([pauses(), t.state.active]).toEqual([1, false]);
+  });
+
+  it('does not start for an album that is not the active one', () => {
+    const { clock, t, registry, start } = timer();
+    registry.set('/other');
+    start();
+    expect([t.active, clock.pending]).toEqual([false, 0]);
   });
 });

@@ -3,7 +3,7 @@ import { useNavigator } from '../shell/contexts';
 import { openBottomSheet } from '../ui/bottom_sheet';
 import { TimePicker, timeToMs, zeroTime, type TimeOfDuration } from '../ui/time_picker';
 import { useHolderState } from '../ui/use_holder_state';
-import type { SleepTimer } from './sleep_timer';
+import type { SleepTimer, SleepTimerTarget } from './sleep_timer';
 import { remainingText } from './time_format';
 
 // The native icon font's code points of these icons, drawn with the web font's ligatures.
@@ -13,15 +13,19 @@ const CANCEL_GLYPH = 'cancel'; // U+E139
 interface SleepTimerButtonProps {
   timer: SleepTimer;
   enabled: boolean;
+  /** The playback a timer started here belongs to. */
+  target: () => SleepTimerTarget;
   sheetStyle: Record<string, string>;
 }
 
 /** Starts a sleep timer from a sheet, or cancels the running one; shows the time left while it runs. */
-export function SleepTimerButton({ timer, enabled, sheetStyle }: SleepTimerButtonProps) {
+export function SleepTimerButton({ timer, enabled, target, sheetStyle }: SleepTimerButtonProps) {
   const navigator = useNavigator();
-  const state = useHolderState(timer);
+  const timerState = useHolderState(timer);
+  // Another album's timer is not this page's.
+  const running = timerState.active && timerState.path === target().path;
   const press = () => {
-    if (state.active) {
+    if (running) {
       timer.cancel();
       return;
     }
@@ -29,16 +33,16 @@ export function SleepTimerButton({ timer, enabled, sheetStyle }: SleepTimerButto
       label: 'Sleep timer',
       style: sheetStyle,
     }).then((result) => {
-      if (result === 'ok') timer.start();
+      if (result === 'ok') timer.start(target());
     });
   };
   return (
     <button type="button" class="player-timer-button" disabled={!enabled} onClick={press}>
       <span class="material-icons player-timer-icon" aria-hidden="true">
-        {state.active ? CANCEL_GLYPH : TIMER_GLYPH}
+        {running ? CANCEL_GLYPH : TIMER_GLYPH}
       </span>
       <span class="player-timer-label">
-        {state.active ? remainingText(state.remainingMs) : 'Sleep timer'}
+        {running ? remainingText(timerState.remainingMs) : 'Sleep timer'}
       </span>
     </button>
   );

@@ -13,6 +13,8 @@ describe('seek bar labels', () => {
     { ms: 57 * min + 57 * s, text: '0:57:57.000000', label: '57:57' },
     { ms: 12 * h + 1 * s + 250, text: '12:00:01.250000', label: '12:00:01' },
     { ms: -1 * s, text: '-0:00:01.000000', label: '00:01' },
+    // The sign stands before the hours, so the hours' part of the pattern cannot match at the start.
+    { ms: -(h + 2 * min + 3 * s), text: '-1:02:03.000000', label: '02:03' },
     { ms: 0, text: '0:00:00.000000', label: '00:00' },
   ])('$ms ms is $text, shown $label', ({ ms, text, label }) => {
     expect(durationText(ms)).toBe(text);

@@ -40,6 +40,8 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
     if (previous || next) void controller.sendTrackDuration();
   }, [state.currentItem, state.isActive, state.duration]);
   const listOpen = panel === 'opening' || panel === 'open';
+  // The highlight comes on as opening starts and stays until the panel is fully closed.
+  const listHighlighted = panel !== 'closed';
   return (
     <div class="player-transport">
       <button
@@ -82,7 +84,9 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
       <button
         type="button"
         class={
-          listOpen ? 'icon-button player-list-toggle player-list-toggle-on' : 'icon-button player-list-toggle'
+          listHighlighted
+            ? 'icon-button player-list-toggle player-list-toggle-on'
+            : 'icon-button player-list-toggle'
         }
         aria-label="Track list"
         aria-expanded={listOpen ? 'true' : 'false'}
@@ -97,7 +101,8 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
 }
 
 function PlayPauseButton({ state, controller }: { state: PlayerState; controller: AudioPlayerController }) {
-  const playing = state.playing;
+  // Only the active page's playing flag is about this page's album.
+  const playing = state.isActive && state.playing;
   return (
     <div class="player-play-ring">
       {waiting(state) && <ProgressRing size={50} />}

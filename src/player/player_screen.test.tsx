@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
+import { NavigatorContext } from '../shell/contexts';
+import { MemoryHistory } from '../ui/memory_history';
+import { Navigator } from '../ui/navigator';
+import { useHolderState } from '../ui/use_holder_state';
+import { AudioPlayerController } from './audio_player_controller';
+import { PlayerScreen } from './player_screen';
+import { copyPlayerState, type PlayerState } from './player_state';
+import { SleepTimer } from './sleep_timer';
+
+afterEach(cleanup);
+
+/** Lets queued promise work (handler commands, artwork steps) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+}
+
+function Screen({
+  kit,
+  controller,
+  override,
+}: {
+  kit: PlayerKit;
+  controller: AudioPlayerController;
+  override?: Partial<PlayerState>;
+}) {
+  const state = useHolderState(controller.holder);
+  return (
+    <PlayerScreen
+      controller={controller}
+      state={override ? copyPlayerState(state, override) : state}
+      timer={new SleepTimer(kit.clock)}
+      registry={kit.registry}
+      clock={kit.clock}
+      overlayStyle={{}}
+    />
+  );
+}
+
+function renderScreen(override?: Partial<PlayerState>) {
+  const kit = playerKit();
+  const controller = new AudioPlayerController('/album', kit.registry, kit.services);
+  controller.loadTracks([0, 1, 2].map(networkTrack));
+  const navigator = new Navigator(new Set(['/album']), '/album', new MemoryHistory());
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <Screen kit={kit} controller={controller} override={override} />
+    </NavigatorContext.Provider>,
+  );
+  return { kit, controller };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const phase = () => document.querySelector('.player-track-panel')!.getAttribute('data-phase');
+const highlighted = () => button('Track list').classList.contains('player-list-toggle-on');
+
+describe('the track-list button', () => {
+  it('a press while the panel is opening does not close it', () => {
+    const { kit } = renderScreen();
+    act(() => void fireEvent.click(button('Track list')));
+    kit.clock.advance(100);
+    act(() => void fireEvent.click(button('Track list')));
+    act(() => kit.clock.advance(200));
+    expect([phase(), button('Track list').getAttribute('aria-expanded')]).toEqual(['open', 'true']);
+  });
+
+  it('keeps its highlight from the start of opening until the panel is closed', () => {
+    const { kit } = renderScreen();
+    expect(highlighted()).toBe(false);
+    act(() => void fireEvent.click(button('Track list')));
+    expect([phase(), highlighted()]).toEqual(['opening', true]);
+    act(() => kit.clock.advance(200));
+    act(() => void fireEvent.click(button('Track list')));
+    expect([phase(), highlighted()]).toEqual(['closing', true]);
+    act(() => kit.clock.advance(200));
+    expect([phase(), highlighted()]).toEqual(['closed', false]);
+  });
+});
+
+describe('a page that is not active', () => {
+  it('shows Play whatever the playing flag says', () => {
+    renderScreen({ isActive: false, playing: true });
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    expect(button('Play').classList.contains('player-play-playing')).toBe(false);
+  });
+
+  it('shows a seek bar at zero', () => {
+    renderScreen({ isActive: false, position: 40_000, duration: 180_000 });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect([slider.getAttribute('max'), (slider as HTMLInputElement).value]).toEqual(['0', '0']);
+    expect(screen.getByTestId('position-label').textContent).toBe('00:00');
+    expect(screen.getByTestId('remaining-label').textContent).toBe('00:00');
+  });
+});
+
+describe('Previous and Next', () => {
+  it.each([
+    { name: 'Next', to: 2 },
+    { name: 'Previous', to: 0 },
+  ])('with Loop one, $name goes to the neighbouring track', async ({ name, to }) => {
+    const { kit, controller } = renderScreen();
+    controller.selectTrack(1);
+    await act(() => controller.playPressed());
+    await act(() => controller.toggleLoop());
+    await settle();
+    expect(controller.state).toMatchObject({ loopMode: 'one', queueIndex: 1 });
+    act(() => void fireEvent.click(button(name)));
+    await settle();
+    expect(controller.state.queueIndex).toBe(to);
+    expect(kit.player().currentIndex).toBe(to);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(`Track ${to}`);
+  });
+});
