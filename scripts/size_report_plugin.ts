@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-const FIRST_LOAD_BUDGET_KB = 60;
+const FIRST_LOAD_BUDGET_KB = 45;
 
 interface ChunkInfo {
   fileName: string;
