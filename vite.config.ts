@@ -5,6 +5,7 @@ import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config
 import { sizeReportPlugin } from './scripts/size_report_plugin';
 import { contrastReportPlugin } from './scripts/contrast_report';
 import { installMetaPlugin, shortName, appDescription } from './scripts/install_meta';
+import { appFontsPlugin } from './scripts/app_fonts';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfig(configFilePath(process.cwd())) as { appName: string };
@@ -18,6 +19,7 @@ export default defineConfig({
     sizeReportPlugin(),
     contrastReportPlugin(() => appConfig),
     installMetaPlugin(appName),
+    appFontsPlugin(() => appConfig),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
