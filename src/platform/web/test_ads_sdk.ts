@@ -324,6 +324,7 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
     assets.callToAction,
   );
   cta.type = 'button';
+  cta.className = 'tessaly-native-ad-cta';
   applyTextStyle(cta, options.callToActionStyle);
   keepReadable(cta, options.callToActionStyle);
   bottom.append(store, price, cta);
