@@ -3,12 +3,16 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config_plugin.ts';
 import { sizeReportPlugin } from './scripts/size_report_plugin.ts';
+import { contrastReportPlugin } from './scripts/contrast_report.ts';
+import { installMetaPlugin, shortName, appDescription } from './scripts/install_meta.ts';
+import { appFontsPlugin } from './scripts/app_fonts.ts';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfig(configFilePath(process.cwd())) as {
   appName: string;
   activities: { activity: { tracks?: { items: { sourceType: string; url: string }[] } } }[];
 };
+const appName = appConfig.appName;
 
 /** The configuration's bundled (asset) tracks as glob patterns of files of the build, to be precached. */
 const bundledTrackPatterns = [
@@ -29,12 +33,16 @@ export default defineConfig(({ command }) => ({
     preact(),
     appConfigPlugin(),
     sizeReportPlugin(),
+    contrastReportPlugin(() => appConfig),
+    installMetaPlugin(appName),
+    appFontsPlugin(() => appConfig),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
       manifest: {
-        name: appConfig.appName,
-        short_name: appConfig.appName,
+        name: appName,
+        short_name: shortName(appName),
+        description: appDescription(appName),
         start_url: './',
         scope: './',
         display: 'standalone',
@@ -44,6 +52,7 @@ export default defineConfig(({ command }) => ({
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       // Our own worker (src/platform/web/sw.ts) on Workbox: generated workers cannot give the precache the

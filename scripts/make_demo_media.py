@@ -562,9 +562,9 @@ def music_png():
             "scale=256:256:flags=area[out]")
 
 
-def app_icon(px):
+def app_icon(px, ox="0.14", oy="0.13", scale="0.72"):
     # Opaque square: diagonal purple gradient with a white note.
-    sh = note_alpha("0.14", "0.13", "0.72")
+    sh = note_alpha(ox, oy, scale)
     bg = gradient3("#5b2be0", "#e0408a", "clip((X/W+Y/H)/2,0,1)")
     ch = [clip255(f"if({sh},250,{bg[i]})") for i in range(3)]
     return (rgb_geq(*ch, "1024x1024") + f",scale={px}:{px}:flags=area,"
@@ -614,6 +614,11 @@ IMAGES = {
     "music": ("public/images/music.png", "png", music_png),
     "icon_192": ("public/icons/icon-192.png", "png", lambda: app_icon(192)),
     "icon_512": ("public/icons/icon-512.png", "png", lambda: app_icon(512)),
+    # Maskable: the note kept inside the central safe zone (a circle of 80 % of the side) that every
+    # launcher's mask leaves visible.
+    "icon_maskable": ("public/icons/icon-maskable-512.png", "png",
+                      lambda: app_icon(512, "0.25", "0.245", "0.5")),
+    "icon_apple": ("public/icons/apple-touch-icon.png", "png", lambda: app_icon(180)),
     "cover_a": ("@TMP/cover_a.jpg", "jpg", album_harbour),
     "cover_b": ("@TMP/cover_b.jpg", "jpg", album_kite),
     "fixture_cover": ("test/fixtures/cover.jpg", "jpg", fixture_cover),
@@ -830,6 +835,7 @@ def verify():
         "album": (512, 512, 80), "bg_": (720, 1280, 120),
         "dashboard_button": (1000, 800, 120), "music": (256, 256, 30),
         "icon_192": (192, 192, None), "icon_512": (512, 512, None),
+        "icon_maskable": (512, 512, None), "icon_apple": (180, 180, None),
         "fixture_cover": (200, 200, 150),
     }
     for name, (out, kind, _) in IMAGES.items():

@@ -39,7 +39,9 @@ describe('the size report', () => {
       'fonts',
       'other',
     ]);
-    expect(report.lines[1]).toMatch(/first load\s+\d+\.\d {2}index, shared \(budget 60\)$/);
+    expect(report.lines[1]).toMatch(
+      new RegExp(String.raw`first load\s+\d+\.\d {2}index, shared \(budget ${FIRST_LOAD_BUDGET_KIB}\)$`),
+    );
     expect(report.lines[2]).toMatch(/lazy\s+0\.0 {2}player_body 0\.0$/);
     expect(report.lines[5]).toMatch(/fonts\s+2\.0 {2}1 file$/);
     expect(report.lines[6]).toMatch(/other\s+0\.0 {2}index\.html$/);
@@ -71,7 +73,9 @@ describe('the size report', () => {
     const log = console.log;
     console.log = () => {};
     try {
-      expect(() => writeBundle.call(context, {}, bundle)).toThrow(/over its budget of 60 KiB/);
+      expect(() => writeBundle.call(context, {}, bundle)).toThrow(
+        `over its budget of ${FIRST_LOAD_BUDGET_KIB} KiB`,
+      );
     } finally {
       console.log = log;
     }

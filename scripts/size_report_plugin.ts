@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** Gzip size, in KiB, that the first screen's JavaScript may take. */
-export const FIRST_LOAD_BUDGET_KIB = 60;
+export const FIRST_LOAD_BUDGET_KIB = 45;
 
 /** One output file as the report sees it. */
 export interface BuiltFile {

@@ -3,6 +3,7 @@ import type { Cancel, Clock } from '../platform/clock';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { AudioPlayerController } from './audio_player_controller';
 import { ArtworkView } from './artwork_view';
+import { PlaybackAnnouncer } from './playback_announcer';
 import type { PlayerState } from './player_state';
 import { SeekBar } from './seek_bar';
 import type { SleepTimer } from './sleep_timer';
@@ -82,6 +83,7 @@ export function PlayerScreen({ controller, state, timer, registry, clock, overla
         />
         <div class="player-bottom-end" />
       </div>
+      <PlaybackAnnouncer state={state} />
     </div>
   );
 }

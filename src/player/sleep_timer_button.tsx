@@ -37,7 +37,7 @@ export function SleepTimerButton({ timer, enabled, target, sheetStyle }: SleepTi
     });
   };
   return (
-    <button type="button" class="player-timer-button" disabled={!enabled} onClick={press}>
+    <button type="button" class="player-timer-button touch-target" disabled={!enabled} onClick={press}>
       <span class="material-icons player-timer-icon" aria-hidden="true">
         {running ? CANCEL_GLYPH : TIMER_GLYPH}
       </span>
@@ -59,10 +59,10 @@ function TimerSheet({ timer, close }: { timer: SleepTimer; close: (result?: 'ok'
     <div class="player-timer-sheet">
       <TimePicker value={value} onChange={change} />
       <div class="player-timer-sheet-actions">
-        <button type="button" class="player-text-button" onClick={() => close()}>
+        <button type="button" class="player-text-button touch-target" onClick={() => close()}>
           Cancel
         </button>
-        <button type="button" class="player-text-button" onClick={() => close('ok')}>
+        <button type="button" class="player-text-button touch-target" onClick={() => close('ok')}>
           Ok
         </button>
       </div>

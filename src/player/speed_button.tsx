@@ -29,7 +29,7 @@ export function SpeedButton({ speed, enabled, onPick, menuStyle }: SpeedButtonPr
   return (
     <button
       type="button"
-      class="player-speed-button"
+      class="player-speed-button touch-target"
       title="Change playback speed"
       aria-haspopup="menu"
       disabled={!enabled}

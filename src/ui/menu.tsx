@@ -110,35 +110,39 @@ function PopupMenu({
   if (placement.inlineEnd !== undefined) position['insetInlineEnd'] = `${placement.inlineEnd}px`;
   if (placement.top !== undefined) position['top'] = `${placement.top}px`;
   if (placement.bottom !== undefined) position['bottom'] = `${placement.bottom}px`;
+  // The menu is modal (its barrier takes every tap elsewhere), so it is announced in a modal dialog; that also
+  // keeps it inside a landmark while it sits outside the page.
   return (
-    <div
-      ref={menu}
-      class="popup-menu"
-      role="menu"
-      aria-label={options.label}
-      style={{ ...options.style, ...position }}
-      onKeyDown={onKeyDown}
-    >
-      {entries.map((entry) => (
-        <button
-          key={entry.key}
-          type="button"
-          role="menuitem"
-          class={entry.selected ? 'popup-menu-item popup-menu-item-selected' : 'popup-menu-item'}
-          aria-current={entry.selected ? 'true' : undefined}
-          onClick={() => {
-            close();
-            entry.run();
-          }}
-        >
-          {entry.icon && (
-            <span class="material-icons popup-menu-icon" aria-hidden="true">
-              {entry.icon}
-            </span>
-          )}
-          {entry.label}
-        </button>
-      ))}
+    <div role="dialog" aria-modal="true" aria-label={options.label}>
+      <div
+        ref={menu}
+        class="popup-menu"
+        role="menu"
+        aria-label={options.label}
+        style={{ ...options.style, ...position }}
+        onKeyDown={onKeyDown}
+      >
+        {entries.map((entry) => (
+          <button
+            key={entry.key}
+            type="button"
+            role="menuitem"
+            class={entry.selected ? 'popup-menu-item popup-menu-item-selected' : 'popup-menu-item'}
+            aria-current={entry.selected ? 'true' : undefined}
+            onClick={() => {
+              close();
+              entry.run();
+            }}
+          >
+            {entry.icon && (
+              <span class="material-icons popup-menu-icon" aria-hidden="true">
+                {entry.icon}
+              </span>
+            )}
+            {entry.label}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,8 +1,5 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/700.css';
+// The text fonts the configuration uses, in the subsets its texts need (scripts/app_fonts.ts).
+import 'virtual:app-fonts.css';
 import 'material-icons/iconfont/filled.css';
 import './app.css';
 

@@ -1,5 +1,5 @@
 import type { TextStyleSpec, ThemeRecord } from '../config/config_records';
-import { cssColor, withAlpha } from './colors';
+import { alphaOf, cssColor, readableOn, withAlpha } from './colors';
 
 /** The theme as CSS custom properties, set on a page's root so its views read the page theme. */
 export function themeVariables(theme: ThemeRecord): Record<string, string> {
@@ -21,6 +21,11 @@ export function themeVariables(theme: ThemeRecord): Record<string, string> {
     '--on-background-54': cssColor(withAlpha(s.onBackground, 0.54)),
     '--surface': cssColor(s.surface),
     '--on-surface': cssColor(s.onSurface),
+    // Accents and dimmed text on menus and sheets: colours the configuration leaves open, kept readable.
+    '--secondary-on-surface': cssColor(readableOn(s.secondary, s.surface)),
+    '--on-surface-dim': cssColor(
+      readableOn(withAlpha(s.onSurface, 0.38 * (alphaOf(s.onSurface) / 255)), s.surface),
+    ),
     '--scaffold-background': cssColor(theme.scaffoldBackground),
     '--divider': cssColor(theme.dividerColor),
     '--icon-size': `${theme.iconStyle.size}px`,

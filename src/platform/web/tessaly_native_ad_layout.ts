@@ -1,5 +1,7 @@
 // The app's native-ad layout as the test network's factory: what the Android side draws on a phone.
 import type { NativeAdFactory } from './test_native_ad';
+import { cssColor, readableOn } from '../../ui/colors';
+import './test_ads_sdk.css';
 
 /** A CSS colour for "#" and ARGB hex, however many digits it has; null for anything else. */
 export function cssColourOfArgbHex(value: unknown): string | null {
@@ -17,6 +19,20 @@ function applyTextStyle(element: HTMLElement, style: unknown): void {
   if (colour) element.style.color = colour;
   const background = cssColourOfArgbHex(s.backgroundColor);
   if (background) element.style.backgroundColor = background;
+}
+
+function argbOfHex(value: unknown): number | null {
+  return typeof value === 'string' && /^#[0-9a-f]{1,8}$/i.test(value)
+    ? Number.parseInt(value.slice(1), 16) >>> 0
+    : null;
+}
+
+/** The button's own text colour when it reads on its background; otherwise the nearest one that does. */
+function keepReadable(element: HTMLElement, style: unknown): void {
+  const s = (style ?? {}) as Record<string, unknown>;
+  const text = argbOfHex(s.color);
+  const background = argbOfHex(s.backgroundColor);
+  if (text !== null && background !== null) element.style.color = cssColor(readableOn(text, background));
 }
 
 /** Relative luminance of a CSS colour this module wrote, for picking a readable backdrop. */
@@ -72,7 +88,7 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
       padding: '1px 5px',
       borderRadius: '3px',
       background: '#f9ab00',
-      color: '#fff',
+      color: '#202124',
       fontSize: '11px',
       fontWeight: '700',
     },
@@ -141,7 +157,9 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
     assets.callToAction,
   );
   cta.type = 'button';
+  cta.className = 'tessaly-native-ad-cta';
   applyTextStyle(cta, options.callToActionStyle);
+  keepReadable(cta, options.callToActionStyle);
   bottom.append(store, price, cta);
 
   // The test assets are English: each text keeps its own direction, aligned to the page's start edge.

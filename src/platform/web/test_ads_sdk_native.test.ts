@@ -71,14 +71,27 @@ describe('native ads of the test SDK', () => {
     expect(el.getAttribute('aria-label')).toBe('Test ad');
     expect(el.textContent).toContain('Test ad');
     const cta = el.querySelector('button')!;
-    expect([cta.textContent, cta.style.fontSize, cta.style.color, cta.style.backgroundColor]).toEqual([
+    expect([cta.textContent, cta.style.fontSize, cta.style.backgroundColor]).toEqual([
       'Install',
       '13px',
-      cssColourOfArgbHex('#fffbf6f6'),
       cssColourOfArgbHex('#ff82822c'),
     ]);
     const headline = [...el.querySelectorAll('div')].find((d) => d.textContent === 'H')!;
     expect(headline.style.fontSize).toBe('16px');
+  });
+
+  it.each([
+    // The demo's button: light text on olive (3.8:1); no light colour reads there, so it turns dark.
+    ['#fffbf6f6', '#ff82822c', 'rgb(21 21 21)'],
+    ['#ffffffff', '#ff000000', 'rgb(255 255 255)'],
+    ['#ff000000', '#fff9ab00', 'rgb(0 0 0)'],
+  ])('the call to action %s on %s is drawn in %s', (color, backgroundColor, drawn) => {
+    const cta = tessalyNativeAdFactory(
+      document,
+      { headline: 'H', advertiser: 'A', body: 'B', callToAction: 'Install', store: 'S', price: 'P' },
+      { ...styles, callToActionStyle: { fontSize: 13, color, backgroundColor } },
+    ).querySelector('button')!;
+    expect(cta.style.color).toBe(drawn);
   });
 
   it.each([

@@ -1,0 +1,88 @@
+// axe-core on every screen of the demo app at phone size, in both directions: any violation fails.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+
+interface ConfigDoc {
+  activities: { kind: string; activity: { path: string; title: string } }[];
+}
+const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
+const players = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
+
+/** The violations axe finds on the page as it is now, as "rule: target" lines for a readable failure. */
+async function violations(page: Page): Promise<string[]> {
+  // Let transitions settle so colours are measured as the user sees them.
+  await page.waitForTimeout(350);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
+  );
+}
+
+async function expectClean(page: Page, screen: string): Promise<void> {
+  expect.soft(await violations(page), screen).toEqual([]);
+}
+
+async function openAlbum(page: Page, title: string): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
+  const main = page.getByRole('main', { name: 'Audio player page' });
+  await expect(main.getByRole('heading', { level: 2 })).toBeVisible();
+  return main;
+}
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`every screen has no accessibility violation (${locale})`, () => {
+    test.use({ locale });
+
+    test('dashboards, drawer and search', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await expectClean(page, 'main dashboard');
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await expect(page.getByRole('button', { name: players[0]!.title, exact: true })).toBeVisible();
+      await expectClean(page, 'second dashboard');
+      const second = page.getByRole('main', { name: 'Dashboard page' }).last();
+      await second.getByRole('button', { name: 'Search' }).click();
+      await second.getByRole('textbox', { name: 'Search' }).fill('audio');
+      await expect(second.locator('.search-results').getByRole('button').first()).toBeVisible();
+      await expectClean(page, 'search with results');
+      await page.goBack();
+      await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      await expectClean(page, 'drawer');
+    });
+
+    test('the player: idle, playing, track list, speed menu, timer sheet, overflow menu', async ({
+      page,
+    }) => {
+      const main = await openAlbum(page, players[1]!.title);
+      await expectClean(page, 'player idle');
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expectClean(page, 'player playing');
+      await main.getByRole('button', { name: 'Track list' }).click();
+      await expect(main.getByRole('list', { name: 'Tracks' })).toBeVisible();
+      await expectClean(page, 'track list');
+      await main.getByRole('button', { name: '1.0x' }).click();
+      await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeVisible();
+      await expectClean(page, 'speed menu');
+      await page.keyboard.press('Escape');
+      await main.getByRole('button', { name: 'Sleep timer' }).click();
+      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+      await expectClean(page, 'timer sheet');
+      await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Set as...' }).click();
+      await expect(page.getByRole('menu', { name: 'Set as...' })).toBeVisible();
+      await expectClean(page, 'overflow menu');
+    });
+
+    test('About', async ({ page }) => {
+      const main = await openAlbum(page, players[0]!.title);
+      await main.getByRole('button', { name: 'About' }).click();
+      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+      await expectClean(page, 'About');
+    });
+  });
+}

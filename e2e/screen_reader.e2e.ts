@@ -1,0 +1,39 @@
+// What a screen-reader user hears of the player: a polite live region says which track starts.
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+interface ConfigDoc {
+  activities: {
+    kind: string;
+    activity: {
+      path: string;
+      title: string;
+      tracks?: { items: { info: { title: string; artist: string } }[] };
+    };
+  }[];
+}
+const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
+const album = demo.activities.find((e) => e.kind === 'audioPlayer')!.activity;
+const [first, second] = album.tracks!.items.map((t) => t.info);
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the live region announces the track that starts, and the next one', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await page.getByRole('button', { name: album.title, exact: true }).click();
+      const main = page.getByRole('main', { name: 'Audio player page' });
+      const region = main.getByTestId('player-announcer');
+      await expect(region).toHaveAttribute('role', 'status');
+      await expect(region).toHaveAttribute('aria-live', 'polite');
+      await expect(region).toHaveText('');
+
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(region).toHaveText(`Playing ${first!.title} by ${first!.artist}`);
+      await main.getByRole('button', { name: 'Next' }).click();
+      await expect(region).toHaveText(`Playing ${second!.title} by ${second!.artist}`);
+    });
+  });
+}
