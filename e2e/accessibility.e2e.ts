@@ -1,5 +1,6 @@
 // axe-core on every screen of the demo app at phone size, in both directions: any violation fails.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 
 const appName = (JSON.parse(readFileSync('config/app.config.json', 'utf8')) as { appName: string }).appName;

@@ -1,6 +1,6 @@
 // The journeys' `test`: the ad-settings server the configurations name (https://ads.localhost) is answered
 // here, by a Playwright route, so no request leaves the machine and each journey says what the server answers.
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 export { expect };
 
@@ -19,8 +19,9 @@ export class AdServer {
     this.body = body;
   }
 
-  async install(page: Page): Promise<void> {
-    await page.route(
+  /** Answers for one page, or for every page of a context (a journey that opens a second page). */
+  async install(target: Page | BrowserContext): Promise<void> {
+    await target.route(
       (url) => url.hostname === 'ads.localhost',
       (route, request: Request) => {
         const url = new URL(request.url());
@@ -41,9 +42,9 @@ export class AdServer {
 export const test = base.extend<{ adServer: AdServer }>({
   // Journeys about other things see no interstitials: the server switches them off, as it may.
   adServer: [
-    async ({ page }, use) => {
+    async ({ context }, use) => {
       const server = new AdServer({ isEnabled: false });
-      await server.install(page);
+      await server.install(context);
       await use(server);
     },
     { auto: true },

@@ -1,5 +1,5 @@
 // What a screen-reader user hears of the player: a polite live region says which track starts.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 
 interface ConfigDoc {

@@ -117,7 +117,7 @@ test.describe('the native-ad card', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const reports: string[] = [];
-    await page.route('https://*.example.com/**', (route) => {
+    await page.route('https://*.ingest.localhost/**', (route) => {
       reports.push(route.request().postData() ?? '');
       return route.fulfill({ status: 200, body: '{}' });
     });

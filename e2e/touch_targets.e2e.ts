@@ -1,6 +1,7 @@
 // Touch targets: every control below takes a tap anywhere in a 48 x 48 box centred on it, even where its drawn
 // shape is smaller. Measured as the phone's hit test does: the element found at each edge of the box.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 
 const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
