@@ -4,6 +4,7 @@ import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { AudioPlayer } from '../platform/audio_player';
 import type { Clock } from '../platform/clock';
 import { devLog } from '../platform/dev_log';
+import { ASSET_PREFIX } from '../platform/media_address';
 import { NetworkException } from '../platform/errors';
 import { mediaSessionConfigFor, type MediaSessionService } from '../platform/media_session';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
@@ -28,7 +29,6 @@ export interface PlayerServices {
   readonly log?: (message: string) => void;
 }
 
-const ASSET_PREFIX = 'asset:///';
 /** How close to the end of the last track a position counts as its end. */
 const END_MARGIN_MS = 200;
 
