@@ -30,7 +30,10 @@ export function playerServices(config: AppConfig): PlayerAppServices {
   const files = new OpfsFileSystem();
   const assets = new FetchAssetReader();
   // The handler hands the session "file:///" artwork; the file system turns it into a blob URL.
-  const mediaSession = new WebMediaSession({ resolveArtwork: (uri) => files.resolveFileUri(uri) });
+  const mediaSession = new WebMediaSession({
+    resolveArtwork: (uri) => files.resolveFileUri(uri),
+    releaseArtwork: (src) => files.releaseUrl(src),
+  });
   new WebAudioSession()
     .configureForMusic()
     .catch((e: unknown) => devLog(`Audio session not configured: ${String(e)}`));

@@ -261,7 +261,10 @@ export class AudioPlayerController {
       combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
         ([item, queue, playback]) => {
           if (!item) return;
-          const index = queue.findIndex((q) => valueEquals(q, item));
+          // The player's own index, unless it does not hold this item; a queue may hold equal items.
+          const at = playback.queueIndex;
+          const own = at !== null && queue[at] !== undefined && valueEquals(queue[at], item);
+          const index = own ? at : queue.findIndex((q) => valueEquals(q, item));
           if (index < 0) return;
           this.update({
             processingState: playback.processingState,

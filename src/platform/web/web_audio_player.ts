@@ -230,7 +230,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (this.disposed || !(speed > 0)) return;
     // The range media elements accept.
     this.rate = Math.min(16, Math.max(0.0625, speed));
-    for (const deck of this.decks) deck.setRate(speed);
+    for (const deck of this.decks) deck.setRate(this.rate);
     this.publish();
     this.handoff.arm();
   }

@@ -17,6 +17,8 @@ export const passThroughArtwork: ArtworkResolver = async (uri) =>
 
 export interface WebMediaSessionOptions {
   readonly resolveArtwork?: ArtworkResolver;
+  /** Told of each answer of resolveArtwork that the session no longer shows, once its replacement is set. */
+  readonly releaseArtwork?: (src: string) => void;
   /** Default navigator.mediaSession; without one the session does nothing. */
   readonly mediaSession?: MediaSession | null;
 }
@@ -28,6 +30,9 @@ export interface WebMediaSessionOptions {
 export class WebMediaSession implements MediaSessionService {
   private readonly session: MediaSession | null;
   private readonly resolveArtwork: ArtworkResolver;
+  private readonly releaseArtwork: (src: string) => void;
+  /** The picture shown, kept for the next items until their own picture is known. */
+  private artworkSrc: string | null = null;
   private subscriptions: Subscription[] = [];
   /** Counts shown items, so that a late artwork lookup cannot overwrite a newer item. */
   private shown = 0;
@@ -38,6 +43,7 @@ export class WebMediaSession implements MediaSessionService {
         ? options.mediaSession
         : (globalThis.navigator?.mediaSession ?? null);
     this.resolveArtwork = options.resolveArtwork ?? passThroughArtwork;
+    this.releaseArtwork = options.releaseArtwork ?? (() => {});
   }
 
   async init<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
@@ -98,7 +104,9 @@ export class WebMediaSession implements MediaSessionService {
       return;
     }
     const init: MediaMetadataInit = { title: item.title, artist: item.artist, album: item.album };
-    session.metadata = new MediaMetadata(init);
+    // Until the item's own picture is known the previous one stays (a streamed track never has one).
+    const kept = this.artworkSrc;
+    session.metadata = new MediaMetadata(kept ? { ...init, artwork: [{ src: kept }] } : init);
     if (!item.artworkUri) return;
     let src: string | null = null;
     try {
@@ -106,9 +114,17 @@ export class WebMediaSession implements MediaSessionService {
     } catch (e) {
       devLog(`media session: artwork ${item.artworkUri} not resolved: ${String(e)}`);
     }
-    // A later item or handler may have taken over meanwhile.
-    if (src === null || seq !== this.shown) return;
+    if (src === null) return;
+    // A later item or handler may have taken over meanwhile; then this answer is not shown.
+    if (seq !== this.shown) {
+      this.releaseArtwork(src);
+      return;
+    }
     session.metadata = new MediaMetadata({ ...init, artwork: [{ src }] });
+    const previous = this.artworkSrc;
+    this.artworkSrc = src;
+    // Each answer is released once: the one replaced, or this one when it was shown already.
+    if (previous !== null) this.releaseArtwork(previous);
   }
 
   private showState(

@@ -1,0 +1,158 @@
+// The player page of the demo app driving real playback: what the lock screen shows, rapid taps, a truncated
+// duration, a storage that fails, the seek bar's labels and keys.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+interface ConfigDoc {
+  activities: {
+    kind: string;
+    activity: { path: string; title: string; tracks?: { items: { url: string; info: { title: string } }[] } };
+  }[];
+}
+const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
+const players = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
+const networkAlbum = players[0]!;
+const assetAlbum = players[1]!;
+const titles = (album: typeof networkAlbum) => album.tracks!.items.map((t) => t.info.title);
+
+async function openAlbum(page: Page, album: typeof networkAlbum): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: album.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
+  const main = page.getByRole('main', { name: 'Audio player page' });
+  await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles(album)[0]!);
+  return main;
+}
+
+async function play(main: Locator): Promise<void> {
+  await main.getByRole('button', { name: 'Play' }).click();
+  await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+}
+
+const sessionArtwork = (page: Page) =>
+  page.evaluate(() => navigator.mediaSession.metadata?.artwork.map((a) => a.src) ?? []);
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+/** Failed loads of blob addresses, as the console reports them. */
+function blobFailures(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /ERR_FILE_NOT_FOUND/.test(m.text())) seen.push(m.text());
+  });
+  page.on('requestfailed', (r) => {
+    if (r.url().startsWith('blob:')) seen.push(`${r.url()} ${r.failure()?.errorText ?? ''}`);
+  });
+  return seen;
+}
+
+test.describe('the lock screen', () => {
+  test('keeps its picture on a streamed track that has none of its own', async ({ page }) => {
+    const failures = blobFailures(page);
+    const main = await openAlbum(page, networkAlbum);
+    await play(main);
+    await expect.poll(() => sessionArtwork(page)).toEqual([expect.stringMatching(/^blob:/)]);
+    const picture = (await sessionArtwork(page))[0]!;
+
+    for (const i of [1, 2]) {
+      await main.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(() => sessionTitle(page)).toBe(titles(networkAlbum)[i]);
+      await page.waitForTimeout(300);
+      expect(await sessionArtwork(page)).toEqual([picture]);
+    }
+    // The picture still loads.
+    expect(await page.evaluate(async (src) => (await fetch(src)).ok, picture)).toBe(true);
+    expect(failures).toEqual([]);
+  });
+
+  test('an asset album changes pictures without a revoked address', async ({ page }) => {
+    const failures = blobFailures(page);
+    const main = await openAlbum(page, assetAlbum);
+    await play(main);
+    await expect.poll(() => sessionArtwork(page)).toEqual([expect.stringMatching(/^blob:/)]);
+    await main.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => sessionTitle(page)).toBe(titles(assetAlbum)[1]);
+    await page.waitForTimeout(800);
+    const [src] = await sessionArtwork(page);
+    expect(await page.evaluate(async (s) => (await fetch(s!)).ok, src)).toBe(true);
+    // Playing again starts another handler, which rewrites the default picture.
+    await main.getByRole('button', { name: 'Pause' }).click();
+    await page.goBack();
+    await page.getByRole('button', { name: players[2]!.title, exact: true }).click();
+    await play(page.getByRole('main', { name: 'Audio player page' }));
+    await page.waitForTimeout(800);
+    expect(failures).toEqual([]);
+  });
+});
+
+test('thirty fast taps on Next move thirty tracks', async ({ page }) => {
+  const main = await openAlbum(page, networkAlbum);
+  await play(main);
+  const next = main.getByRole('button', { name: 'Next' });
+  await expect(next).toBeEnabled();
+  const box = (await next.boundingBox())!;
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles(networkAlbum)[30]!);
+  await page.waitForTimeout(500);
+  await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles(networkAlbum)[30]!);
+  await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
+test('when the element finds another duration, the page and the lock screen follow it', async ({ page }) => {
+  await page.addInitScript({
+    content: `
+      const set = navigator.mediaSession.setPositionState.bind(navigator.mediaSession);
+      navigator.mediaSession.setPositionState = (s) => { window.__lastPositionState = s; set(s); };
+    `,
+  });
+  const main = await openAlbum(page, networkAlbum);
+  await play(main);
+  const slider = main.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await slider.getAttribute('max'))).toBeGreaterThan(20_000);
+  // A truncated file: its header announced more than it holds, and the element says so once it knows.
+  await page.evaluate(() => {
+    const el = [...document.querySelectorAll('audio')].find((a) => !a.paused)!;
+    Object.defineProperty(el, 'duration', { configurable: true, get: () => 12.6 });
+    el.dispatchEvent(new Event('durationchange'));
+  });
+  await expect.poll(async () => Number(await slider.getAttribute('max'))).toBe(12_600);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as { __lastPositionState?: MediaPositionState }).__lastPositionState?.duration,
+      ),
+    )
+    .toBe(12.6);
+});
+
+test.describe('a storage that fails', () => {
+  for (const { name, script } of [
+    {
+      name: 'getDirectory throws at once',
+      script: `StorageManager.prototype.getDirectory = function () { throw new DOMException('denied', 'SecurityError'); };`,
+    },
+    {
+      name: 'getDirectory rejects',
+      script: `StorageManager.prototype.getDirectory = function () { return Promise.reject(new DOMException('denied', 'SecurityError')); };`,
+    },
+    {
+      name: 'directories throw at once',
+      script: `FileSystemDirectoryHandle.prototype.getDirectoryHandle = function () { throw new TypeError('broken'); };`,
+    },
+    {
+      name: 'writing throws at once',
+      script: `FileSystemFileHandle.prototype.createWritable = function () { throw new DOMException('quota', 'QuotaExceededError'); };`,
+    },
+  ]) {
+    test(`${name}: the player works from memory`, async ({ page }) => {
+      await page.addInitScript({ content: script });
+      const main = await openAlbum(page, assetAlbum);
+      await expect(main.getByRole('button', { name: 'Play' })).toBeEnabled();
+      await play(main);
+      await expect(main.locator('img.player-artwork-image')).toHaveAttribute('src', /^blob:/);
+      await expect.poll(() => sessionArtwork(page)).toEqual([expect.stringMatching(/^blob:/)]);
+    });
+  }
+});
