@@ -1,4 +1,5 @@
 // Main-thread work while an album plays, per 10 s, in headless Chromium at 360×740:
+// (0) a bare <audio> element playing on the harness page, no script: the browser's own share;
 // (a) the audio adapter alone: the harness page with the web player, media session and handler, no screen;
 // (b) the player page of the demo app, visible;
 // (c) the same page hidden. Headless Chromium shows every page, so "hidden" is what the page is told:
@@ -77,6 +78,22 @@ async function newPage(
   return { page, cdp, close: () => context.close() };
 }
 
+async function bareElement(browser: Browser, url: string): Promise<Sample> {
+  const { page, cdp, close } = await newPage(browser);
+  await page.goto(`${url}/playback.html`);
+  await page.waitForFunction(() => window.harness !== undefined);
+  await page.evaluate(async () => {
+    const el = document.createElement('audio');
+    el.src = window.harness.urls.pieces[0]!;
+    document.body.append(el);
+    await el.play();
+  });
+  await page.waitForTimeout(1500);
+  const sample = await measure(page, cdp);
+  await close();
+  return sample;
+}
+
 async function adapterAlone(browser: Browser, url: string): Promise<Sample> {
   const { page, cdp, close } = await newPage(browser);
   await page.goto(`${url}/playback.html`);
@@ -122,17 +139,30 @@ function median(xs: number[]): number {
 
 function line(name: string, samples: Sample[]): string {
   const m = (pick: (s: Sample) => number) => median(samples.map(pick));
-  const busy = samples.map((s) => s.busyMs.toFixed(0)).join(', ');
-  return (
-    `${name.padEnd(30)} busy ${m((s) => s.busyMs)
-      .toFixed(0)
-      .padStart(5)} ms (runs: ${busy})` +
-    `   script ${m((s) => s.scriptMs)
-      .toFixed(0)
-      .padStart(4)} ms` +
-    `   layouts ${String(m((s) => s.layouts)).padStart(4)}   style ${String(m((s) => s.styles)).padStart(4)}` +
-    `   position states ${String(m((s) => s.positionStates)).padStart(3)}`
-  );
+  const f = (v: number, width: number) => v.toFixed(0).padStart(width);
+  const runs = samples.map((s) => s.busyMs.toFixed(0)).join(', ');
+  return [
+    `${name.padEnd(36)} busy ${f(
+      m((s) => s.busyMs),
+      5,
+    )} ms (runs ${runs})`,
+    `script ${f(
+      m((s) => s.scriptMs),
+      4,
+    )} ms`,
+    `layouts ${f(
+      m((s) => s.layouts),
+      4,
+    )}`,
+    `style recalcs ${f(
+      m((s) => s.styles),
+      4,
+    )}`,
+    `position states ${f(
+      m((s) => s.positionStates),
+      3,
+    )}`,
+  ].join('   ');
 }
 
 async function main(): Promise<void> {
@@ -144,11 +174,13 @@ async function main(): Promise<void> {
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
   });
   const version = browser.version();
+  const bare: Sample[] = [];
   const adapter: Sample[] = [];
   const visible: Sample[] = [];
   const hidden: Sample[] = [];
   try {
     for (let i = 0; i < runs; i++) {
+      bare.push(await bareElement(browser, harness.url));
       adapter.push(await adapterAlone(browser, harness.url));
       visible.push(await playerPage(browser, app.url, false));
       hidden.push(await playerPage(browser, app.url, true));
@@ -161,6 +193,7 @@ async function main(): Promise<void> {
   console.log(
     `Main thread per 10 s of playback (${runs} runs, medians, headless Chromium ${version}, 360×740)`,
   );
+  console.log(line('bare <audio> element', bare));
   console.log(line('audio adapter alone', adapter));
   console.log(line(`player page "${album.title}", visible`, visible));
   console.log(line(`player page "${album.title}", hidden`, hidden));

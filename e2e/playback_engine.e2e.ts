@@ -32,7 +32,7 @@ const distinct = <T>(xs: T[]) => xs.filter((x, i) => i === 0 || x !== xs[i - 1])
 /** The item loaded in the element that is not playing. */
 const idleSource = (s: Snapshot) => s.elements.find((e) => e.paused)?.src;
 
-test('plays, ticks the position while playing and not while paused', async ({ page }) => {
+test('plays, reports the position while playing and not while paused', async ({ page }) => {
   const urls = await open(page, (u) => u.pieces.slice(0, 3));
   await call(page, 'play');
   await poll(page, (s) => s.player.position).toBeGreaterThan(800);
@@ -42,7 +42,11 @@ test('plays, ticks the position while playing and not while paused', async ({ pa
   expect(s.session).toMatchObject({ title: 'Track 1', playbackState: 'playing' });
   expect(s.elements.map((e) => e.attached)).toEqual([true, true]);
   await poll(page, idleSource).toBe(urls.pieces[1]);
-  expect(s.positionTicks).toBeGreaterThan(2);
+  // Reports come as the position or the time left passes a whole second: at most two a second.
+  await poll(page, (s) => s.player.position).toBeGreaterThan(3_100);
+  s = await snap(page);
+  expect(s.positionTicks).toBeGreaterThanOrEqual(3);
+  expect(s.positionTicks).toBeLessThanOrEqual(8);
 
   await call(page, 'pause');
   s = await snap(page);

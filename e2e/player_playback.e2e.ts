@@ -1,6 +1,6 @@
 // The player page of the demo app driving real playback: what the lock screen shows, rapid taps, a truncated
 // duration, a storage that fails, the seek bar's labels and keys.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 interface ConfigDoc {
@@ -155,4 +155,119 @@ test.describe('a storage that fails', () => {
       await expect.poll(() => sessionArtwork(page)).toEqual([expect.stringMatching(/^blob:/)]);
     });
   }
+});
+
+test.describe('the seek bar', () => {
+  /** Plays the first track to about 2 s and pauses there. */
+  async function pausedAtTwoSeconds(page: Page): Promise<Locator> {
+    const main = await openAlbum(page, networkAlbum);
+    await play(main);
+    await expect(main.getByTestId('position-label')).toHaveText('00:02', { timeout: 5000 });
+    await main.getByRole('button', { name: 'Pause' }).click();
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+    return main;
+  }
+
+  test('past the reported duration, the time left is the negative remainder', async ({ page }) => {
+    const main = await pausedAtTwoSeconds(page);
+    // The element now says the track is 1.5 s shorter than where it stands.
+    const duration = await page.evaluate(() => {
+      const el = [...document.querySelectorAll('audio')].find((a) => a.currentTime > 1)!;
+      const shorter = el.currentTime - 1.5;
+      Object.defineProperty(el, 'duration', { configurable: true, get: () => shorter });
+      el.dispatchEvent(new Event('durationchange'));
+      return Math.round(shorter * 1000);
+    });
+    await expect(main.getByRole('slider', { name: 'Seek' })).toHaveAttribute('max', String(duration));
+    await expect(main.getByTestId('remaining-label')).toHaveText('00:01');
+  });
+
+  test('while dragging, the labels show the position; the release seeks', async ({ page }) => {
+    const main = await pausedAtTwoSeconds(page);
+    const slider = main.getByRole('slider', { name: 'Seek' });
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const max = Number(await slider.getAttribute('max'));
+    await page.mouse.move(box.x + 8 + ((box.width - 16) * 2_000) / max, y);
+    const before = await main.getByTestId('position-label').innerText();
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(max * 0.6);
+    await expect(main.getByTestId('position-label')).toHaveText(before);
+    await page.mouse.up();
+    await expect
+      .poll(async () => seconds(await main.getByTestId('position-label').innerText()))
+      .toBeGreaterThan((max * 0.6) / 1000);
+  });
+
+  test('keys: arrows by 5 s, Page Up and Down by 30 s, Home and End to the ends', async ({ page }) => {
+    const main = await pausedAtTwoSeconds(page);
+    const slider = main.getByRole('slider', { name: 'Seek' });
+    const label = main.getByTestId('position-label');
+    const end = Number(await slider.getAttribute('max'));
+    const endLabel = `00:${String(Math.floor(end / 1000)).padStart(2, '0')}`;
+    await slider.focus();
+    for (const [key, shown] of [
+      ['ArrowRight', '00:07'],
+      ['ArrowUp', '00:12'],
+      ['ArrowLeft', '00:07'],
+      ['ArrowDown', '00:02'],
+      ['PageUp', endLabel],
+      ['PageDown', '00:00'],
+      ['End', endLabel],
+      ['Home', '00:00'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(label, key).toHaveText(shown);
+    }
+    await page.keyboard.press('ArrowRight');
+    await expect(label).toHaveText('00:05');
+    await expect(slider).toHaveAttribute('aria-valuetext', `0:05 of 0:${endLabel.slice(3)}`);
+  });
+});
+
+/** Seconds shown by a "MM:SS" label. */
+const seconds = (text: string) => text.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
+
+test.describe('the cost of playing', () => {
+  /** Layouts and style recalculations of the page over the next `ms`. */
+  async function over(cdp: CDPSession, page: Page, ms: number): Promise<{ layouts: number; styles: number }> {
+    const counts = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return { layouts: get('LayoutCount'), styles: get('RecalcStyleCount') };
+    };
+    const before = await counts();
+    await page.waitForTimeout(ms);
+    const after = await counts();
+    return { layouts: after.layouts - before.layouts, styles: after.styles - before.styles };
+  }
+
+  test('a playing page lays out when a label changes, not on every frame; a hidden one not at all', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const main = await openAlbum(page, networkAlbum);
+    await play(main);
+    await expect(main.getByTestId('position-label')).toHaveText('00:01', { timeout: 5000 });
+    // About 3 s: the labels change at most twice a second.
+    const visible = await over(cdp, page, 3000);
+    expect(visible.layouts).toBeLessThanOrEqual(8);
+    // The bar still moves, by the compositor.
+    const lane = main.locator('.player-seek-lane');
+    const at = () => lane.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    const x = await at();
+    await expect.poll(at).toBeGreaterThan(x);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(300);
+    const hidden = await over(cdp, page, 3000);
+    expect(hidden).toEqual({ layouts: 0, styles: 0 });
+    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+  });
 });

@@ -13,7 +13,8 @@ export const HANDOFF_LEAD_MS = 3;
 /**
  * Starts the next item when the last sample of the current one has played. `remainingMs` answers the time to
  * the end of the current item while a hand-off is possible (playing, the next item ready), else null; `due`
- * makes the hand-off. Arming far from the end does nothing; the caller arms again as the end comes near.
+ * makes the hand-off. Armed far from the end, it waits until the end is near and measures again, so one
+ * timer or two per item do; the caller arms again after anything that moves the end (a seek, a new speed).
  */
 export class GaplessHandoff {
   private timer: Cancel | null = null;
@@ -25,14 +26,17 @@ export class GaplessHandoff {
     private readonly due: () => void,
   ) {}
 
-  get armed(): boolean {
-    return this.timer !== null;
-  }
-
   arm(): void {
     this.cancel();
     const remaining = this.remainingMs();
-    if (remaining === null || remaining > HANDOFF_WINDOW_MS) return;
+    if (remaining === null) return;
+    if (remaining > HANDOFF_WINDOW_MS) {
+      this.timer = this.clock.schedule(remaining - HANDOFF_WINDOW_MS, () => {
+        this.timer = null;
+        this.arm();
+      });
+      return;
+    }
     const lead = this.leadMs;
     this.timer = this.clock.schedule(Math.max(0, remaining - lead), () => {
       this.timer = null;

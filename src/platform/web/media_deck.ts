@@ -23,7 +23,6 @@ export interface DeckEvents {
   seeked(deck: MediaDeck): void;
   durationChanged(deck: MediaDeck): void;
   progressed(deck: MediaDeck): void;
-  timeUpdated(deck: MediaDeck): void;
   ended(deck: MediaDeck): void;
   /** Paused by someone else: the system took the audio focus, a headset was unplugged. */
   pausedFromOutside(deck: MediaDeck): void;
@@ -185,7 +184,6 @@ export class MediaDeck {
     el.addEventListener('seeked', () => events.seeked(this));
     el.addEventListener('durationchange', () => events.durationChanged(this));
     el.addEventListener('progress', () => events.progressed(this));
-    el.addEventListener('timeupdate', () => events.timeUpdated(this));
     el.addEventListener('ended', () => events.ended(this));
     el.addEventListener('pause', () => {
       if (this.ownPause) {

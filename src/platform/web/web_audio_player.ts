@@ -13,6 +13,7 @@ import { ASSET_PREFIX } from '../media_address';
 import { Playlist, type PlaylistEntry } from '../playlist';
 import { GaplessHandoff, HANDOFF_LEAD_MS } from './gapless_handoff';
 import { MediaDeck, type DeckEvents } from './media_deck';
+import { PositionReports } from './position_reports';
 
 export { HANDOFF_LEAD_MS } from './gapless_handoff';
 
@@ -30,8 +31,6 @@ export interface WebAudioPlayerOptions {
   readonly handoffLeadMs?: number;
 }
 
-/** How often the position is published while playing. */
-const POSITION_INTERVAL_MS = 200;
 /** After an advance, preloading the next item waits this long so that it does not compete with the start. */
 const PRELOAD_DELAY_MS = 300;
 
@@ -40,7 +39,8 @@ const PRELOAD_DELAY_MS = 300;
  * item of the play order, so that moving on costs a swap. Near the natural end of an item a timer starts the
  * next one at the computed end time (`GaplessHandoff`; the 'ended' event is the fallback, e.g. while timers
  * are throttled); the current element is always paused before the next is started, so two items never sound
- * together. The playlist and its play order are a `Playlist`.
+ * together. The playlist and its play order are a `Playlist`. Nothing runs periodically: the position is
+ * reported at the rate a screen's labels change (`PositionReports`), and only while the page is shown.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly clock: Clock;
@@ -57,21 +57,20 @@ export class WebAudioPlayer implements AudioPlayer {
   private rate = 1;
   private disposed = false;
 
-  private ticker: Cancel | null = null;
+  private readonly reports: PositionReports;
   private preloadTimer: Cancel | null = null;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
   private readonly errors = new Subject<PlayerException>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
-  private readonly positionSubject = new Subject<number>();
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
 
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly playbackErrors: Observable<PlayerException> = this.errors.asObservable();
   readonly currentIndexStream: Observable<number | null> = this.indexSubject.asObservable();
   readonly sequenceStateStream: Observable<SequenceState | null> = this.sequenceSubject.asObservable();
-  readonly positionStream: Observable<number> = this.positionSubject.asObservable();
+  readonly positionStream: Observable<number>;
   readonly durationStream: Observable<number | null> = this.durationSubject.asObservable();
 
   constructor(options: WebAudioPlayerOptions = {}) {
@@ -84,6 +83,8 @@ export class WebAudioPlayer implements AudioPlayer {
       () => this.remainingMs(),
       () => this.advance(),
     );
+    this.reports = new PositionReports(this.clock, this);
+    this.positionStream = this.reports.stream;
     const make = options.createElement ?? (() => document.createElement('audio'));
     const parent = options.parent ?? document.body;
     const events = this.deckEvents();
@@ -127,6 +128,12 @@ export class WebAudioPlayer implements AudioPlayer {
   get duration(): number | null {
     return this.holdsCurrent(this.active) ? this.active.durationMs : null;
   }
+  /** Whether the position advances now. */
+  get moving(): boolean {
+    return (
+      this.isPlaying && this.state === 'ready' && this.holdsCurrent(this.active) && !this.active.el.paused
+    );
+  }
 
   // ----------------------------------------------------------------- commands
 
@@ -161,7 +168,6 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     this.publish();
-    this.startTicker();
     if (a.entry !== current || a.status === 'empty' || a.status === 'failed') {
       await this.loadCurrent(this.pendingPositionMs).catch(() => undefined);
     } else if (a.loaded) {
@@ -175,7 +181,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this.isPlaying = false;
     this.active.pause();
     this.handoff.cancel();
-    this.stopTicker();
     this.publish();
   }
 
@@ -302,7 +307,7 @@ export class WebAudioPlayer implements AudioPlayer {
     for (const s of [this.events, this.indexSubject, this.sequenceSubject, this.durationSubject])
       s.complete();
     this.errors.complete();
-    this.positionSubject.complete();
+    this.reports.dispose();
   }
 
   // ------------------------------------------------------------------ moving
@@ -339,7 +344,6 @@ export class WebAudioPlayer implements AudioPlayer {
       const started = this.isPlaying ? this.start(next) : Promise.resolve();
       this.state = next.ready ? 'ready' : 'buffering';
       this.publish();
-      if (this.isPlaying) this.startTicker();
       this.schedulePreload(PRELOAD_DELAY_MS);
       await started;
       return;
@@ -366,7 +370,6 @@ export class WebAudioPlayer implements AudioPlayer {
         this.publish();
         this.schedulePreload(PRELOAD_DELAY_MS);
         if (this.isPlaying) {
-          this.startTicker();
           // A refused start is not a failed load: start() has already published that nothing plays.
           return this.start(deck).catch(() => undefined);
         }
@@ -436,7 +439,6 @@ export class WebAudioPlayer implements AudioPlayer {
     } catch (e) {
       if (this.active === deck) {
         this.isPlaying = false;
-        this.stopTicker();
         this.publish();
       }
       throw e;
@@ -466,7 +468,14 @@ export class WebAudioPlayer implements AudioPlayer {
       failed: (deck, error) => {
         if (current(deck)) this.fail(error);
       },
-      readiness: setState,
+      readiness: (deck, state) => {
+        setState(deck, state);
+        // Playing on: the hand-off and the position reports are timed from here.
+        if (state === 'ready' && current(deck)) {
+          this.handoff.arm();
+          this.reports.sync();
+        }
+      },
       seeked: (deck) => {
         if (!current(deck)) return;
         if (deck.ready) setState(deck, 'ready');
@@ -479,9 +488,6 @@ export class WebAudioPlayer implements AudioPlayer {
       progressed: (deck) => {
         if (current(deck) && this.events.value.bufferedPositionMs !== this.bufferedPosition) this.publish();
       },
-      timeUpdated: (deck) => {
-        if (current(deck) && !this.handoff.armed) this.handoff.arm();
-      },
       ended: (deck) => {
         if (current(deck) && this.isPlaying) this.advance();
       },
@@ -489,7 +495,6 @@ export class WebAudioPlayer implements AudioPlayer {
         if (current(deck) && this.isPlaying) {
           this.isPlaying = false;
           this.handoff.cancel();
-          this.stopTicker();
           this.publish();
         }
       },
@@ -501,7 +506,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this.isPlaying = false;
     this.state = 'idle';
     this.handoff.cancel();
-    this.stopTicker();
     this.publish();
     this.errors.next(error);
   }
@@ -513,20 +517,6 @@ export class WebAudioPlayer implements AudioPlayer {
 
   // ---------------------------------------------------------------- timers
 
-  private startTicker(): void {
-    if (this.ticker) return;
-    this.ticker = this.clock.periodic(POSITION_INTERVAL_MS, () => {
-      if (!this.isPlaying) return;
-      this.positionSubject.next(this.position);
-      if (!this.handoff.armed) this.handoff.arm();
-    });
-  }
-
-  private stopTicker(): void {
-    this.ticker?.();
-    this.ticker = null;
-  }
-
   private schedulePreload(delayMs: number): void {
     this.preloadTimer?.();
     this.preloadTimer = this.clock.schedule(delayMs, () => {
@@ -536,7 +526,6 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private cancelTimers(): void {
-    this.stopTicker();
     this.handoff.cancel();
     this.preloadTimer?.();
     this.preloadTimer = null;
@@ -563,5 +552,6 @@ export class WebAudioPlayer implements AudioPlayer {
     const d = this.duration;
     if (this.durationSubject.value !== d) this.durationSubject.next(d);
     this.events.next(this.event());
+    this.reports.sync();
   }
 }

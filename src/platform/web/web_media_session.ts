@@ -8,6 +8,9 @@ import type {
   MediaSessionService,
 } from '../media_session';
 
+/** A reported position this close to where the set position state has moved on to needs no new state. */
+const POSITION_TOLERANCE_MS = 750;
+
 /** Turns an artwork URI into a URL the browser can show, or null when it cannot be shown. */
 export type ArtworkResolver = (uri: string) => Promise<string | null>;
 
@@ -34,6 +37,14 @@ export class WebMediaSession implements MediaSessionService {
   /** The picture shown, kept for the next items until their own picture is known. */
   private artworkSrc: string | null = null;
   private subscriptions: Subscription[] = [];
+  /** The position state last set, with the page's time (ms) of setting it. */
+  private positionSet: {
+    playing: boolean;
+    rate: number;
+    duration: number;
+    position: number;
+    at: number;
+  } | null = null;
   /** Counts shown items, so that a late artwork lookup cannot overwrite a newer item. */
   private shown = 0;
 
@@ -64,6 +75,7 @@ export class WebMediaSession implements MediaSessionService {
   private disconnect(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];
+    this.positionSet = null;
     this.shown++;
   }
 
@@ -135,14 +147,23 @@ export class WebMediaSession implements MediaSessionService {
     const idle = state.processingState === 'idle';
     session.playbackState = idle ? 'none' : state.playing ? 'playing' : 'paused';
     const duration = item?.duration;
-    if (idle || duration === null || duration === undefined || !(duration > 0) || !session.setPositionState)
+    if (idle || duration === null || duration === undefined || !(duration > 0) || !session.setPositionState) {
+      this.positionSet = null;
       return;
+    }
+    const position = Math.min(Math.max(0, state.updatePosition), duration);
+    const rate = state.speed > 0 ? state.speed : 1;
+    const now = performance.now();
+    const last = this.positionSet;
+    // The system moves the position on by itself: it is set again only on a play, pause, seek, speed or item
+    // change, not on every state the handler publishes.
+    if (last && last.playing === state.playing && last.rate === rate && last.duration === duration) {
+      const expected = Math.min(duration, last.position + (last.playing ? (now - last.at) * rate : 0));
+      if (Math.abs(expected - position) < POSITION_TOLERANCE_MS) return;
+    }
     try {
-      session.setPositionState({
-        duration: duration / 1000,
-        position: Math.min(Math.max(0, state.updatePosition), duration) / 1000,
-        playbackRate: state.speed > 0 ? state.speed : 1,
-      });
+      session.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate: rate });
+      this.positionSet = { playing: state.playing, rate, duration, position, at: now };
     } catch (e) {
       devLog(`media session: position not set: ${String(e)}`);
     }
