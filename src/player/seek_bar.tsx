@@ -15,6 +15,8 @@ interface SeekBarProps {
 /** Keyboard steps of the slider, ms. */
 const ARROW_STEP_MS = 5_000;
 const PAGE_STEP_MS = 30_000;
+/** A report this close to where the bar's animation is leaves the animation running. */
+const IN_STEP_MS = 250;
 
 const fillFrame = (p: number) => `scaleX(${p})`;
 
@@ -30,6 +32,8 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
   const fill = useRef<HTMLDivElement>(null);
   const lane = useRef<HTMLDivElement>(null);
   const animations = useRef<Animation[]>([]);
+  /** Where the running animations started, for the track length and speed they were made for. */
+  const planned = useRef<{ from: number; max: number; speed: number } | null>(null);
   const seek = useRef(onSeek);
   seek.current = onSeek;
   // Where the keys move from while a seek they asked for has not been reported yet.
@@ -62,6 +66,14 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
     const fillEl = fill.current;
     const laneEl = lane.current;
     if (!fillEl || !laneEl) return;
+    // A report where the running animation already is changes nothing on the bar.
+    const plan = planned.current;
+    const moving = animations.current[0];
+    if (plan && moving && running && dragValue === null && plan.max === max && plan.speed === speed) {
+      const at = plan.from + Number(moving.currentTime ?? 0) * plan.speed;
+      if (Math.abs(at - clamp(position)) < IN_STEP_MS) return;
+    }
+    planned.current = null;
     for (const a of animations.current) a.cancel();
     animations.current = [];
     const shown = dragValue ?? clamp(position);
@@ -81,6 +93,7 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
       fillEl.animate([{ transform: fillFrame(p) }, { transform: fillFrame(1) }], timing),
       laneEl.animate([{ transform: laneFrame(p) }, { transform: laneFrame(1) }], timing),
     ];
+    planned.current = { from: shown, max, speed };
   }, [position, max, running, speed, dragValue]);
 
   useEffect(

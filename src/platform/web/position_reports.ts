@@ -29,13 +29,14 @@ export class PositionReports {
     this.sync();
   };
 
+  /** Follows the page's visibility only while someone listens, so an unheard player holds nothing. */
   readonly stream: Observable<number> = new Observable<number>((subscriber) => {
     const inner = this.subject.subscribe(subscriber);
-    this.listeners++;
+    if (this.listeners++ === 0) this.doc?.addEventListener('visibilitychange', this.onVisibility);
     this.sync();
     return () => {
       inner.unsubscribe();
-      this.listeners--;
+      if (--this.listeners === 0) this.doc?.removeEventListener('visibilitychange', this.onVisibility);
       this.sync();
     };
   });
@@ -44,9 +45,7 @@ export class PositionReports {
     private readonly clock: Clock,
     private readonly source: PositionSource,
     private readonly doc: Document | null = globalThis.document ?? null,
-  ) {
-    doc?.addEventListener('visibilitychange', this.onVisibility);
-  }
+  ) {}
 
   private get visible(): boolean {
     return this.doc === null || this.doc.visibilityState !== 'hidden';
