@@ -271,3 +271,40 @@ test.describe('the cost of playing', () => {
     await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
   });
 });
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`the seek bar in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the thumb and fill move towards the end of the bar, and the key pointing there moves on', async ({
+      page,
+    }) => {
+      const main = await openAlbum(page, networkAlbum);
+      await expect(page.locator('html')).toHaveAttribute('dir', locale === 'he-IL' ? 'rtl' : 'ltr');
+      await play(main);
+      const track = main.locator('.player-seek-track');
+      // The way the bar runs as laid out.
+      const rtl = await track.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+      const box = (await track.boundingBox())!;
+      const start = rtl ? box.x + box.width : box.x;
+      const thumbCentre = async () => {
+        const b = (await main.locator('.player-seek-thumb').boundingBox())!;
+        return b.x + b.width / 2;
+      };
+      const travelled = async () => (rtl ? start - (await thumbCentre()) : (await thumbCentre()) - start);
+      await expect.poll(travelled).toBeGreaterThan(2);
+      const first = await travelled();
+      await expect.poll(travelled).toBeGreaterThan(first + 2);
+      const fill = (await main.locator('.player-seek-fill').boundingBox())!;
+      expect(Math.abs((rtl ? fill.x + fill.width : fill.x) - start)).toBeLessThan(1.5);
+      expect(fill.width).toBeGreaterThan(2);
+
+      await main.getByRole('button', { name: 'Pause' }).click();
+      const label = main.getByTestId('position-label');
+      const before = seconds(await label.innerText());
+      await main.getByRole('slider', { name: 'Seek' }).focus();
+      await page.keyboard.press(rtl ? 'ArrowLeft' : 'ArrowRight');
+      await expect.poll(async () => seconds(await label.innerText())).toBe(before + 5);
+    });
+  });
+}

@@ -20,6 +20,9 @@ const IN_STEP_MS = 250;
 
 const fillFrame = (p: number) => `scaleX(${p})`;
 
+/** Whether the bar runs from right to left where it is drawn (its direction as laid out, whatever set it). */
+const rightToLeft = (el: Element) => el.ownerDocument.defaultView?.getComputedStyle(el).direction === 'rtl';
+
 /**
  * The position slider with the elapsed time at its start and the remaining time at its end. The bar is drawn
  * by the compositor: at each report the fill and the thumb get one linear animation to the end of the track, so
@@ -78,8 +81,9 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
     animations.current = [];
     const shown = dragValue ?? clamp(position);
     const p = max > 0 ? shown / max : 0;
-    const sign = laneEl.matches(':dir(rtl)') ? -1 : 1;
+    const sign = rightToLeft(laneEl) ? -1 : 1;
     const laneFrame = (q: number) => `translateX(${sign * q * 100}%)`;
+    fillEl.style.transformOrigin = sign > 0 ? 'left center' : 'right center';
     fillEl.style.transform = fillFrame(p);
     laneEl.style.transform = laneFrame(p);
     if (!running || dragValue !== null || max === 0 || shown >= max || typeof laneEl.animate !== 'function')
@@ -104,7 +108,7 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
   );
 
   const onKeyDown = (e: KeyboardEvent) => {
-    const rtl = (e.currentTarget as HTMLElement).matches(':dir(rtl)');
+    const rtl = rightToLeft(e.currentTarget as HTMLElement);
     const base = keyBase.current ?? clamp(position);
     const steps: Record<string, number> = {
       ArrowUp: ARROW_STEP_MS,
