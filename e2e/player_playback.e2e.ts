@@ -243,6 +243,49 @@ test.describe('the cost of playing', () => {
     return { layouts: after.layouts - before.layouts, styles: after.styles - before.styles };
   }
 
+  test('the lock screen position is set on play, pause, seek, speed and track changes only', async ({
+    page,
+  }) => {
+    await page.addInitScript({
+      content: `
+        window.__positionStates = [];
+        const set = navigator.mediaSession.setPositionState.bind(navigator.mediaSession);
+        navigator.mediaSession.setPositionState = (s) => { window.__positionStates.push(s); set(s); };
+      `,
+    });
+    const states = () =>
+      page.evaluate(() => (window as { __positionStates?: MediaPositionState[] }).__positionStates ?? []);
+    const count = async () => (await states()).length;
+    const main = await openAlbum(page, networkAlbum);
+    await play(main);
+    await expect.poll(count).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    let n = await count();
+    await page.waitForTimeout(2500);
+    expect(await count()).toBe(n);
+
+    const after = async (what: string, act: () => Promise<void>) => {
+      await act();
+      await expect.poll(count, { message: what }).toBeGreaterThan(n);
+      await page.waitForTimeout(1500);
+      n = await count();
+      return (await states()).at(-1)!;
+    };
+    expect(
+      (await after('pause', () => main.getByRole('button', { name: 'Pause' }).click())).playbackRate,
+    ).toBe(1);
+    await after('play', () => main.getByRole('button', { name: 'Play' }).click());
+    const sought = await after('seek', () => main.getByRole('slider', { name: 'Seek' }).fill('9000'));
+    expect(sought.position).toBeGreaterThanOrEqual(9);
+    const faster = await after('speed', async () => {
+      await main.getByRole('button', { name: '1.0x' }).click();
+      await page.getByRole('menuitem', { name: '1.5x' }).click();
+    });
+    expect(faster.playbackRate).toBe(1.5);
+    const next = await after('next', () => main.getByRole('button', { name: 'Next' }).click());
+    expect(next.position).toBeLessThan(2);
+  });
+
   test('a playing page lays out when a label changes, not on every frame; a hidden one not at all', async ({
     page,
   }) => {

@@ -4,6 +4,7 @@ import type { AudioPlayer, AudioSource, PlaybackEvent, SequenceState } from '../
 import { devLog } from '../platform/dev_log';
 import { NetworkException, PlatformCallException, PlayerException } from '../platform/errors';
 import type { MediaSessionHandler } from '../platform/media_session';
+import { playOrder } from '../platform/playlist';
 import { StateHolder } from '../ui/state_holder';
 import type { ActivePlayerRegistry } from './active_player_registry';
 import { STOPPED } from './active_player_registry';
@@ -336,7 +337,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
 
   private updateQueue(state: SequenceState | null): void {
     if (!state || state.sources.length === 0) return;
-    const order = state.shuffleModeEnabled ? state.shuffleIndices : state.sources.map((_, i) => i);
+    const order = playOrder(state.sources.length, state.shuffleIndices, state.shuffleModeEnabled);
     const items: QueueItem[] = [];
     for (const i of order) {
       const tag = state.sources[i]?.tag;
