@@ -73,7 +73,11 @@ export interface AudioPlayer {
   readonly currentIndexStream: Observable<number | null>;
   /** Replays the current sequence; null before any source was set. */
   readonly sequenceStateStream: Observable<SequenceState | null>;
-  /** The position, a few times a second while playing; silent while paused. */
+  /**
+   * The position while playing, at least whenever it passes a whole second; silent while paused. The web player
+   * reports when the position or the time left passes a whole second, and nothing while the page is hidden;
+   * between reports a display moves on at the playback speed.
+   */
   readonly positionStream: Observable<number>;
   /** Replays the duration of the current item. */
   readonly durationStream: Observable<number | null>;
