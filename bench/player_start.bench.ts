@@ -1,6 +1,6 @@
 // The player page of the built demo app (dist/) in headless Chromium, phone-sized:
 // (a) from tapping Play on a fresh page to the first advancing position — in the audio element and on the
-//     seek bar (the player publishes positions every 200 ms, which bounds the second);
+//     seek bar (its thumb, which the compositor moves from the first report of playing);
 // (b) from tapping a row of the track list while playing to the new track playing — its title shown, and its
 //     audio advancing — for the next row (preloaded by the gapless player) and a far row (cold).
 // Run: npx tsx bench/player_start.bench.ts [--build] [--runs N]
@@ -28,8 +28,8 @@ interface Timing {
 }
 
 /**
- * Taps `button` inside the page and samples every animation frame until the seek bar has moved past its value
- * at the tap (or the heading reads `title`), and an audio element whose source ends with `src` is advancing.
+ * Taps `button` inside the page and samples every animation frame until the seek bar's thumb has moved from
+ * where it was at the tap (or the heading reads `title`), and an audio element whose source ends with `src` is advancing.
  */
 function tapAndWatch(
   page: Page,
@@ -39,20 +39,18 @@ function tapAndWatch(
     ({ button, title, src }) =>
       new Promise<Timing>((resolve) => {
         const scope = document.querySelector('.route-page:not([hidden])')!;
-        const slider = scope.querySelector<HTMLInputElement>('.player-seek-slider')!;
+        const lane = scope.querySelector<HTMLElement>('.player-seek-lane')!;
+        const thumbAt = () => new DOMMatrix(getComputedStyle(lane).transform).m41;
         const heading = scope.querySelector('.player-title')!;
         const target = [...scope.querySelectorAll<HTMLButtonElement>(button)][0]!;
-        const sliderStart = Number(slider.value);
+        const thumbStart = thumbAt();
         let ui: number | null = null;
         let audio: number | null = null;
         const t0 = performance.now();
         target.click();
         const sample = () => {
           const now = performance.now() - t0;
-          if (
-            ui === null &&
-            (title === null ? Number(slider.value) > sliderStart : heading.textContent === title)
-          )
+          if (ui === null && (title === null ? thumbAt() > thumbStart : heading.textContent === title))
             ui = now;
           const playing = [...document.querySelectorAll('audio')].some(
             (a) => a.src.endsWith(src) && !a.paused && a.currentTime > 0,

@@ -32,7 +32,7 @@ const distinct = <T>(xs: T[]) => xs.filter((x, i) => i === 0 || x !== xs[i - 1])
 /** The item loaded in the element that is not playing. */
 const idleSource = (s: Snapshot) => s.elements.find((e) => e.paused)?.src;
 
-test('plays, ticks the position while playing and not while paused', async ({ page }) => {
+test('plays, reports the position while playing and not while paused', async ({ page }) => {
   const urls = await open(page, (u) => u.pieces.slice(0, 3));
   await call(page, 'play');
   await poll(page, (s) => s.player.position).toBeGreaterThan(800);
@@ -42,7 +42,11 @@ test('plays, ticks the position while playing and not while paused', async ({ pa
   expect(s.session).toMatchObject({ title: 'Track 1', playbackState: 'playing' });
   expect(s.elements.map((e) => e.attached)).toEqual([true, true]);
   await poll(page, idleSource).toBe(urls.pieces[1]);
-  expect(s.positionTicks).toBeGreaterThan(2);
+  // Reports come as the position or the time left passes a whole second: at most two a second.
+  await poll(page, (s) => s.player.position).toBeGreaterThan(3_100);
+  s = await snap(page);
+  expect(s.positionTicks).toBeGreaterThanOrEqual(3);
+  expect(s.positionTicks).toBeLessThanOrEqual(8);
 
   await call(page, 'pause');
   s = await snap(page);
@@ -130,6 +134,29 @@ test('changes the speed of both elements, keeping the pitch', async ({ page }) =
     [2, true],
   ]);
   expect(after.state.speed).toBe(2);
+});
+
+test('a speed beyond what the elements take is clamped, on the elements too', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (/NotSupported|setSpeed/.test(m.text())) errors.push(m.text());
+  });
+  await open(page, (u) => u.pieces.slice(0, 2));
+  await call(page, 'play');
+  await poll(page, (s) => s.player.position).toBeGreaterThan(200);
+  for (const [asked, taken] of [
+    [20, 16],
+    [0.01, 0.0625],
+    [1.5, 1.5],
+  ] as const) {
+    await call(page, 'setSpeed', asked);
+    const s = await snap(page);
+    expect(s.player.speed).toBe(taken);
+    expect(s.elements.map((e) => e.playbackRate)).toEqual([taken, taken]);
+    expect(s.state.speed).toBe(taken);
+  }
+  expect((await snap(page)).player.playing).toBe(true);
+  expect(errors).toEqual([]);
 });
 
 test('shuffle plays the items in the drawn order and preloads accordingly', async ({ page }) => {
@@ -232,11 +259,12 @@ test('the media session shows the current item and answers its buttons', async (
   await press('seekbackward');
   await poll(page, (s) => s.player.position).toBeLessThan(from - 8_000);
 
+  // An item without a picture of its own keeps the one shown.
   await press('nexttrack');
   await poll(page, (s) => [s.player.currentIndex, s.session.title, s.session.artwork]).toEqual([
     1,
     'Noon',
-    [],
+    [urls.cover],
   ]);
   await press('previoustrack');
   await poll(page, (s) => [s.player.currentIndex, s.session.title]).toEqual([0, 'Morning']);
@@ -244,7 +272,8 @@ test('the media session shows the current item and answers its buttons', async (
   await call(page, 'customAction', 'loadBackgroundImage', { path: 'file:///data/user/0/art.jpg' });
   let s = await snap(page);
   expect(s.queue[0]?.artworkUri).toBe('file:///data/user/0/art.jpg');
-  expect(s.session.artwork).toEqual([]);
+  // A picture the page cannot show leaves the one shown.
+  expect(s.session.artwork).toEqual([urls.cover]);
 
   await press('stop');
   await poll(page, (s) => [s.state.processingState, s.session.playbackState, s.player.playing]).toEqual([

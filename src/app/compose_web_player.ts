@@ -39,7 +39,10 @@ export function playerServices(config: AppConfig, shared: SharedWebServices): Pl
   const offline = new OfflineAudioKeeper(new ServiceWorkerAudioCache(), devLog);
   // The handler hands the session "file:///" artwork; the file system turns it into a blob URL.
   const mediaSession = watchedMediaSession(
-    new WebMediaSession({ resolveArtwork: (uri) => files.resolveFileUri(uri) }),
+    new WebMediaSession({
+      resolveArtwork: (uri) => files.resolveFileUri(uri),
+      releaseArtwork: (src) => files.releaseUrl(src),
+    }),
     (album, handler) => {
       resume.follow(album, handler);
       offline.follow(handler);

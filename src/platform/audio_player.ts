@@ -73,7 +73,11 @@ export interface AudioPlayer {
   readonly currentIndexStream: Observable<number | null>;
   /** Replays the current sequence; null before any source was set. */
   readonly sequenceStateStream: Observable<SequenceState | null>;
-  /** The position, a few times a second while playing; silent while paused. */
+  /**
+   * The position while playing, at least whenever it passes a whole second; silent while paused. The web player
+   * reports when the position or the time left passes a whole second, and nothing while the page is hidden;
+   * between reports a display moves on at the playback speed.
+   */
   readonly positionStream: Observable<number>;
   /** Replays the duration of the current item. */
   readonly durationStream: Observable<number | null>;
@@ -92,76 +96,4 @@ export interface AudioPlayer {
 
   /** Releases everything; later calls do nothing. */
   dispose(): Promise<void>;
-}
-
-// Play-order rules shared by the players.
-
-/** The indices of `length` items in play order. */
-export function playOrder(
-  length: number,
-  shuffleIndices: readonly number[],
-  shuffle: boolean,
-): readonly number[] {
-  return shuffle && shuffleIndices.length === length ? shuffleIndices : Array.from({ length }, (_, i) => i);
-}
-
-/**
- * The item that follows `current` (direction +1) or precedes it (-1) in play order; null when there is none.
- * Loop one answers the current item itself, loop all wraps around.
- */
-export function neighbourIndex(
-  current: number | null,
-  direction: 1 | -1,
-  length: number,
-  shuffleIndices: readonly number[],
-  shuffle: boolean,
-  loopMode: LoopMode,
-): number | null {
-  if (current === null || current < 0 || current >= length) return null;
-  if (loopMode === 'one') return current;
-  const order = playOrder(length, shuffleIndices, shuffle);
-  const at = order.indexOf(current);
-  let k = at + direction;
-  if (k < 0 || k >= length) {
-    if (loopMode !== 'all') return null;
-    k = (k + length) % length;
-  }
-  return order[k] ?? null;
-}
-
-/** A random play order of `length` items; `first`, when given, comes first. */
-export function randomOrder(
-  length: number,
-  first: number | null,
-  random: () => number = Math.random,
-): number[] {
-  const order = Array.from({ length }, (_, i) => i);
-  for (let i = length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [order[i], order[j]] = [order[j]!, order[i]!];
-  }
-  if (first !== null && first >= 0 && first < length) {
-    order.splice(order.indexOf(first), 1);
-    order.unshift(first);
-  }
-  return order;
-}
-
-/** The play order after appending item `length - 1`: placed at a random point after the current item. */
-export function orderWithAppended(
-  order: readonly number[],
-  current: number | null,
-  random: () => number = Math.random,
-): number[] {
-  const added = order.length;
-  const from = current === null ? 0 : order.indexOf(current) + 1;
-  const at = from + Math.floor(random() * (order.length - from + 1));
-  const next = [...order];
-  next.splice(at, 0, added);
-  return next;
-}
-
-/** The play order after removing item `index`: later indices move down by one. */
-export function orderWithRemoved(order: readonly number[], index: number): number[] {
-  return order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
 }

@@ -83,12 +83,45 @@ describe('start', () => {
     expect(loadIndices(player)).toEqual(expected);
   });
 
-  it('reports a source that cannot even be handed over', async () => {
-    const { handler } = await started({ throwOnSet: true });
+  it('reports a source that cannot even be handed over, once, without retrying', async () => {
+    const player = new FakeAudioPlayer();
+    player.throwOnSetSource = new TypeError('bad source');
+    const handler = new AudioPlaybackHandler({
+      registry: new ActivePlayerRegistry(),
+      initialIndex: 1,
+      items: items(3),
+      player,
+      lifecycle: new FakeAppLifecycle(),
+    });
+    const seen: string[] = [];
+    handler.errors.subscribe((e) => seen.push(e.title));
+    await handler.start();
     expect(handler.latestError).toEqual(
       playerError('Player Error', 'An error has occurred while trying to set Audios Source...'),
     );
     expect(await firstValueFrom(handler.errors)).toEqual(handler.latestError);
+    expect(loadIndices(player)).toEqual([1]);
+    expect(seen).toEqual(['Player Error']);
+  });
+
+  it('stops retrying when disposed while the retries fail', async () => {
+    const player = new FakeAudioPlayer();
+    for (const i of [0, 1, 2, 3, 4]) player.failingIndices.add(i);
+    const handler = new AudioPlaybackHandler({
+      registry: new ActivePlayerRegistry(),
+      initialIndex: 4,
+      items: items(5),
+      player,
+      lifecycle: new FakeAppLifecycle(),
+    });
+    const setAudioSource = player.setAudioSource.bind(player);
+    player.setAudioSource = (...args) => {
+      // The second retry fails while the handler is being disposed.
+      if (loadIndices(player).length === 2) void handler.customAction('dispose');
+      return setAudioSource(...args);
+    };
+    await handler.start();
+    expect(loadIndices(player)).toEqual([4, 0, 1]);
   });
 });
 
@@ -250,6 +283,15 @@ describe('commands', () => {
     expect(handler.playlistSource.map((s) => s.uri)).toEqual([queue[1]!.id, extra.id]);
   });
 
+  it.each([-1, 3])('removeQueueItemAt(%i) out of range removes nothing', async (index) => {
+    const { player, handler, queue } = await started();
+    player.clearCalls();
+    await handler.removeQueueItemAt(index);
+    expect(player.calls).toEqual([]);
+    expect(handler.currentQueue).toEqual(queue);
+    expect(handler.playlistSource.map((s) => s.tag)).toEqual(queue);
+  });
+
   it.each([
     { playing: false, calls: ['seek', 'stop'] },
     { playing: true, calls: ['pause', 'seek', 'stop'] },
@@ -289,6 +331,9 @@ describe('custom actions', () => {
     { duration: 180_000, expected: 180_000 },
     { duration: '180000', expected: 180_000 },
     { duration: 'three minutes', expected: null },
+    { duration: '180000ms', expected: null },
+    { duration: 'x5', expected: null },
+    { duration: -1, expected: null },
     { duration: 12.5, expected: null },
     { duration: undefined, expected: null },
   ])('updateTrackDuration($duration) sets $expected', async ({ duration, expected }) => {
@@ -298,6 +343,18 @@ describe('custom actions', () => {
     expect(handler.currentQueue[1]!.duration).toBe(expected);
     expect(handler.currentMediaItem!.duration).toBe(expected);
   });
+
+  it.each(['junk', -1, '180000ms', null])(
+    'a duration of %j after a valid one keeps the valid one',
+    async (junk) => {
+      const { player, handler } = setup;
+      player.emitEvent({ index: 1 });
+      await handler.customAction('updateTrackDuration', { duration: 200_000 });
+      await handler.customAction('updateTrackDuration', { duration: junk });
+      expect(handler.currentQueue[1]!.duration).toBe(200_000);
+      expect(handler.currentMediaItem!.duration).toBe(200_000);
+    },
+  );
 
   it('dispose releases the player and later commands do nothing', async () => {
     const { player, handler, lifecycle } = setup;

@@ -4,6 +4,7 @@ import type { AudioPlayer, AudioSource, PlaybackEvent, SequenceState } from '../
 import { devLog } from '../platform/dev_log';
 import { NetworkException, PlatformCallException, PlayerException } from '../platform/errors';
 import type { MediaSessionHandler } from '../platform/media_session';
+import { playOrder } from '../platform/playlist';
 import { StateHolder } from '../ui/state_holder';
 import type { ActivePlayerRegistry } from './active_player_registry';
 import { STOPPED } from './active_player_registry';
@@ -155,8 +156,8 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   skipToQueueItem(index: number): Promise<void> {
     return this.command('skipToQueueItem', async () => {
       if (index < 0 || index >= this.currentQueue.length) return;
-      const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
-      if (target === undefined) return;
+      const target = this.throughShuffle(index);
+      if (target === null) return;
       await this.player.seek(0, target);
     });
   }
@@ -256,7 +257,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   /** Replaces the current item (shuffle-mapped index) by a copy with `changes(arg)`, unless that answers null. */
   private replaceCurrentItem(arg: unknown, changes: (arg: unknown) => Partial<QueueItem> | null): void {
     const fields = changes(arg);
-    const index = this.mappedCurrentIndex();
+    const index = this.throughShuffle(this.player.currentIndex);
     const queue = this.currentQueue;
     if (fields === null || index === null || queue.length === 0) return;
     const old = queue[index];
@@ -266,8 +267,8 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
     this.itemHolder.emit(item);
   }
 
-  private mappedCurrentIndex(): number | null {
-    const index = this.player.currentIndex;
+  /** A position in the player's play order as an item index: through the shuffle order when shuffle is on. */
+  private throughShuffle(index: number | null): number | null {
     if (index === null) return null;
     return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? null) : index;
   }
@@ -329,15 +330,14 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   }
 
   private updateCurrentItem(index: number | null): void {
-    if (index === null) return;
-    const mapped = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
-    const item = mapped === undefined ? undefined : this.currentQueue[mapped];
+    const mapped = this.throughShuffle(index);
+    const item = mapped === null ? undefined : this.currentQueue[mapped];
     if (item) this.itemHolder.emit(item);
   }
 
   private updateQueue(state: SequenceState | null): void {
     if (!state || state.sources.length === 0) return;
-    const order = state.shuffleModeEnabled ? state.shuffleIndices : state.sources.map((_, i) => i);
+    const order = playOrder(state.sources.length, state.shuffleIndices, state.shuffleModeEnabled);
     const items: QueueItem[] = [];
     for (const i of order) {
       const tag = state.sources[i]?.tag;

@@ -2,6 +2,7 @@ import { concatMap, distinctUntilChanged, filter, from, type Observable, type Su
 import type { AssetReader } from '../platform/asset_reader';
 import { fileUri, type FileSystem } from '../platform/file_system';
 import type { Id3Reader } from '../platform/id3_reader';
+import { ASSET_PREFIX, isNetwork } from '../platform/media_address';
 import type { QueueItem } from '../playback_service/queue_item';
 import { valueEquals } from '../ui/value_equality';
 import type { ActivePlayerStatus } from './player_state';
@@ -9,8 +10,6 @@ import type { ActivePlayerStatus } from './player_state';
 /** The notification's picture when a track has none of its own. */
 export const DEFAULT_ARTWORK_ASSET = 'images/music.png';
 export const DEFAULT_ARTWORK_FILE = 'music.png';
-
-const ASSET_PREFIX = 'asset:///';
 
 export interface ArtworkDeps {
   readonly assets: AssetReader;
@@ -34,10 +33,6 @@ export interface ArtworkSink {
 /** The fields that name a track; the handler itself rewrites the artwork and duration of the current item. */
 function sameTrack(a: QueueItem, b: QueueItem): boolean {
   return valueEquals({ ...a, artworkUri: null, duration: null }, { ...b, artworkUri: null, duration: null });
-}
-
-function isNetwork(id: string): boolean {
-  return id.startsWith('https://') || id.startsWith('http://');
 }
 
 /**

@@ -4,6 +4,7 @@ import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { AudioPlayer } from '../platform/audio_player';
 import type { Clock } from '../platform/clock';
 import { devLog } from '../platform/dev_log';
+import { ASSET_PREFIX } from '../platform/media_address';
 import { NetworkException } from '../platform/errors';
 import { mediaSessionConfigFor, type MediaSessionService } from '../platform/media_session';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
@@ -41,7 +42,6 @@ export interface PausedStart {
   readonly loopMode: PlayerLoopMode;
 }
 
-const ASSET_PREFIX = 'asset:///';
 /** How close to the end of the last track a position counts as its end. */
 const END_MARGIN_MS = 200;
 
@@ -326,7 +326,10 @@ export class AudioPlayerController {
       combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
         ([item, queue, playback]) => {
           if (!item) return;
-          const index = queue.findIndex((q) => valueEquals(q, item));
+          // The player's own index, unless it does not hold this item; a queue may hold equal items.
+          const at = playback.queueIndex;
+          const own = at !== null && queue[at] !== undefined && valueEquals(queue[at], item);
+          const index = own ? at : queue.findIndex((q) => valueEquals(q, item));
           if (index < 0) return;
           this.update({
             processingState: playback.processingState,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockLabel, durationText, remainingText, speedLabel } from './time_format';
+import { clockLabel, durationText, remainingText, speedLabel, spokenClock } from './time_format';
 
 const s = 1000;
 const min = 60 * s;
@@ -45,5 +45,17 @@ describe('speed and timer texts', () => {
     [0, '0 min : 0 sec'],
   ])('%d ms remaining reads %s', (ms, text) => {
     expect(remainingText(ms)).toBe(text);
+  });
+});
+
+describe('the seek bar value text', () => {
+  it.each([
+    [62 * s, '1:02'],
+    [3 * min + 25 * s, '3:25'],
+    [5 * s + 999, '0:05'],
+    [h + 2 * min + 3 * s, '1:02:03'],
+    [-4 * s, '0:00'],
+  ])('%i ms reads %s', (ms, text) => {
+    expect(spokenClock(ms)).toBe(text);
   });
 });

@@ -39,3 +39,12 @@ export function remainingText(ms: number): string {
   // Hours only once there is one; minutes and seconds always.
   return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
 }
+
+/** A time as a screen reader says it: "3:25", "1:02:03" (minutes unpadded below an hour). */
+export function spokenClock(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = String(total % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+}

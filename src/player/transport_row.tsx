@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { valueEquals } from '../ui/value_equality';
 import type { AudioPlayerController } from './audio_player_controller';
 import { ProgressRing } from './artwork_view';
 import type { PlayerState } from './player_state';
@@ -11,12 +10,11 @@ const PREVIOUS_GLYPH = 'skip_previous'; // U+E5BE
 const NEXT_GLYPH = 'skip_next'; // U+E5BD
 const LIST_GLYPH = 'format_list_bulleted'; // U+E2B8
 
-/** Whether the current item has a neighbour in the queue on that side. */
+/** Whether the current item has a neighbour in the queue on that side (by place: an album may repeat a track). */
 export function canSkip(state: PlayerState, direction: -1 | 1): boolean {
-  const { currentItem, queue } = state;
+  const { currentItem, queue, queueIndex } = state;
   if (!state.isActive || !currentItem || queue.length === 0) return false;
-  const edge = direction < 0 ? queue[0] : queue[queue.length - 1];
-  return !valueEquals(currentItem, edge);
+  return direction < 0 ? queueIndex > 0 : queueIndex < queue.length - 1;
 }
 
 const waiting = (state: PlayerState) =>

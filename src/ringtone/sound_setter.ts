@@ -4,6 +4,7 @@ import { devLog } from '../platform/dev_log';
 import { PlatformCallException } from '../platform/errors';
 import type { FileSystem, SharedDirectoryKind } from '../platform/file_system';
 import type { HttpClient } from '../platform/http_client';
+import { ASSET_PREFIX, isNetwork } from '../platform/media_address';
 import type { Permissions } from '../platform/permissions';
 import type { PlatformChannel } from '../platform/platform_channel';
 import type { PlayerState } from '../player/player_state';
@@ -74,10 +75,6 @@ export function bareMimeType(contentType: string | null): string | null {
   return bare === '' ? null : bare;
 }
 
-function isNetwork(address: string): boolean {
-  return address.startsWith('http://') || address.startsWith('https://');
-}
-
 /** Makes the page's current track the phone's ringtone, notification or alarm sound. */
 export class SoundSetter {
   private readonly log: (message: string) => void;
@@ -97,7 +94,7 @@ export class SoundSetter {
       if (this.below29(await this.platformSdk())) await this.deps.permissions.request('storage');
       const result = isNetwork(address)
         ? await this.storeFromNetwork(method, address)
-        : await this.storeFromAsset(method, address.slice(9));
+        : await this.storeFromAsset(method, address.slice(ASSET_PREFIX.length));
       if (result === true) {
         screen.showMessage(`${ringtoneLabels[kind]} set`, { durationMs: MESSAGE_DURATION_MS });
       } else {

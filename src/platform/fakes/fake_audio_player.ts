@@ -1,16 +1,14 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import {
-  neighbourIndex,
-  orderWithAppended,
-  orderWithRemoved,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-  type PlaybackEvent,
-  type ProcessingState,
-  type SequenceState,
+import type {
+  AudioPlayer,
+  AudioSource,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
 } from '../audio_player';
 import { PlayerException } from '../errors';
+import { Playlist } from '../playlist';
 
 /** One call the fake received, with its arguments. */
 export interface FakePlayerCall {
@@ -31,16 +29,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** Duration answered for every loaded item. */
   itemDurationMs: number | null = 180_000;
 
-  private sources: AudioSource[] = [];
-  private order: number[] = [];
-  private index: number | null = null;
+  // An appended item goes last in the shuffle order, so that tests can tell where it is.
+  private readonly playlist = new Playlist(() => 0.999);
   private pos = 0;
   private buffered = 0;
   private state: ProcessingState = 'idle';
   private isPlaying = false;
   private rate = 1;
-  private loop: LoopMode = 'off';
-  private shuffleOn = false;
   private disposed = false;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
@@ -80,29 +75,29 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.rate;
   }
   get loopMode(): LoopMode {
-    return this.loop;
+    return this.playlist.loopMode;
   }
   get shuffleModeEnabled(): boolean {
-    return this.shuffleOn;
+    return this.playlist.shuffleEnabled;
   }
   get shuffleIndices(): readonly number[] {
-    return this.order;
+    return this.playlist.order;
   }
   get currentIndex(): number | null {
-    return this.index;
+    return this.playlist.index;
   }
   get processingState(): ProcessingState {
     return this.state;
   }
   get duration(): number | null {
-    return this.index === null ? null : this.itemDurationMs;
+    return this.playlist.index === null ? null : this.itemDurationMs;
   }
   get isDisposed(): boolean {
     return this.disposed;
   }
   /** The playlist as the player holds it. */
   get currentSources(): readonly AudioSource[] {
-    return this.sources;
+    return this.playlist.entries.map((e) => e.source);
   }
 
   setAudioSource(
@@ -112,15 +107,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   ): Promise<number | null> {
     this.record('setAudioSource', sources, initialIndex, initialPositionMs);
     if (this.throwOnSetSource) throw this.throwOnSetSource;
-    this.sources = [...sources];
-    this.order = sources.map((_, i) => i);
-    if (this.failingIndices.has(initialIndex) || initialIndex < 0 || initialIndex >= sources.length) {
-      this.index = null;
+    const inRange = this.playlist.replace(sources, initialIndex);
+    if (this.failingIndices.has(initialIndex) || !inRange) {
+      this.playlist.index = null;
       this.state = 'idle';
       this.publish();
       return Promise.reject(new PlayerException(`cannot load item ${initialIndex}`, 4, initialIndex));
     }
-    this.index = initialIndex;
     this.pos = initialPositionMs;
     this.state = 'ready';
     this.publish();
@@ -148,19 +141,19 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async seek(positionMs: number, index?: number): Promise<void> {
     this.record('seek', positionMs, index);
-    if (index !== undefined) this.index = index;
+    if (index !== undefined) this.playlist.index = index;
     this.pos = positionMs;
     this.publish();
   }
 
   async seekToNext(): Promise<void> {
     this.record('seekToNext');
-    this.moveTo(neighbourIndex(this.index, 1, this.sources.length, this.order, this.shuffleOn, this.loop));
+    this.moveTo(this.playlist.neighbour(1));
   }
 
   async seekToPrevious(): Promise<void> {
     this.record('seekToPrevious');
-    this.moveTo(neighbourIndex(this.index, -1, this.sources.length, this.order, this.shuffleOn, this.loop));
+    this.moveTo(this.playlist.neighbour(-1));
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -171,35 +164,31 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.record('setLoopMode', mode);
-    this.loop = mode;
+    this.playlist.loopMode = mode;
     this.publish();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.record('setShuffleModeEnabled', enabled);
-    this.shuffleOn = enabled;
+    this.playlist.shuffleEnabled = enabled;
     this.publish();
   }
 
   async shuffle(): Promise<void> {
     this.record('shuffle');
-    this.order = [...this.order].reverse();
+    this.playlist.setOrder([...this.playlist.order].reverse());
     this.publish();
   }
 
   async addSource(source: AudioSource): Promise<void> {
     this.record('addSource', source);
-    this.order = orderWithAppended(this.order, this.index, () => 0.999);
-    this.sources = [...this.sources, source];
+    this.playlist.append(source);
     this.publish();
   }
 
   async removeSourceAt(index: number): Promise<void> {
     this.record('removeSourceAt', index);
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.order = orderWithRemoved(this.order, index);
-    if (this.index !== null && this.index > index) this.index -= 1;
-    if (this.index !== null && this.index >= this.sources.length) this.index = this.sources.length ? 0 : null;
+    this.playlist.removeAt(index);
     this.publish();
   }
 
@@ -213,7 +202,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** Sets the play order used when shuffle is on. */
   setShuffleOrder(order: readonly number[]): void {
-    this.order = [...order];
+    this.playlist.setOrder(order);
     this.publish();
   }
 
@@ -227,11 +216,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (changes.processingState !== undefined) this.state = changes.processingState;
     if (changes.position !== undefined) this.pos = changes.position;
     if (changes.buffered !== undefined) this.buffered = changes.buffered;
-    if (changes.index !== undefined) this.index = changes.index;
+    if (changes.index !== undefined) this.playlist.index = changes.index;
     this.publish();
   }
 
-  emitError(error: PlayerException = new PlayerException('playback failed', 2, this.index)): void {
+  emitError(error: PlayerException = new PlayerException('playback failed', 2, this.currentIndex)): void {
     this.errors.next(error);
   }
 
@@ -242,7 +231,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private moveTo(index: number | null): void {
     if (index === null) return;
-    this.index = index;
+    this.playlist.index = index;
     this.pos = 0;
     this.publish();
   }
@@ -256,21 +245,15 @@ export class FakeAudioPlayer implements AudioPlayer {
       processingState: this.state,
       updatePositionMs: this.pos,
       bufferedPositionMs: this.buffered,
-      currentIndex: this.index,
+      currentIndex: this.currentIndex,
       durationMs: this.duration,
     };
   }
 
   private publish(): void {
     this.events.next(this.event());
-    if (this.indexSubject.value !== this.index) this.indexSubject.next(this.index);
+    if (this.indexSubject.value !== this.currentIndex) this.indexSubject.next(this.currentIndex);
     this.durationSubject.next(this.duration);
-    this.sequenceSubject.next({
-      sources: this.sources,
-      shuffleIndices: this.order,
-      currentIndex: this.index,
-      loopMode: this.loop,
-      shuffleModeEnabled: this.shuffleOn,
-    });
+    this.sequenceSubject.next(this.playlist.sequenceState());
   }
 }

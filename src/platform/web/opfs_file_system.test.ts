@@ -1,5 +1,5 @@
 import { resolveObjectURL } from 'node:buffer';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fileUri, InvalidFileNameError } from '../file_system';
 import { OpfsFileSystem } from './opfs_file_system';
 
@@ -18,7 +18,7 @@ describe('OpfsFileSystem without OPFS', () => {
     );
   });
 
-  it('writes into the temporary directory and shows a file URI as a blob URL until rewritten', async () => {
+  it('writes into the temporary directory and shows a file URI as a blob URL, a new one once rewritten', async () => {
     const fs = memoryOnly();
     const dir = await fs.temporaryDirectory();
     const path = await fs.writeFile(dir, 'music.png', new Uint8Array([1, 2, 3]));
@@ -33,8 +33,35 @@ describe('OpfsFileSystem without OPFS', () => {
     await fs.writeFile(dir, 'music.png', new Uint8Array([9]));
     const second = await fs.resolveFileUri('file:///tmp/music.png');
     expect(second).not.toBe(first);
-    expect(await blobBytes(first)).toEqual([]);
     expect(await blobBytes(second)).toEqual([9]);
+    // The old address lives until both of its holders let it go.
+    expect(await blobBytes(first)).toEqual([1, 2, 3]);
+    fs.releaseUrl(first!);
+    expect(await blobBytes(first)).toEqual([1, 2, 3]);
+    fs.releaseUrl(first!);
+    expect(await blobBytes(first)).toEqual([]);
+    // The current address survives its release, and goes when the file is rewritten.
+    fs.releaseUrl(second!);
+    expect(await blobBytes(second)).toEqual([9]);
+    await fs.writeFile(dir, 'music.png', new Uint8Array([7]));
+    expect(await blobBytes(second)).toEqual([]);
+  });
+
+  it('falls back to memory when the storage throws at once', async () => {
+    vi.stubGlobal('navigator', {
+      storage: {
+        getDirectory() {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      },
+    });
+    try {
+      const fs = new OpfsFileSystem();
+      const path = await fs.writeFile('/tmp', 'music.png', new Uint8Array([4]));
+      expect(await fs.readFile(path)).toEqual(new Uint8Array([4]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -14,13 +14,15 @@ export interface OpfsFileSystemOptions {
   readonly root?: Promise<FileSystemDirectoryHandle | null>;
 }
 
-function defaultRoot(): Promise<FileSystemDirectoryHandle | null> {
-  const storage = globalThis.navigator?.storage;
-  if (!storage?.getDirectory) return Promise.resolve(null);
-  return storage.getDirectory().catch((e: unknown) => {
+/** The origin-private root, or null when there is none: a storage that throws or rejects leaves memory only. */
+async function defaultRoot(): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    const storage = globalThis.navigator?.storage;
+    return storage?.getDirectory ? await storage.getDirectory() : null;
+  } catch (e) {
     devLog(`file system: no origin-private storage, files stay in memory: ${String(e)}`);
     return null;
-  });
+  }
 }
 
 /**
@@ -31,7 +33,10 @@ function defaultRoot(): Promise<FileSystemDirectoryHandle | null> {
 export class OpfsFileSystem implements FileSystem {
   private readonly root: Promise<FileSystemDirectoryHandle | null>;
   private readonly memory = new Map<string, Uint8Array>();
+  /** The blob URL of each file shown so far, until the file is rewritten. */
   private readonly blobUrls = new Map<string, string>();
+  /** How many holders each blob URL has; a URL is revoked once it is neither current nor held. */
+  private readonly holds = new Map<string, number>();
 
   constructor(options: OpfsFileSystemOptions = {}) {
     this.root = options.root ?? defaultRoot();
@@ -82,27 +87,45 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   /**
-   * A URL the browser can show for `uri`: a blob URL for a file URI (kept until the file is rewritten), http(s),
-   * blob: and data: URLs as they are; null otherwise.
+   * A URL the browser can show for `uri`: a blob URL for a file URI, http(s), blob: and data: URLs as they are;
+   * null otherwise. Each blob URL answered is held for the caller until `releaseUrl`: rewriting the file makes
+   * the next answer a new URL, but a held one stays valid (a media session may still be loading it).
    */
   async resolveFileUri(uri: string): Promise<string | null> {
     if (/^(https?:|blob:|data:)/i.test(uri)) return uri;
     const path = pathOfFileUri(uri);
     if (path === null) return null;
-    const known = this.blobUrls.get(path);
-    if (known) return known;
-    const bytes = await this.readFile(path);
-    if (!bytes) return null;
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) }));
-    this.blobUrls.set(path, url);
+    let url = this.blobUrls.get(path);
+    if (!url) {
+      const bytes = await this.readFile(path);
+      if (!bytes) return null;
+      url = this.blobUrls.get(path);
+      if (!url) {
+        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) }));
+        this.blobUrls.set(path, url);
+      }
+    }
+    this.holds.set(url, (this.holds.get(url) ?? 0) + 1);
     return url;
+  }
+
+  /** The caller no longer shows `url` (an answer of resolveFileUri); other URLs are ignored. */
+  releaseUrl(url: string): void {
+    const n = this.holds.get(url);
+    if (n === undefined) return;
+    if (n > 1) {
+      this.holds.set(url, n - 1);
+      return;
+    }
+    this.holds.delete(url);
+    if (![...this.blobUrls.values()].includes(url)) URL.revokeObjectURL(url);
   }
 
   private forgetBlobUrl(path: string): void {
     const url = this.blobUrls.get(path);
     if (!url) return;
     this.blobUrls.delete(path);
-    URL.revokeObjectURL(url);
+    if (!this.holds.has(url)) URL.revokeObjectURL(url);
   }
 
   private async directoryHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {

@@ -8,6 +8,9 @@ import type {
   MediaSessionService,
 } from '../media_session';
 
+/** A reported position this close to where the set position state has moved on to needs no new state. */
+const POSITION_TOLERANCE_MS = 750;
+
 /** Turns an artwork URI into a URL the browser can show, or null when it cannot be shown. */
 export type ArtworkResolver = (uri: string) => Promise<string | null>;
 
@@ -17,6 +20,8 @@ export const passThroughArtwork: ArtworkResolver = async (uri) =>
 
 export interface WebMediaSessionOptions {
   readonly resolveArtwork?: ArtworkResolver;
+  /** Told of each answer of resolveArtwork that the session no longer shows, once its replacement is set. */
+  readonly releaseArtwork?: (src: string) => void;
   /** Default navigator.mediaSession; without one the session does nothing. */
   readonly mediaSession?: MediaSession | null;
 }
@@ -28,7 +33,18 @@ export interface WebMediaSessionOptions {
 export class WebMediaSession implements MediaSessionService {
   private readonly session: MediaSession | null;
   private readonly resolveArtwork: ArtworkResolver;
+  private readonly releaseArtwork: (src: string) => void;
+  /** The picture shown, kept for the next items until their own picture is known. */
+  private artworkSrc: string | null = null;
   private subscriptions: Subscription[] = [];
+  /** The position state last set, with the page's time (ms) of setting it. */
+  private positionSet: {
+    playing: boolean;
+    rate: number;
+    duration: number;
+    position: number;
+    at: number;
+  } | null = null;
   /** Counts shown items, so that a late artwork lookup cannot overwrite a newer item. */
   private shown = 0;
 
@@ -38,6 +54,7 @@ export class WebMediaSession implements MediaSessionService {
         ? options.mediaSession
         : (globalThis.navigator?.mediaSession ?? null);
     this.resolveArtwork = options.resolveArtwork ?? passThroughArtwork;
+    this.releaseArtwork = options.releaseArtwork ?? (() => {});
   }
 
   async init<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
@@ -58,6 +75,7 @@ export class WebMediaSession implements MediaSessionService {
   private disconnect(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];
+    this.positionSet = null;
     this.shown++;
   }
 
@@ -98,7 +116,9 @@ export class WebMediaSession implements MediaSessionService {
       return;
     }
     const init: MediaMetadataInit = { title: item.title, artist: item.artist, album: item.album };
-    session.metadata = new MediaMetadata(init);
+    // Until the item's own picture is known the previous one stays (a streamed track never has one).
+    const kept = this.artworkSrc;
+    session.metadata = new MediaMetadata(kept ? { ...init, artwork: [{ src: kept }] } : init);
     if (!item.artworkUri) return;
     let src: string | null = null;
     try {
@@ -106,9 +126,17 @@ export class WebMediaSession implements MediaSessionService {
     } catch (e) {
       devLog(`media session: artwork ${item.artworkUri} not resolved: ${String(e)}`);
     }
-    // A later item or handler may have taken over meanwhile.
-    if (src === null || seq !== this.shown) return;
+    if (src === null) return;
+    // A later item or handler may have taken over meanwhile; then this answer is not shown.
+    if (seq !== this.shown) {
+      this.releaseArtwork(src);
+      return;
+    }
     session.metadata = new MediaMetadata({ ...init, artwork: [{ src }] });
+    const previous = this.artworkSrc;
+    this.artworkSrc = src;
+    // Each answer is released once: the one replaced, or this one when it was shown already.
+    if (previous !== null) this.releaseArtwork(previous);
   }
 
   private showState(
@@ -119,14 +147,23 @@ export class WebMediaSession implements MediaSessionService {
     const idle = state.processingState === 'idle';
     session.playbackState = idle ? 'none' : state.playing ? 'playing' : 'paused';
     const duration = item?.duration;
-    if (idle || duration === null || duration === undefined || !(duration > 0) || !session.setPositionState)
+    if (idle || duration === null || duration === undefined || !(duration > 0) || !session.setPositionState) {
+      this.positionSet = null;
       return;
+    }
+    const position = Math.min(Math.max(0, state.updatePosition), duration);
+    const rate = state.speed > 0 ? state.speed : 1;
+    const now = performance.now();
+    const last = this.positionSet;
+    // The system moves the position on by itself: it is set again only on a play, pause, seek, speed or item
+    // change, not on every state the handler publishes.
+    if (last && last.playing === state.playing && last.rate === rate && last.duration === duration) {
+      const expected = Math.min(duration, last.position + (last.playing ? (now - last.at) * rate : 0));
+      if (Math.abs(expected - position) < POSITION_TOLERANCE_MS) return;
+    }
     try {
-      session.setPositionState({
-        duration: duration / 1000,
-        position: Math.min(Math.max(0, state.updatePosition), duration) / 1000,
-        playbackRate: state.speed > 0 ? state.speed : 1,
-      });
+      session.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate: rate });
+      this.positionSet = { playing: state.playing, rate, duration, position, at: now };
     } catch (e) {
       devLog(`media session: position not set: ${String(e)}`);
     }

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../fakes/fake_clock';
+import { PositionReports } from './position_reports';
+
+/** A player whose position moves with the fake clock while playing. */
+function setup(options: { duration?: number | null; speed?: number } = {}) {
+  const clock = new FakeClock(0);
+  let origin = 0;
+  let from = 0;
+  const source = {
+    moving: true,
+    duration: options.duration ?? null,
+    speed: options.speed ?? 1,
+    get position() {
+      return this.moving ? from + (clock.now() - origin) * this.speed : from;
+    },
+  };
+  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const reports = new PositionReports(clock, source, doc as unknown as Document);
+  const seen: number[] = [];
+  const seekTo = (ms: number) => {
+    from = ms;
+    origin = clock.now();
+    reports.sync();
+  };
+  return { clock, source, doc, reports, seen, seekTo };
+}
+
+describe('PositionReports', () => {
+  it('reports once the position passes each whole second, and none without a listener', () => {
+    const { clock, reports, seen, seekTo } = setup();
+    seekTo(300);
+    clock.advance(5000);
+    expect(clock.pending).toBe(0);
+    // At 5 300 ms now: the next whole seconds are 6 000 and 7 000.
+    const sub = reports.stream.subscribe((p) => seen.push(p));
+    clock.advance(2500);
+    expect(seen).toEqual([6015, 7015]);
+    sub.unsubscribe();
+    clock.advance(3000);
+    expect([seen.length, clock.pending]).toEqual([2, 0]);
+  });
+
+  it('reports when the time left passes a whole second too, at the playback speed', () => {
+    const { clock, reports, seen, seekTo } = setup({ duration: 10_500, speed: 2 });
+    reports.stream.subscribe((p) => seen.push(p));
+    seekTo(0);
+    clock.advance(1100);
+    // Position 500 (time left 10 000) after 250 ms, then 1000 after 500 ms, 1500, 2000.
+    expect(seen.map((p) => Math.floor(p / 500) * 500)).toEqual([500, 1000, 1500, 2000]);
+  });
+
+  it('stays silent while paused or hidden, and reports at once when shown again', () => {
+    const { clock, source, doc, reports, seen, seekTo } = setup();
+    reports.stream.subscribe((p) => seen.push(p));
+    seekTo(0);
+    source.moving = false;
+    seekTo(400);
+    clock.advance(3000);
+    expect(seen).toEqual([]);
+    source.moving = true;
+    seekTo(400);
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    clock.advance(3000);
+    expect(seen).toEqual([]);
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual([3400]);
+  });
+});
