@@ -13,6 +13,7 @@ import type { AppBarAction } from './app_bar_actions';
 import { useAppConfig, useNavigator } from './contexts';
 import { usePageDrawer } from './open_drawer';
 import { PageBackground } from './page_background';
+import { GamificationLayer } from '../services/gamification_layer';
 import './activity_page_frame.css';
 
 export interface ActivityPageFrameProps {
@@ -57,8 +58,7 @@ export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageF
                 </div>
               )}
             </div>
-            {/* Filled by the gamification overlay of the activity's path in a later change. */}
-            <div class="gamification-overlay" data-testid="gamification-overlay" data-path={activity.path} />
+            <GamificationLayer path={activity.path} />
           </div>
           {activity.bannerSlot && (
             <div class="page-bottom-bar">

@@ -8,6 +8,11 @@ import { AdMobBannerAdUnit } from '../ads/ad_units';
 import { buildAppConfig, findEntry } from '../app/build_app_config';
 import type { AppConfig } from '../app/config_records';
 import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
+import { FakeUrlLauncher } from '../platform/fakes/fake_url_launcher';
+import { FakeWebViewPlatform } from '../platform/fakes/fake_web_view';
+import { AboutServicesContext } from '../about/about_services';
+import { GamificationContext } from '../services/gamification_context';
+import type { GamificationHolder } from '../services/gamification_holder';
 import { MemoryHistory } from '../ui/memory_history';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
@@ -28,8 +33,15 @@ export function frameConfig(edit: (json: AppConfigJson) => void = () => {}): App
   return buildAppConfig(json);
 }
 
-/** The app's pages in a navigator over an in-memory history, with fake ads and a real hub. */
-export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
+/**
+ * The app's pages in a navigator over an in-memory history, with fake ads, a fake URL launcher and web view,
+ * and a real hub; the gamification holder when one is given.
+ */
+export function appTree(
+  config: AppConfig,
+  initialRoute = config.initialRoute,
+  gamification: GamificationHolder | null = null,
+) {
   const history = new MemoryHistory();
   const navigator = new Navigator(
     new Set(config.activities.map((e) => e.activity.path)),
@@ -40,19 +52,26 @@ export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
   const mobileAds = new FakeMobileAds();
   const bannerManager = new BannerAdManager();
   for (const unit of config.bannerUnits) bannerManager.addUnit(AdMobBannerAdUnit.fromConfig(unit));
+  const urlLauncher = new FakeUrlLauncher();
+  const webView = new FakeWebViewPlatform();
+  const about = { urlLauncher, loadWebView: async () => webView };
   const tree = (
     <ConfigContext.Provider value={config}>
       <HubContext.Provider value={hub}>
         <AdsProvider value={{ bannerManager, mobileAds }}>
-          <NavigatorContext.Provider value={navigator}>
-            <NavigatorView
-              navigator={navigator}
-              renderPage={(name) => pageFor(findEntry(config, name)!.activity)}
-            />
-          </NavigatorContext.Provider>
+          <AboutServicesContext.Provider value={about}>
+            <GamificationContext.Provider value={gamification}>
+              <NavigatorContext.Provider value={navigator}>
+                <NavigatorView
+                  navigator={navigator}
+                  renderPage={(name) => pageFor(findEntry(config, name)!.activity)}
+                />
+              </NavigatorContext.Provider>
+            </GamificationContext.Provider>
+          </AboutServicesContext.Provider>
         </AdsProvider>
       </HubContext.Provider>
     </ConfigContext.Provider>
   );
-  return { tree, history, navigator, hub, mobileAds, bannerManager };
+  return { tree, history, navigator, hub, mobileAds, bannerManager, urlLauncher, webView };
 }
