@@ -6,8 +6,8 @@ import { configureDevLog } from '../platform/dev_log';
 import { FakeUrlLauncher } from '../platform/fakes/fake_url_launcher';
 import { appTree, frameConfig } from '../shell/frame_test_support';
 import { ConfigContext } from '../shell/contexts';
-import { AboutBody, developerButtonLabel, versionLine } from './about_body';
-import { AboutServicesContext, openDeveloperPage } from './about_services';
+import { AboutBody, developerButtonLabel, openDeveloperPage, versionLine } from './about_body';
+import { AboutServicesContext } from './about_services';
 
 configureDevLog({ console: false });
 afterEach(cleanup);

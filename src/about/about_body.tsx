@@ -3,7 +3,8 @@ import { themeOf } from '../app/build_app_config';
 import { useAppConfig } from '../shell/contexts';
 import { textStyleCss } from '../ui/theme_css';
 import { cssColor } from '../ui/colors';
-import { openDeveloperPage, useAboutServices } from './about_services';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { useAboutServices } from './about_services';
 import './about.css';
 
 export const developerButtonLabel = "DEVELOPER'S PAGE (AD)";
@@ -75,4 +76,13 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
       </div>
     </div>
   );
+}
+
+/**
+ * The developer-page action: asks whether the address can be opened and opens it in an external application.
+ * An address that cannot be opened is an error for the app's uncaught-error path; nothing is shown.
+ */
+export async function openDeveloperPage(launcher: UrlLauncher, address: string): Promise<void> {
+  if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+  await launcher.launch(address, 'externalApplication');
 }

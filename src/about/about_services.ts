@@ -31,12 +31,3 @@ export async function openWebViewDialog(
   ]);
   await showWebViewDialog(navigator, platform, url);
 }
-
-/**
- * The developer-page action: asks whether the address can be opened and opens it in an external application.
- * An address that cannot be opened is an error for the app's uncaught-error path; nothing is shown.
- */
-export async function openDeveloperPage(launcher: UrlLauncher, address: string): Promise<void> {
-  if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
-  await launcher.launch(address, 'externalApplication');
-}

@@ -23,8 +23,40 @@ import {
 } from '../ads/native_ad_manager';
 import type { AppConfig } from './config_records';
 import { PlayerServicesProvider } from '../player/player_services';
+import { systemClock } from '../platform/clock';
+import { WebUrlLauncher } from '../platform/web/web_url_launcher';
+import { WorkerTicker } from '../platform/web/worker_ticker';
+import { AboutServicesContext, type AboutServices } from '../about/about_services';
+import { GamificationContext } from '../services/gamification_context';
+import {
+  GamificationHolder,
+  gamificationTickRateMs,
+  type GamificationSource,
+} from '../services/gamification_holder';
+import {
+  gamificationTestSettingsFromQuery,
+  type GamificationTestSettings,
+} from '../services/gamification_test_settings';
+import type { ObtainPreferences } from '../services/preferences_store';
 
-export function composeWeb(): StartupDeps {
+/** What the gamification needs from the services built beside it. */
+export interface GamificationSeams {
+  /** The preferences store, for the gamification id. */
+  readonly obtainPreferences: ObtainPreferences;
+  /** Told the routes on which interstitials are to be suppressed, each time they change. */
+  readonly suppressInterstitialsOn: (routes: readonly string[]) => void;
+}
+
+/**
+ * Stands in for the preferences store and the interstitial controller that later changes build: an
+ * in-memory store (a fresh gamification id per page load) and a log line for the suppressed routes.
+ */
+export const standInGamificationSeams: GamificationSeams = {
+  obtainPreferences: () => import('./memory_preferences').then((m) => m.memoryPreferences()),
+  suppressInterstitialsOn: (routes) => devLog(`Interstitials suppressed on: ${JSON.stringify(routes)}`),
+};
+
+export function composeWeb(gamificationSeams: GamificationSeams = standInGamificationSeams): StartupDeps {
   const crash = new CrashReporter(new SentryCrashClient());
   const hub = new NavigationHub(crash);
   const history = new BrowserHistory();
@@ -35,6 +67,20 @@ export function composeWeb(): StartupDeps {
   mobileAds.registerNativeAdFactory(nativeAdFactoryId, tessalyNativeAdFactory);
   const bannerManager = new BannerAdManager();
   const ads = { bannerManager, mobileAds };
+  const about: AboutServices = {
+    urlLauncher: new WebUrlLauncher(),
+    loadWebView: () =>
+      import('../platform/web/iframe_web_view').then(
+        (m) =>
+          new m.IframeWebView({
+            clock: systemClock,
+            appOrigin: location.origin,
+            assetBase: document.baseURI,
+          }),
+      ),
+  };
+  // `?gamification_paths=...` makes the in-process client list those pages (tests; see the stub client).
+  const gamificationTest = gamificationTestSettingsFromQuery(location.search);
   return {
     ensureUiBinding: loadUiResources,
     requestPreferences: async () => undefined,
@@ -59,11 +105,54 @@ export function composeWeb(): StartupDeps {
       });
       // The player's adapters load with the first album page, not with the first screen.
       const loadPlayer = () => import('./compose_web_player').then((m) => m.playerServices(config));
-      render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root);
+      const gamification = createGamification(config, gamificationSeams, gamificationTest);
+      render(
+        h(AboutServicesContext.Provider, {
+          value: about,
+          children: h(GamificationContext.Provider, {
+            value: gamification,
+            children: h(PlayerServicesProvider, { load: loadPlayer, children: rootView }),
+          }),
+        }),
+        root,
+      );
       registerServiceWorker();
     },
     debugLog: devLog,
   };
+}
+
+/**
+ * The app-wide gamification holder on a worker ticker; its repository loads with the first refresh, five
+ * minutes after start. Its suppressed routes go to `suppressInterstitialsOn`.
+ */
+function createGamification(
+  config: AppConfig,
+  seams: GamificationSeams,
+  test: GamificationTestSettings | null,
+): GamificationHolder {
+  let repository: Promise<GamificationSource> | null = null;
+  const source: GamificationSource = {
+    getConfig: async () => {
+      try {
+        repository ??= import('./compose_web_gamification').then((m) =>
+          m.gamificationRepository(config, seams.obtainPreferences, test),
+        );
+        return await (await repository).getConfig();
+      } catch (e) {
+        repository = null;
+        devLog(`GamificationRepository.getConfig() error: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      }
+    },
+  };
+  const holder = new GamificationHolder(
+    source,
+    new WorkerTicker(),
+    test?.tickRateMs ?? gamificationTickRateMs,
+  );
+  holder.suppressedRoutes.subscribe((routes) => seams.suppressInterstitialsOn(routes));
+  return holder;
 }
 
 /** The service worker keeps the app shell, fonts and images for offline starts (production builds only). */

@@ -1,5 +1,4 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { distinctUntilChanged } from 'rxjs/operators';
 import type { Ticker } from '../platform/ticker';
 import { StateHolder } from '../ui/state_holder';
 import { valueEquals } from '../ui/value_equality';
@@ -53,9 +52,9 @@ export class GamificationHolder {
     return this.holder.states;
   }
 
-  /** The routes on which interstitials are suppressed, replaying the current list. */
+  /** The routes on which interstitials are suppressed, replaying the current list; only changes follow. */
   get suppressedRoutes(): Observable<readonly string[]> {
-    return this.routes.pipe(distinctUntilChanged<readonly string[]>(valueEquals));
+    return this.routes.asObservable();
   }
 
   async refresh(): Promise<void> {
@@ -63,13 +62,10 @@ export class GamificationHolder {
     const config = await this.source.getConfig();
     if (ticket < this.applied) return;
     this.applied = ticket;
-    if (!config || config.enabled !== true) {
-      this.routes.next([]);
-      this.holder.emit(new GamificationHidden());
-    } else {
-      this.routes.next(config.activityPaths);
-      this.holder.emit(new GamificationShown(config));
-    }
+    const shown = config?.enabled === true ? config : null;
+    const routes = shown ? shown.activityPaths : [];
+    if (!valueEquals(routes, this.routes.value)) this.routes.next(routes);
+    this.holder.emit(shown ? new GamificationShown(shown) : new GamificationHidden());
   }
 
   dismiss(): void {

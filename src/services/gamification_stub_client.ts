@@ -1,5 +1,6 @@
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import { gamificationPath } from './gamification_repository';
+import type { GamificationTestSettings } from './gamification_test_settings';
 
 /** The page the stub's banner opens. */
 export const stubOfferUrl = 'https://offers.localhost/gamification/';
@@ -46,4 +47,21 @@ export class GamificationStubClient implements HttpClient {
       return response(200, 'OK', 'application/json', JSON.stringify(this.answer));
     return response(404, 'Not Found', 'text/plain', 'Not found');
   }
+}
+
+/** The stub's answer listing the test's pages, as a banner or as an icon with a picture of the app's own. */
+export function testGamificationAnswer(
+  settings: GamificationTestSettings,
+): Readonly<Record<string, unknown>> {
+  const answer = { ...stubGamificationAnswer, activityPaths: [...settings.paths] };
+  if (settings.type === 'banner') return answer;
+  return {
+    ...answer,
+    type: 'icon',
+    title: 'Win a prize',
+    imageUrl: 'icons/icon-192.png',
+    location: settings.location,
+    iconColor: 'FFFFFF',
+    themeColor: '2773FF',
+  };
 }

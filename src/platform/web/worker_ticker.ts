@@ -34,17 +34,4 @@ export class WorkerTicker implements Ticker {
     this.port?.close();
     this.port = null;
   }
-
-  /** Sends a start to the worker while one is running, bypassing this side's check (tests of the worker). */
-  startAgainOnWorker(tickRateMs: number): Promise<unknown> {
-    const channel = new MessageChannel();
-    const command: TickerCommand = { start: { tickRate: tickRateMs, sendToMainThreadPort: channel.port2 } };
-    this.worker?.postMessage(command, [channel.port2]);
-    return new Promise((resolve) => {
-      channel.port1.onmessage = (event) => {
-        channel.port1.close();
-        resolve(event.data);
-      };
-    });
-  }
 }
