@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config_plugin';
 import { sizeReportPlugin } from './scripts/size_report_plugin';
+import { cspPlugin } from './scripts/csp_plugin';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfig(configFilePath(process.cwd())) as { appName: string };
@@ -13,6 +14,7 @@ export default defineConfig({
     preact(),
     appConfigPlugin(),
     sizeReportPlugin(),
+    cspPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
