@@ -2,7 +2,7 @@ import type { AboutActivity } from '../app/config_records';
 import { themeOf } from '../app/build_app_config';
 import { useAppConfig } from '../shell/contexts';
 import { textStyleCss } from '../ui/theme_css';
-import { cssColor } from '../ui/colors';
+import { cssColor, withAlpha } from '../ui/colors';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { useAboutServices } from './about_services';
 import './about.css';
@@ -31,7 +31,8 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
   const { urlLauncher } = useAboutServices();
   const theme = themeOf(config, activity);
   const text = theme.textTheme;
-  const accent = cssColor(theme.colorScheme.primary);
+  const primary = theme.colorScheme.primary;
+  const accent = cssColor(primary);
   const [line] = activity.texts;
   const hubAddress = activity.texts[1];
   const paragraph = activity.lists[0].join('\n');
@@ -59,7 +60,11 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
           <button
             type="button"
             class="about-developer-button"
-            style={{ borderColor: accent, color: accent }}
+            style={{
+              borderColor: accent,
+              color: accent,
+              backgroundColor: cssColor(withAlpha(primary, 0.25)),
+            }}
             onClick={onDeveloperPage}
           >
             {developerButtonLabel}
