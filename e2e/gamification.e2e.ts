@@ -188,6 +188,26 @@ test.describe('the gamification banner', () => {
   });
 });
 
+test.describe('the gamification banner right to left', () => {
+  test.use({ locale: 'he-IL' });
+  test('mirrors: the close button at the left, the pill button at the left end', async ({
+    page,
+  }, testInfo) => {
+    const main = await openAlbum(page, listedAlbum, query('banner'));
+    const card = main.getByRole('region', { name: 'Title' });
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    expect([Math.round(box.x), Math.round(box.width)]).toEqual([25, 310]);
+    const close = (await card.getByRole('button', { name: 'Close' }).boundingBox())!;
+    const pill = (await card.getByRole('button', { name: 'Some button text' }).boundingBox())!;
+    const title = (await card.getByRole('heading', { name: 'Title' }).boundingBox())!;
+    expect(close.x).toBeLessThan(box.x + 10);
+    expect(Math.round(pill.x - box.x)).toBe(20);
+    expect(title.x + title.width).toBeCloseTo(box.x + box.width - 20, 0);
+    await shot(page, testInfo, 'gamification-banner-rtl');
+  });
+});
+
 /** The badge and caption's horizontal centres. */
 async function sides(main: Locator) {
   const badge = (await main.locator('.gamification-badge').boundingBox())!;

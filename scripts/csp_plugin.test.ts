@@ -18,7 +18,7 @@ describe('the Content-Security-Policy', () => {
       'script-src': ["'self'"],
       'style-src': ["'self'"],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", 'https://ads.example.com', 'https://o450000.ingest.example.com'],
+      'connect-src': ["'self'", 'https://ads.example.com', 'https://o450000.ingest.example.com', 'blob:'],
       'media-src': ["'self'", 'blob:', 'data:'],
       'img-src': ["'self'", 'blob:', 'data:'],
       'frame-src': ["'self'", 'https:'],
@@ -57,6 +57,7 @@ describe('the Content-Security-Policy', () => {
       'https://ads.localhost',
       'https://crash.localhost',
       'https://media.localhost',
+      'blob:',
     ]);
     expect(d['media-src']).toEqual(["'self'", 'https://media.localhost', 'blob:', 'data:']);
     expect(d['img-src']).toEqual([

@@ -65,6 +65,8 @@ export function contentSecurityPolicy(doc: unknown): string {
         originOf(c.crashReport?.dsn),
         ...analytics.connections,
         ...trackOrigins,
+        // Blob addresses are the app's own (artwork pictures) and can be read back.
+        'blob:',
       ],
     ],
     ['media-src', ["'self'", ...trackOrigins, 'blob:', 'data:']],
