@@ -86,6 +86,16 @@ describe('the iframe web view', () => {
     expect(events).toEqual(['progress 0', 'error The device is offline']);
   });
 
+  it.each(['javascript:parent.alert(1)', 'data:text/html,<p>x</p>', 'offer.html', 'not a url'])(
+    'the address %s is not shown: a load error instead',
+    (url) => {
+      const { frame, events, clock } = setup(url);
+      expect(frame.hasAttribute('src')).toBe(false);
+      clock.advance(0);
+      expect(events).toEqual(['progress 0', `error Not a web page address: ${url}`]);
+    },
+  );
+
   it('going offline while loading is a load error', () => {
     const { win, events } = setup();
     win.dispatchEvent(new Event('offline'));

@@ -27,6 +27,16 @@ export function sandboxFor(pageOrigin: string, appOrigin: string): string {
   return pageOrigin === appOrigin ? base : `${base} allow-same-origin`;
 }
 
+/** An absolute http or https address; anything else (javascript:, data:, a relative path) is not shown. */
+function webPageAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
 interface HandlerCall {
   readonly handler: string;
   readonly args: readonly unknown[];
@@ -96,16 +106,20 @@ export class IframeWebView implements WebViewPlatform {
     frame.addEventListener('load', onLoad);
     win.addEventListener('message', onMessage);
     win.addEventListener('offline', onOffline);
+    const page = webPageAddress(url);
     const online = isOnline();
-    // Offline the page is not even asked for; the empty frame's own load event is not a load stop.
-    if (online) open(url);
+    // Offline, or for an address that is not a web page, the page is not even asked for; the empty frame's own
+    // load event is not a load stop.
+    if (online && page) open(page);
     container.appendChild(frame);
     callbacks.onProgress(0);
-    if (online) {
+    if (!page) {
+      // Deferred, so the caller has its controller before the error arrives.
+      cancelTimer = clock.schedule(0, () => fail(`Not a web page address: ${url}`));
+    } else if (online) {
       const limit = this.options.timeoutMs ?? webViewTimeoutMs;
       cancelTimer = clock.schedule(limit, () => fail(`The page did not load within ${limit / 1000} s`));
     } else {
-      // Deferred, so the caller has its controller before the error arrives.
       cancelTimer = clock.schedule(0, onOffline);
     }
 
