@@ -6,6 +6,7 @@ import { sizeReportPlugin } from './scripts/size_report_plugin.ts';
 import { contrastReportPlugin } from './scripts/contrast_report.ts';
 import { installMetaPlugin, shortName, appDescription } from './scripts/install_meta.ts';
 import { appFontsPlugin } from './scripts/app_fonts.ts';
+import { cspPlugin } from './scripts/csp_plugin.ts';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfig(configFilePath(process.cwd())) as {
@@ -36,6 +37,7 @@ export default defineConfig(({ command }) => ({
     contrastReportPlugin(() => appConfig),
     installMetaPlugin(appName),
     appFontsPlugin(() => appConfig),
+    cspPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

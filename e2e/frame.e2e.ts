@@ -124,7 +124,7 @@ test.describe('the page frame on the demo app', () => {
     const about = page.getByRole('main', { name: 'About page' });
     await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
     await expect(about.locator('.page-bottom-bar')).toHaveCount(0);
-    expect(await buttonNames(about)).toEqual(['Back']);
+    expect(await buttonNames(about)).toEqual(['Back', "DEVELOPER'S PAGE (AD)"]);
   });
 
   test.describe('right to left', () => {

@@ -5,7 +5,7 @@ import { demoConfigJson } from '../test/demo_config';
 const demo = () => demoConfigJson() as unknown as ContrastConfig;
 
 describe('contrast report', () => {
-  it('names the demo drawer header and the light app bar, with their JSON paths', () => {
+  it('names the demo drawer header and a see-through app bar, with their JSON paths; not an opaque bar', () => {
     const lines = describeContrastProblems(contrastProblems(demo()));
     expect(lines).toContainEqual(
       expect.stringMatching(
@@ -14,13 +14,17 @@ describe('contrast report', () => {
     );
     expect(lines).toContainEqual(
       expect.stringMatching(
-        /^ {2}\$\.theme\.appBar\.titleStyle\.color on \$\.theme\.appBar\.backgroundColor: 1\.2\d:1, below 4\.5:1/,
+        /^ {2}\$\.activities\[1\]\.activity\.theme\.appBar\.titleStyle\.color on \$\.activities\[1\]\.activity\.theme\.appBar\.backgroundColor: 3\.\d\d:1, below 4\.5:1/,
       ),
     );
+    // White on the app's light, opaque bar (1.23:1) is drawn black by the app, so the report leaves it out.
+    expect(lines.some((l) => l.startsWith('  $.theme.appBar.'))).toBe(false);
   });
 
   it('uses 3:1 for large titles and the derived primary for a bar without a colour', () => {
     const config = demo();
+    // A see-through surface: the bar's colour is kept as configured.
+    config.theme.colorScheme.surface = '0xF0232525';
     config.theme.appBar = {
       backgroundColor: null,
       // Grey on the dark theme's surface (#232525): about 3.6:1, enough only for large text.

@@ -76,7 +76,10 @@ export function contrastProblems(config: ContrastConfig): ContrastProblem[] {
     'drawer header',
   );
   const primaryRole = dark ? 'surface' : 'primary';
+  // On an opaque bar the app draws an unreadable title in black or white instead, so only see-through bars,
+  // whose colours are kept, can show the configured pair.
   const appBar = (bar: AppBar, path: string, where: string) =>
+    argb(bar.backgroundColor ?? scheme[primaryRole]!) >>> 24 === 0xff ||
     check(
       bar.titleStyle.color,
       `${path}.titleStyle.color`,

@@ -15,6 +15,11 @@ import { ConfigContext, HubContext, NavigatorContext } from '../src/shell/contex
 import { NavigationHub } from '../src/shell/navigation_hub';
 import { pageFor } from '../src/shell/route_pages';
 import { NativeAdManager } from '../src/ads/native_ad_manager';
+import { FakeUrlLauncher } from '../src/platform/fakes/fake_url_launcher';
+import { FakeWebViewPlatform } from '../src/platform/fakes/fake_web_view';
+import { AboutServicesContext } from '../src/about/about_services';
+import { GamificationContext } from '../src/services/gamification_context';
+import type { GamificationHolder } from '../src/services/gamification_holder';
 
 const frameConfigFile = resolve(import.meta.dirname, '../e2e/configs/frame_test.config.json');
 
@@ -29,8 +34,15 @@ export function frameConfig(edit: (json: AppConfigJson) => void = () => {}): App
   return buildAppConfig(json);
 }
 
-/** The app's pages in a navigator over an in-memory history, with fake ads and a real hub. */
-export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
+/**
+ * The app's pages in a navigator over an in-memory history, with fake ads, a fake URL launcher and web view,
+ * and a real hub; the gamification holder when one is given.
+ */
+export function appTree(
+  config: AppConfig,
+  initialRoute = config.initialRoute,
+  gamification: GamificationHolder | null = null,
+) {
   const history = new MemoryHistory();
   const navigator = new Navigator(
     new Set(config.activities.map((e) => e.activity.path)),
@@ -41,19 +53,26 @@ export function appTree(config: AppConfig, initialRoute = config.initialRoute) {
   const mobileAds = new FakeMobileAds();
   const bannerManager = new BannerAdManager();
   for (const unit of config.bannerUnits) bannerManager.addUnit(AdMobBannerAdUnit.fromConfig(unit));
+  const urlLauncher = new FakeUrlLauncher();
+  const webView = new FakeWebViewPlatform();
+  const about = { urlLauncher, loadWebView: async () => webView };
   const tree = (
     <ConfigContext.Provider value={config}>
       <HubContext.Provider value={hub}>
         <AdsProvider value={{ bannerManager, nativeManager: new NativeAdManager(), mobileAds }}>
-          <NavigatorContext.Provider value={navigator}>
-            <NavigatorView
-              navigator={navigator}
-              renderPage={(name) => pageFor(findEntry(config, name)!.activity)}
-            />
-          </NavigatorContext.Provider>
+          <AboutServicesContext.Provider value={about}>
+            <GamificationContext.Provider value={gamification}>
+              <NavigatorContext.Provider value={navigator}>
+                <NavigatorView
+                  navigator={navigator}
+                  renderPage={(name) => pageFor(findEntry(config, name)!.activity)}
+                />
+              </NavigatorContext.Provider>
+            </GamificationContext.Provider>
+          </AboutServicesContext.Provider>
         </AdsProvider>
       </HubContext.Provider>
     </ConfigContext.Provider>
   );
-  return { tree, history, navigator, hub, mobileAds, bannerManager };
+  return { tree, history, navigator, hub, mobileAds, bannerManager, urlLauncher, webView };
 }

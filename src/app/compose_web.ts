@@ -30,6 +30,28 @@ import { InterstitialController } from '../ads/interstitial_controller';
 import { startAds } from '../ads/start_ads';
 import { errorMessageSink } from './error_sink';
 import { PlayerServicesProvider } from '../player/player_services';
+import type { AppConfig } from '../config/config_records';
+import { WorkerTicker } from '../platform/web/worker_ticker';
+import { AboutServicesContext, type AboutServices } from '../about/about_services';
+import { GamificationContext } from '../services/gamification_context';
+import {
+  GamificationHolder,
+  gamificationTickRateMs,
+  type GamificationSource,
+} from '../services/gamification_holder';
+import {
+  gamificationTestSettingsFromQuery,
+  type GamificationTestSettings,
+} from '../services/gamification_test_settings';
+import type { ObtainPreferences } from '../services/preferences_store';
+
+/** What the gamification needs from the services built beside it. */
+export interface GamificationSeams {
+  /** The preferences store, for the gamification id. */
+  readonly obtainPreferences: ObtainPreferences;
+  /** Told the routes on which interstitials are to be suppressed, each time they change. */
+  readonly suppressInterstitialsOn: (routes: readonly string[]) => void;
+}
 
 export function composeWeb(): StartupDeps {
   const crash = new CrashReporter(new SentryCrashClient());
@@ -58,6 +80,24 @@ export function composeWeb(): StartupDeps {
   const appCloser = new WebAppCloser(() => render(null, root()));
   const urlLauncher = new WebUrlLauncher();
   let analytics: typeof WebAnalytics | null = null;
+  const about: AboutServices = {
+    urlLauncher,
+    loadWebView: () =>
+      import('../platform/web/iframe_web_view').then(
+        (m) =>
+          new m.IframeWebView({
+            clock: systemClock,
+            appOrigin: location.origin,
+            assetBase: document.baseURI,
+          }),
+      ),
+  };
+  const gamificationSeams: GamificationSeams = {
+    obtainPreferences: preferences,
+    suppressInterstitialsOn: (routes) => interstitials.setSuppressedRoutes(routes),
+  };
+  // `?gamification_paths=...` makes the in-process client list those pages (tests; see the stub client).
+  const gamificationTest = gamificationTestSettingsFromQuery(location.search);
   return {
     ensureUiBinding: loadUiResources,
     obtainPreferences: preferences,
@@ -103,7 +143,17 @@ export function composeWeb(): StartupDeps {
         import('./compose_web_player').then((m) =>
           m.playerServices(config, { lifecycle, http, preferences }),
         );
-      render(h(PlayerServicesProvider, { load: loadPlayer, children: rootView }), root());
+      const gamification = createGamification(config, gamificationSeams, gamificationTest);
+      render(
+        h(AboutServicesContext.Provider, {
+          value: about,
+          children: h(GamificationContext.Provider, {
+            value: gamification,
+            children: h(PlayerServicesProvider, { load: loadPlayer, children: rootView }),
+          }),
+        }),
+        root(),
+      );
       registerServiceWorker();
     },
     debugLog: devLog,
@@ -126,6 +176,39 @@ function afterFirstPaint(): Promise<void> {
     });
     observer.observe({ type: 'paint', buffered: true });
   });
+}
+
+/**
+ * The app-wide gamification holder on a worker ticker; its repository loads with the first refresh, five
+ * minutes after start. Its suppressed routes go to `suppressInterstitialsOn`.
+ */
+function createGamification(
+  config: AppConfig,
+  seams: GamificationSeams,
+  test: GamificationTestSettings | null,
+): GamificationHolder {
+  let repository: Promise<GamificationSource> | null = null;
+  const source: GamificationSource = {
+    getConfig: async () => {
+      try {
+        repository ??= import('./compose_web_gamification').then((m) =>
+          m.gamificationRepository(config, seams.obtainPreferences, test),
+        );
+        return await (await repository).getConfig();
+      } catch (e) {
+        repository = null;
+        devLog(`GamificationRepository.getConfig() error: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      }
+    },
+  };
+  const holder = new GamificationHolder(
+    source,
+    new WorkerTicker(),
+    test?.tickRateMs ?? gamificationTickRateMs,
+  );
+  holder.suppressedRoutes.subscribe((routes) => seams.suppressInterstitialsOn(routes));
+  return holder;
 }
 
 /** The service worker keeps the app shell, fonts and images for offline starts (production builds only). */

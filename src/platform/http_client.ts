@@ -11,7 +11,8 @@ export interface HttpResponse {
 
 /** Plain HTTP GETs. Any status is answered; a failed connection rejects with a SocketException. */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  /** `headers` are extra request headers by name. */
+  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
 }
 
 /** The connection failed (no network, refused, reset): a network error with code "socket". */

@@ -8,6 +8,7 @@ import { useHolderState } from '../ui/use_holder_state';
 import { AppBar, SearchLayer } from './app_bar';
 import type { AppBarAction } from './app_bar_actions';
 import { PageScaffold } from './page_scaffold';
+import { GamificationLayer } from '../services/gamification_layer';
 import './activity_page_frame.css';
 
 export interface ActivityPageFrameProps {
@@ -44,10 +45,7 @@ export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageF
           </div>
         )
       }
-      overlay={
-        // Filled by the gamification overlay of the activity's path in a later change.
-        <div class="gamification-overlay" data-testid="gamification-overlay" data-path={activity.path} />
-      }
+      overlay={<GamificationLayer path={activity.path} />}
     />
   );
 }

@@ -1,11 +1,9 @@
 import type { ActivityConfig } from '../config/config_records';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { AudioPlayerPage } from '../player/audio_player_page';
-import { ActivityPageFrame, PlainBody } from './activity_page_frame';
+import { AboutPage } from '../about/about_page';
 
-/**
- * The page of each activity kind. About sits in the page frame with a plain body until its own screen comes.
- */
+/** The page of each activity kind. */
 export function pageFor(activity: ActivityConfig) {
   switch (activity.kind) {
     case 'dashboard':
@@ -13,6 +11,6 @@ export function pageFor(activity: ActivityConfig) {
     case 'audioPlayer':
       return <AudioPlayerPage activity={activity} />;
     case 'about':
-      return <ActivityPageFrame activity={activity} body={<PlainBody title={activity.title} />} />;
+      return <AboutPage activity={activity} />;
   }
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableOn, withAlpha } from './colors';
+import { blackOrWhiteOn, contrastRatio, readableOn, withAlpha } from './colors';
 
 describe('contrastRatio', () => {
   it.each([
     [0xff000000, 0xffffffff, 21],
     [0xffffffff, 0xffffffff, 1],
     [0xff767676, 0xffffffff, 4.54],
+    [0xffffffff, 0xffdfe9ed, 1.23],
   ])('ratio of %s on %s is %d', (a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
@@ -26,5 +27,18 @@ describe('readableOn', () => {
 
   it('keeps a colour that already reads', () => {
     expect(readableOn(0xffffffff, 0xff000000)).toBe(0xffffffff);
+  });
+});
+
+describe('blackOrWhiteOn', () => {
+  it.each([
+    ['white on a very light opaque bar turns black', 0xffffffff, 0xffdfe9ed, 0xff000000],
+    ['black on a dark opaque bar turns white', 0xff000000, 0xff232525, 0xffffffff],
+    ['a readable colour stays', 0xff0f0f0f, 0xffdfe9ed, 0xff0f0f0f],
+    ['on a see-through bar the colour stays', 0xffffffff, 0x8557bebe, 0xffffffff],
+  ])('%s', (_name, color, background, expected) => {
+    const chosen = blackOrWhiteOn(color, background, 4.5);
+    expect(chosen).toBe(expected);
+    if (background >>> 24 === 0xff) expect(contrastRatio(chosen, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

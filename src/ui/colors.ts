@@ -78,3 +78,14 @@ export function readableOn(colour: Argb, background: Argb, minRatio = 4.5): Argb
       ? 0xffffffff
       : 0xff000000;
 }
+
+/**
+ * `color` when it reaches `minimum` contrast on the opaque `background`; otherwise black or white, whichever
+ * stands out more. On a see-through background what lies under it decides, so `color` stays.
+ */
+export function blackOrWhiteOn(color: Argb, background: Argb, minimum: number): Argb {
+  if (alphaOf(background) < 0xff || contrastRatio(color, background) >= minimum) return color;
+  const black = 0xff000000;
+  const white = 0xffffffff;
+  return contrastRatio(black, background) >= contrastRatio(white, background) ? black : white;
+}

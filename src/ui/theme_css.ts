@@ -1,10 +1,14 @@
 import type { TextStyleSpec, ThemeRecord } from '../config/config_records';
-import { alphaOf, cssColor, readableOn, withAlpha } from './colors';
+import { alphaOf, blackOrWhiteOn, cssColor, readableOn, withAlpha } from './colors';
 
 /** The theme as CSS custom properties, set on a page's root so its views read the page theme. */
 export function themeVariables(theme: ThemeRecord): Record<string, string> {
   const s = theme.colorScheme;
   const bar = theme.appBar;
+  const barBackground = bar.backgroundColor ?? theme.primaryColor;
+  // The configured title and icon colours, unless they would be unreadable on an opaque bar.
+  const titleColor = blackOrWhiteOn(bar.titleStyle.color, barBackground, 4.5);
+  const iconColor = blackOrWhiteOn(bar.iconStyle.color, barBackground, 3);
   return {
     '--primary': cssColor(theme.primaryColor),
     '--on-primary': cssColor(theme.onPrimaryColor),
@@ -30,14 +34,14 @@ export function themeVariables(theme: ThemeRecord): Record<string, string> {
     '--divider': cssColor(theme.dividerColor),
     '--icon-size': `${theme.iconStyle.size}px`,
     '--icon-color': cssColor(theme.iconStyle.color),
-    '--app-bar-background': cssColor(bar.backgroundColor ?? theme.primaryColor),
+    '--app-bar-background': cssColor(barBackground),
     '--app-bar-title-font': fontStack(bar.titleStyle.fontFamily),
     '--app-bar-title-size': `${bar.titleStyle.fontSize}px`,
     '--app-bar-title-weight': String(bar.titleStyle.fontWeight),
-    '--app-bar-title-color': cssColor(bar.titleStyle.color),
+    '--app-bar-title-color': cssColor(titleColor),
     '--app-bar-icon-size': `${bar.iconStyle.size}px`,
     '--app-bar-icon-color': cssColor(
-      withAlpha(bar.iconStyle.color, ((bar.iconStyle.color >>> 24) / 255) * bar.iconStyle.opacity),
+      withAlpha(iconColor, ((iconColor >>> 24) / 255) * bar.iconStyle.opacity),
     ),
     '--text-font': fontStack(theme.textTheme.bodyMedium.fontFamily),
     '--text-weight': String(theme.textTheme.bodyMedium.fontWeight),

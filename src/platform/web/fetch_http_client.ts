@@ -22,10 +22,10 @@ const reasonPhrases: Readonly<Record<number, string>> = {
 
 /** GETs with the browser's fetch; a request that never reached a server rejects with a SocketException. */
 export class FetchHttpClient implements HttpClient {
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, requestHeaders?: Readonly<Record<string, string>>): Promise<HttpResponse> {
     let response: Response;
     try {
-      response = await fetch(url);
+      response = await fetch(url, requestHeaders ? { headers: { ...requestHeaders } } : undefined);
     } catch (e) {
       // fetch rejects with a TypeError only when there was no HTTP exchange at all.
       throw new SocketException(`GET ${url} failed: ${String(e)}`);

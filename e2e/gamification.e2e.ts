@@ -1,0 +1,251 @@
+// The gamification overlay and the web-view dialog, with the in-process client listing an album's path
+// (`?gamification_paths=`) and a short tick (`?gamification_tick_ms=`).
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { shot } from './support';
+
+interface ConfigDoc {
+  activities: { kind: string; activity: { path: string; title: string } }[];
+}
+const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
+const [listedAlbum, otherAlbum] = demo.activities
+  .filter((e) => e.kind === 'audioPlayer')
+  .map((e) => e.activity) as [{ path: string; title: string }, { path: string; title: string }];
+const offerUrl = 'https://offers.localhost/gamification/';
+
+/** The offer page: a button that closes the dialog, and a frame of another origin that tries to. */
+const offerPage = `<!doctype html><html><head><meta charset="utf-8"><title>Offer</title></head><body>
+<h1>Today's offer</h1>
+<button id="close" type="button">Close offer</button>
+<iframe src="https://other.localhost/inner.html" title="inner"></iframe>
+<script>
+  document.getElementById('close').onclick = () =>
+    window.parent.postMessage({ handler: 'closeWebView', args: ['done', 1] }, '*');
+</script></body></html>`;
+const innerPage = `<!doctype html><html><body><p>inner</p><script>
+  window.top.postMessage({ handler: 'closeWebView', args: [] }, '*');
+  window.parent.parent.postMessage({ handler: 'closeWebView', args: [] }, '*');
+</script></body></html>`;
+
+async function serveOffer(context: BrowserContext) {
+  const served: string[] = [];
+  await context.route('https://offers.localhost/**', (route) => {
+    served.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: offerPage });
+  });
+  await context.route('https://other.localhost/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: innerPage }),
+  );
+  return served;
+}
+
+function query(type: 'banner' | 'icon', location: 'left' | 'right' = 'left') {
+  return `?gamification_paths=${encodeURIComponent(listedAlbum.path)}&gamification_type=${type}&gamification_location=${location}&gamification_tick_ms=400`;
+}
+
+async function openAlbum(
+  page: Page,
+  album: { path: string; title: string },
+  search: string,
+  logs?: string[],
+) {
+  if (logs) page.on('console', (m) => logs.push(m.text()));
+  await page.goto(`/${search}`);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: album.title, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
+  return page.getByRole('main', { name: 'Audio player page' });
+}
+
+const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
+
+async function expectOfferShown(page: Page) {
+  const dialog = dialogOf(page);
+  await expect(dialog).toBeVisible();
+  const frame = dialog.locator('iframe');
+  await expect(frame).toHaveAttribute('src', offerUrl);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+  await expect(
+    page.frameLocator('.web-view-dialog iframe').getByRole('heading', { name: "Today's offer" }),
+  ).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  return dialog;
+}
+
+test.describe('the gamification banner', () => {
+  test('shows over the listed album only, suppressing interstitials there, and "Close" hides it until the next tick', async ({
+    page,
+  }, testInfo) => {
+    const logs: string[] = [];
+    const main = await openAlbum(page, listedAlbum, query('banner'), logs);
+    const card = main.getByRole('region', { name: 'Title' });
+    await expect(card).toBeVisible();
+    await expect(card.getByText('Some text')).toBeVisible();
+    await expect(card).toHaveCSS('border-radius', '14px');
+    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(card.getByRole('heading', { name: 'Title' })).toHaveCSS('color', 'rgb(39, 115, 255)');
+    await expect(card.getByRole('heading', { name: 'Title' })).toHaveCSS('font-weight', '700');
+    const button = card.getByRole('button', { name: 'Some button text' });
+    await expect(button).toHaveCSS('border-radius', '34px');
+    await expect(button).toHaveCSS('background-color', 'rgb(0, 198, 79)');
+    // 25 from the sides, 100 above the bottom of the page body (the banner-ad bar is below it).
+    const box = (await card.boundingBox())!;
+    const body = (await main.locator('.page-body').boundingBox())!;
+    expect([Math.round(box.x), Math.round(box.width)]).toEqual([25, 310]);
+    expect(Math.round(body.y + body.height - (box.y + box.height))).toBe(100);
+    // Taps outside the card reach the page beneath.
+    const hit = await page.evaluate(() =>
+      document.elementFromPoint(180, 80)?.closest('.gamification-overlay'),
+    );
+    expect(hit).toBeNull();
+    const suppressed = `Interstitials suppressed on: ${JSON.stringify([listedAlbum.path])}`;
+    expect(logs.some((l) => l.endsWith(suppressed))).toBe(true);
+    await shot(page, testInfo, 'gamification-banner');
+
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect(card).toBeHidden();
+    await expect(card).toBeVisible();
+
+    await page.goBack();
+    await page.getByRole('button', { name: otherAlbum.title, exact: true }).click();
+    const other = page.getByRole('main', { name: 'Audio player page' }).last();
+    await expect(page).toHaveURL(new RegExp(`#${otherAlbum.path}$`));
+    await page.waitForTimeout(1000);
+    await expect(other.locator('.gamification-overlay > *')).toHaveCount(0);
+  });
+
+  test('its button opens the offer in the web-view dialog; the page closes it with "closeWebView"', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const served = await serveOffer(context);
+    const main = await openAlbum(page, listedAlbum, query('banner'));
+    await main.getByRole('button', { name: 'Some button text' }).click();
+    const dialog = await expectOfferShown(page);
+    expect(served).toEqual([offerUrl]);
+    const box = (await dialog.boundingBox())!;
+    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([25, 65, 310, 610]);
+    await expect(dialog).toHaveCSS('border-radius', '14px');
+    await expect(dialog).toHaveCSS('overflow', 'hidden');
+    await expect(dialog).toBeFocused();
+    await shot(page, testInfo, 'web-view-dialog');
+    // Calls from the app's own window and from a frame of another origin inside the page are ignored.
+    await page.evaluate(() => window.postMessage({ handler: 'closeWebView', args: [] }, '*'));
+    await expect(
+      page.frameLocator('.web-view-dialog iframe').frameLocator('iframe').getByText('inner'),
+    ).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    await page.frameLocator('.web-view-dialog iframe').getByRole('button', { name: 'Close offer' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`#${listedAlbum.path}$`));
+    // At the next tick the banner is back.
+    await expect(main.getByRole('region', { name: 'Title' })).toBeVisible();
+  });
+
+  test('back and Escape close the dialog', async ({ page, context }) => {
+    await serveOffer(context);
+    const main = await openAlbum(page, listedAlbum, query('banner'));
+    await main.getByRole('button', { name: 'Some button text' }).click();
+    await expectOfferShown(page);
+    await page.goBack();
+    await expect(dialogOf(page)).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`#${listedAlbum.path}$`));
+    await main.getByRole('button', { name: 'Some button text' }).click();
+    await expectOfferShown(page);
+    await dialogOf(page).press('Escape');
+    await expect(dialogOf(page)).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`#${listedAlbum.path}$`));
+  });
+
+  test('offline, the dialog shows the app’s error page without an indicator', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const served = await serveOffer(context);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => !(window as unknown as { testOffline?: boolean }).testOffline,
+      });
+    });
+    const main = await openAlbum(page, listedAlbum, query('banner'));
+    await page.evaluate(() => ((window as unknown as { testOffline?: boolean }).testOffline = true));
+    await main.getByRole('button', { name: 'Some button text' }).click();
+    const dialog = dialogOf(page);
+    await expect(dialog.locator('iframe')).toHaveAttribute('src', /\/error_page\.html$/);
+    await expect(
+      page
+        .frameLocator('.web-view-dialog iframe')
+        .getByRole('heading', { name: 'This page is not available' }),
+    ).toBeVisible();
+    await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+    expect(served).toEqual([]);
+    await shot(page, testInfo, 'web-view-error-page');
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('the gamification banner right to left', () => {
+  test.use({ locale: 'he-IL' });
+  test('mirrors: the close button at the left, the pill button at the left end', async ({
+    page,
+  }, testInfo) => {
+    const main = await openAlbum(page, listedAlbum, query('banner'));
+    const card = main.getByRole('region', { name: 'Title' });
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    expect([Math.round(box.x), Math.round(box.width)]).toEqual([25, 310]);
+    const close = (await card.getByRole('button', { name: 'Close' }).boundingBox())!;
+    const pill = (await card.getByRole('button', { name: 'Some button text' }).boundingBox())!;
+    const title = (await card.getByRole('heading', { name: 'Title' }).boundingBox())!;
+    expect(close.x).toBeLessThan(box.x + 10);
+    expect(Math.round(pill.x - box.x)).toBe(20);
+    expect(title.x + title.width).toBeCloseTo(box.x + box.width - 20, 0);
+    await shot(page, testInfo, 'gamification-banner-rtl');
+  });
+});
+
+/** The badge and caption's horizontal centres. */
+async function sides(main: Locator) {
+  const badge = (await main.locator('.gamification-badge').boundingBox())!;
+  const caption = (await main.locator('.gamification-caption').boundingBox())!;
+  return {
+    badge: badge.x + badge.width / 2,
+    caption: caption.x + caption.width / 2,
+    badgeBox: badge,
+  };
+}
+
+for (const locale of ['en-US', 'he-IL'] as const) {
+  test.describe(`the gamification icon in ${locale}`, () => {
+    test.use({ locale });
+    for (const location of ['left', 'right'] as const) {
+      test(`location ${location}: the badge on the ${location} of its caption; a tap opens the dialog`, async ({
+        page,
+        context,
+      }, testInfo) => {
+        await serveOffer(context);
+        const main = await openAlbum(page, listedAlbum, query('icon', location));
+        const badge = main.getByRole('button', { name: 'Win a prize' });
+        await expect(badge).toBeVisible();
+        await expect(badge).toHaveCSS('border-radius', '42px');
+        await expect(main.locator('.gamification-disc')).toHaveCSS('border-top-width', '3px');
+        const s = await sides(main);
+        expect(Math.round(s.badgeBox.width)).toBe(84);
+        if (location === 'left') expect(s.badge).toBeLessThan(s.caption);
+        else expect(s.badge).toBeGreaterThan(s.caption);
+        // 60 above the bottom of the page body, centred.
+        const body = (await main.locator('.page-body').boundingBox())!;
+        const row = (await main.locator('.gamification-icon-row').boundingBox())!;
+        expect(Math.round(body.y + body.height - (row.y + row.height))).toBe(60);
+        expect(Math.abs(row.x + row.width / 2 - 180)).toBeLessThan(2);
+        await shot(page, testInfo, `gamification-icon-${location}-${locale}`);
+        await badge.click();
+        await expectOfferShown(page);
+      });
+    }
+  });
+}

@@ -1,0 +1,116 @@
+// Vite plugin: writes the app's Content-Security-Policy into the page as a <meta> element, built from the
+// configuration's hosts, so the page loads code only from its own origin and talks only to the configured
+// servers.
+import type { Plugin } from 'vite';
+import { configFilePath, loadAppConfig } from './config_plugin.ts';
+
+/** The parts of a configuration document the policy reads. */
+interface ConfigHosts {
+  adServer?: { baseUrl?: string };
+  crashReport?: { dsn?: string };
+  activities?: { activity?: { tracks?: { items?: { sourceType?: string; url?: string }[] } } }[];
+}
+
+/** The origin of an absolute http(s) address (without any user part), or null for a relative one. */
+export function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Absolute http(s) addresses under keys that name an image, anywhere in the document. */
+function imageOrigins(doc: unknown, out = new Set<string>()): Set<string> {
+  if (Array.isArray(doc)) for (const v of doc) imageOrigins(v, out);
+  else if (doc && typeof doc === 'object')
+    for (const [key, value] of Object.entries(doc)) {
+      const origin = typeof value === 'string' && /image/i.test(key) ? originOf(value) : null;
+      if (origin) out.add(origin);
+      else imageOrigins(value, out);
+    }
+  return out;
+}
+
+/**
+ * The hosts the analytics SDK needs when the configuration carries its web options: the tag script it loads,
+ * the app's dynamic configuration and installation, and the collection servers it sends events (and beacons) to.
+ */
+export function analyticsSources(doc: unknown): {
+  scripts: string[];
+  connections: string[];
+  images: string[];
+} {
+  if (!(doc as { firebase?: unknown }).firebase) return { scripts: [], connections: [], images: [] };
+  const tags = 'https://www.googletagmanager.com';
+  const collect = ['https://www.google-analytics.com', 'https://*.google-analytics.com'];
+  return {
+    scripts: [tags],
+    connections: [
+      'https://firebase.googleapis.com',
+      'https://firebaseinstallations.googleapis.com',
+      tags,
+      ...collect,
+    ],
+    images: [tags, ...collect],
+  };
+}
+
+const unique = (items: (string | null)[]) => [...new Set(items.filter((i): i is string => i !== null))];
+
+/** The policy for one configuration document. */
+export function contentSecurityPolicy(doc: unknown): string {
+  const c = doc as ConfigHosts;
+  const trackOrigins = (c.activities ?? []).flatMap((e) =>
+    (e.activity?.tracks?.items ?? []).filter((t) => t.sourceType === 'network').map((t) => originOf(t.url)),
+  );
+  const analytics = analyticsSources(doc);
+  const directives: [string, (string | null)[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...analytics.scripts]],
+    ['style-src', ["'self'"]],
+    ['font-src', ["'self'", 'data:']],
+    // The sound setter downloads network tracks, so their hosts are connections too.
+    [
+      'connect-src',
+      [
+        "'self'",
+        originOf(c.adServer?.baseUrl),
+        originOf(c.crashReport?.dsn),
+        ...analytics.connections,
+        ...trackOrigins,
+        // Blob addresses are the app's own (artwork pictures) and can be read back.
+        'blob:',
+      ],
+    ],
+    ['media-src', ["'self'", ...trackOrigins, 'blob:', 'data:']],
+    ['img-src', ["'self'", ...imageOrigins(doc), ...analytics.images, 'blob:', 'data:']],
+    // The web-view dialog shows https pages, and the app's own error page in their place.
+    ['frame-src', ["'self'", 'https:']],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
+}
+
+export function cspPlugin(): Plugin {
+  return {
+    name: 'content-security-policy',
+    // The dev server injects inline code of its own; the policy is for built pages.
+    apply: 'build',
+    transformIndexHtml() {
+      const policy = contentSecurityPolicy(loadAppConfig(configFilePath(process.cwd())));
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}

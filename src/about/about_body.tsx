@@ -1,0 +1,93 @@
+import type { AboutActivity } from '../config/config_records';
+import { themeOf } from '../config/build_app_config';
+import { useAppConfig } from '../shell/contexts';
+import { textStyleCss } from '../ui/theme_css';
+import { cssColor, withAlpha } from '../ui/colors';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { useAboutServices } from './about_services';
+import './about.css';
+
+export const developerButtonLabel = "DEVELOPER'S PAGE (AD)";
+
+/** "VERSION " + builder version + " / " + app version. */
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+export interface AboutBodyProps {
+  activity: AboutActivity;
+  /** Where a failed launch goes; by default it is left unhandled, for the app's uncaught-error handler. */
+  onLaunchError?: (error: unknown) => void;
+}
+
+const leaveUnhandled = (error: unknown) => void Promise.reject(error);
+
+/**
+ * The About page's content: the version line, the app name, the configured line, the developer-page button
+ * and the configured paragraph, spaced over at least the visible height.
+ */
+export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBodyProps) {
+  const config = useAppConfig();
+  const { urlLauncher } = useAboutServices();
+  const theme = themeOf(config, activity);
+  const text = theme.textTheme;
+  const primary = theme.colorScheme.primary;
+  const accent = cssColor(primary);
+  const [line] = activity.texts;
+  const hubAddress = activity.texts[1];
+  const paragraph = activity.lists[0].join('\n');
+  const onDeveloperPage = () => {
+    openDeveloperPage(urlLauncher, hubAddress).catch(onLaunchError);
+  };
+  return (
+    <div class={activity.backgroundImage === null ? 'about-scroll' : 'about-scroll about-scrim'}>
+      <div class="about-content">
+        <div class="about-gap" style={{ blockSize: '32px' }} />
+        <p class="about-version" style={textStyleCss(text.bodySmall)}>
+          {versionLine(config.builderVersion, config.appVersion)}
+        </p>
+        <div class="about-gap" style={{ blockSize: '24px' }} />
+        <h2 class="about-app-name" style={{ ...textStyleCss(text.headlineSmall), color: accent }}>
+          {config.appName}
+        </h2>
+        <div class="about-gap" style={{ blockSize: '4px' }} />
+        <p class="about-line" data-testid="about-line" style={textStyleCss(text.bodyLarge)}>
+          {line}
+        </p>
+        <div class="about-flex" style={{ flexGrow: 1 }} />
+        <div class="about-gap" style={{ blockSize: '8px' }} />
+        <div class="about-button-box">
+          <button
+            type="button"
+            class="about-developer-button"
+            style={{
+              borderColor: accent,
+              color: accent,
+              backgroundColor: cssColor(withAlpha(primary, 0.25)),
+            }}
+            onClick={onDeveloperPage}
+          >
+            {developerButtonLabel}
+          </button>
+        </div>
+        <div class="about-gap" style={{ blockSize: '16px' }} />
+        <p class="about-paragraph" data-testid="about-paragraph" style={textStyleCss(text.bodyMedium)}>
+          {paragraph}
+        </p>
+        <div class="about-gap" style={{ blockSize: '32px' }} />
+        <div class="about-flex" style={{ flexGrow: 3 }} />
+        <div class="about-flex" style={{ flexGrow: 1 }} />
+        <div class="about-gap" style={{ blockSize: '18px' }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The developer-page action: asks whether the address can be opened and opens it in an external application.
+ * An address that cannot be opened is an error for the app's uncaught-error path; nothing is shown.
+ */
+export async function openDeveloperPage(launcher: UrlLauncher, address: string): Promise<void> {
+  if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+  await launcher.launch(address, 'externalApplication');
+}

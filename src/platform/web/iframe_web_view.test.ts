@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../fakes/fake_clock';
+import type { WebViewCallbacks } from '../web_view';
+import { IframeWebView, sandboxFor } from './iframe_web_view';
+
+const appOrigin = 'http://app.localhost';
+const page = 'https://offers.localhost/page.html';
+
+/** A window stand-in: its own message and offline events, and a switch for being online. */
+function fakeWindow() {
+  const target = new EventTarget() as EventTarget & { navigator: { onLine: boolean } };
+  target.navigator = { onLine: true };
+  return target;
+}
+
+function setup(url = page, online = true) {
+  const clock = new FakeClock();
+  const win = fakeWindow();
+  win.navigator.onLine = online;
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const events: string[] = [];
+  const callbacks: WebViewCallbacks = {
+    onProgress: (p) => events.push(`progress ${p}`),
+    onLoadStop: () => events.push('stop'),
+    onLoadError: (m) => events.push(`error ${m}`),
+  };
+  const view = new IframeWebView({
+    clock,
+    appOrigin,
+    assetBase: `${appOrigin}/app/`,
+    window: win as unknown as Window,
+  });
+  const controller = view.create(container, url, callbacks);
+  const frame = container.querySelector('iframe')!;
+  // The test DOM loads no frame pages, so the frame's window is a stand-in.
+  Object.defineProperty(frame, 'contentWindow', { value: {} });
+  const post = (data: unknown, origin: string, source: unknown = frame.contentWindow) =>
+    win.dispatchEvent(Object.assign(new Event('message'), { data, origin, source }));
+  return { clock, win, frame, controller, events, post };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the iframe web view', () => {
+  it.each([
+    [page, 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    [`${appOrigin}/app/own.html`, 'allow-scripts allow-forms allow-popups'],
+  ])('frames %s with the sandbox "%s" and no referrer', (url, sandbox) => {
+    const { frame } = setup(url);
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    expect(frame.getAttribute('src')).toBe(url);
+    expect(frame.referrerPolicy).toBe('no-referrer');
+    expect(sandboxFor(new URL(url).origin, appOrigin)).toBe(sandbox);
+  });
+
+  it('reports 0 when it starts, and 100 and a load stop at the load event', () => {
+    const { frame, events, clock } = setup();
+    expect(events).toEqual(['progress 0']);
+    frame.dispatchEvent(new Event('load'));
+    clock.advance(20_000);
+    expect(events).toEqual(['progress 0', 'progress 100', 'stop']);
+  });
+
+  it('a page not loaded within 15 s is a load error; the error page then loads from the app', () => {
+    const { frame, events, clock, controller } = setup();
+    clock.advance(14_999);
+    expect(events).toEqual(['progress 0']);
+    clock.advance(1);
+    expect(events).toEqual(['progress 0', 'error The page did not load within 15 s']);
+    controller.loadAsset('error_page.html');
+    expect(frame.getAttribute('src')).toBe(`${appOrigin}/app/error_page.html`);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    frame.dispatchEvent(new Event('load'));
+    expect(events).toHaveLength(2);
+  });
+
+  it('offline, the page is not asked for and the error comes at once', () => {
+    const { frame, events, clock } = setup(page, false);
+    expect(frame.hasAttribute('src')).toBe(false);
+    frame.dispatchEvent(new Event('load'));
+    clock.advance(0);
+    expect(events).toEqual(['progress 0', 'error The device is offline']);
+  });
+
+  it.each(['javascript:parent.alert(1)', 'data:text/html,<p>x</p>', 'offer.html', 'not a url'])(
+    'the address %s is not shown: a load error instead',
+    (url) => {
+      const { frame, events, clock } = setup(url);
+      expect(frame.hasAttribute('src')).toBe(false);
+      clock.advance(0);
+      expect(events).toEqual(['progress 0', `error Not a web page address: ${url}`]);
+    },
+  );
+
+  it('going offline while loading is a load error', () => {
+    const { win, events } = setup();
+    win.dispatchEvent(new Event('offline'));
+    expect(events).toEqual(['progress 0', 'error The device is offline']);
+  });
+
+  it('calls a handler only for a call from its frame with the page origin', () => {
+    const { controller, post } = setup();
+    const calls: unknown[] = [];
+    controller.addScriptHandler('closeWebView', (args) => calls.push(args));
+    post({ handler: 'closeWebView', args: [1] }, 'https://evil.localhost');
+    post({ handler: 'closeWebView', args: [2] }, 'https://offers.localhost', {});
+    post({ handler: 'closeWebView', args: [3] }, 'https://offers.localhost', null);
+    post('closeWebView', 'https://offers.localhost');
+    post({ handler: 'other' }, 'https://offers.localhost');
+    expect(calls).toEqual([]);
+    post({ handler: 'closeWebView', args: ['a', 2] }, 'https://offers.localhost');
+    post({ handler: 'closeWebView' }, 'https://offers.localhost');
+    expect(calls).toEqual([['a', 2], []]);
+  });
+
+  it("a page of the app's own origin calls with the opaque origin of its sandbox", () => {
+    const { controller, post } = setup(`${appOrigin}/app/own.html`);
+    const calls: unknown[] = [];
+    controller.addScriptHandler('closeWebView', (args) => calls.push(args));
+    post({ handler: 'closeWebView', args: [] }, appOrigin);
+    expect(calls).toEqual([]);
+    post({ handler: 'closeWebView', args: [] }, 'null');
+    expect(calls).toEqual([[]]);
+  });
+
+  it('dispose removes the frame and stops listening', () => {
+    const { controller, frame, post, clock, events } = setup();
+    const calls: unknown[] = [];
+    controller.addScriptHandler('closeWebView', (args) => calls.push(args));
+    const window = frame.contentWindow;
+    controller.dispose();
+    expect(frame.isConnected).toBe(false);
+    post({ handler: 'closeWebView' }, 'https://offers.localhost', window);
+    clock.advance(20_000);
+    expect(calls).toEqual([]);
+    expect(events).toEqual(['progress 0']);
+  });
+});
