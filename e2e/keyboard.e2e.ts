@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { frameTestBaseUrl } from '../playwright.config';
+import { shot } from './support';
 
 interface ConfigDoc {
   initialRoute: string;
@@ -65,7 +66,7 @@ for (const [dir, locale] of [
 
     test('the first Tab on the main dashboard shows "Open navigation menu"; Enter and Space open the drawer', async ({
       page,
-    }) => {
+    }, testInfo) => {
       await openMainDashboard(page);
       const control = skipControl(page);
       await expect(control).toHaveCount(1);
@@ -83,10 +84,11 @@ for (const [dir, locale] of [
       // At the start edge, where the drawer comes from.
       if (dir === 'ltr') expect(shown.x).toBeLessThan(180);
       else expect(shown.x + shown.width).toBeGreaterThan(180);
+      await shot(page, testInfo, `drawer-control-${dir}`);
 
       for (const key of ['Enter', ' ']) {
         await page.keyboard.press(key);
-        await expect(drawer(page)).toBeVisible();
+        await expect(drawer(page)).toBeFocused();
         await page.keyboard.press('Escape');
         await expect(drawer(page)).toHaveCount(0);
         await expect(control).toBeFocused();
