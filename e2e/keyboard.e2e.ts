@@ -15,7 +15,8 @@ const frame = read('e2e/configs/frame_test.config.json');
 const byKind = (doc: ConfigDoc, kind: string) =>
   doc.activities.filter((e) => e.kind === kind).map((e) => e.activity);
 const [mainDashboard, secondDashboard] = byKind(demo, 'dashboard');
-const album = byKind(demo, 'audioPlayer')[0]!;
+const players = byKind(demo, 'audioPlayer');
+const album = players[0]!;
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 
 const skipControl = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
@@ -160,9 +161,11 @@ for (const [dir, locale] of [
         const field = main.getByRole('textbox', { name: 'Search' });
         await pressOn(main.getByRole('button', { name: 'Search', exact: true }));
         await expect(field).toBeFocused();
-        await page.keyboard.type('audio');
+        // One query, whose results have come: a search still running when the bar closes would bring its
+        // results back after the close, however the bar was closed.
+        await field.fill('audio');
         const results = main.locator('.search-results');
-        await expect(results.getByRole('button').first()).toBeVisible();
+        await expect(results.getByRole('button')).toHaveText(players.map((p) => p.title));
 
         await page.keyboard.press('Escape');
         await expect(field).toHaveCount(0);
