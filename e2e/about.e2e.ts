@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 import { frameTestBaseUrl } from '../playwright.config';
 import { shot } from './support';

@@ -1,5 +1,5 @@
 // The built page's Content-Security-Policy: every screen and the web-view dialog run without a violation.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 import { touchDrag } from './support';
 

@@ -1,6 +1,7 @@
 // The gamification overlay and the web-view dialog, with the in-process client listing an album's path
 // (`?gamification_paths=`) and a short tick (`?gamification_tick_ms=`).
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
 import { readFileSync } from 'node:fs';
 import { shot } from './support';
 

@@ -113,13 +113,47 @@ describe('the page', () => {
     expect(about.querySelector('.page-bottom-bar')).toBeNull();
   });
 
-  it('puts the body in the safe area when the page has no app bar', () => {
-    renderApp((json) => {
+  it.each([
+    // Without a bar there is no drawer button: the keyboard's control opens the drawer instead.
+    ['drawer', ['Open navigation menu']],
+    ['backButton', []],
+    ['none', []],
+  ])(
+    'puts the body in the safe area when the page has no app bar (navigation "%s")',
+    (navigation, buttons) => {
+      const app = renderApp((json) => {
+        json.activities[0]!.activity.showAppBar = false;
+        json.activities[0]!.activity.navigation = navigation;
+      });
+      const page = screen.getByRole('main');
+      expect(page.querySelector('.page-safe-area')?.textContent).toBe('Harbour Lights');
+      expect(app.buttonNames()).toEqual(buttons);
+      // The title is not shown, so it is a heading for screen readers only.
+      expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Harbour Lights');
+      expect(page.querySelector('.page-hidden-heading')).not.toBeNull();
+    },
+  );
+
+  it('opens the drawer from the keyboard control of a page without a bar', async () => {
+    const app = renderApp((json) => {
       json.activities[0]!.activity.showAppBar = false;
     });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+      await vi.dynamicImportSettled();
+    });
+    expect(app.navigator.top.modal?.kind).toBe('drawer');
+  });
+
+  it('has one heading, the bar title, when the bar shows the title', () => {
+    renderApp();
     const page = screen.getByRole('main');
-    expect(page.querySelector('.page-safe-area')?.textContent).toBe('Harbour Lights');
-    expect(within(page).queryAllByRole('button')).toHaveLength(0);
+    expect(
+      within(page)
+        .getAllByRole('heading', { level: 1 })
+        .map((h) => h.textContent),
+    ).toEqual(['Harbour Lights']);
+    expect(page.querySelector('.page-hidden-heading')).toBeNull();
   });
 });
 

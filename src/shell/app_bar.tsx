@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivityConfig, ThemeRecord } from '../config/config_records';
 import { findEntry, themeOf } from '../config/build_app_config';
 import { devLog } from '../platform/dev_log';
@@ -7,8 +7,9 @@ import { SearchBar } from '../search/search_bar';
 import { CloseSearch, OpenSearch, SearchOpen } from '../search/search_mode_controller';
 import { useSearchMode, useSearchResults } from '../search/search_providers';
 import { alphaOf } from '../ui/colors';
+import { canTakeFocus } from '../ui/focus_return';
 import type { Navigator } from '../ui/navigator';
-import { useBackInterceptor, useRouteEntry } from '../ui/navigator_view';
+import { pageHeadingProps, useBackInterceptor, useRouteEntry } from '../ui/navigator_view';
 import { themeVariables } from '../ui/theme_css';
 import { openMenu, type MenuEntry } from '../ui/menu';
 import { useHolderState, useObservable } from '../ui/use_holder_state';
@@ -91,7 +92,11 @@ export function LeadingControl({
 /** The activity's title in the bar's title style, or the empty space it would take. */
 export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
   if (!activity.showTitle) return <div class="app-bar-title-space" />;
-  return <h1 class="app-bar-title">{activity.title}</h1>;
+  return (
+    <h1 class="app-bar-title" {...pageHeadingProps}>
+      {activity.title}
+    </h1>
+  );
 }
 
 /** The page's actions bound to its search mode, the navigator and the hub. */
@@ -173,8 +178,8 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
 }
 
 /**
- * The search bar over the app bar while the page's search is open. A back press then closes the search
- * instead of leaving the page.
+ * The search bar over the app bar while the page's search is open. A back press or Escape then closes the
+ * search instead of leaving the page, and focus goes back to the control that opened it.
  */
 export function SearchLayer({ activity }: { activity: ActivityConfig }) {
   const config = useAppConfig();
@@ -190,8 +195,42 @@ export function SearchLayer({ activity }: { activity: ActivityConfig }) {
   const closeSearch = useCallback(() => mode.add(new CloseSearch()), [mode]);
   useBackInterceptor(navigator, open, closeSearch);
   if (!open) return null;
+  return <OpenSearchLayer onQueryChanged={onQueryChanged} onClose={closeSearch} />;
+}
+
+function OpenSearchLayer({
+  onQueryChanged,
+  onClose,
+}: {
+  onQueryChanged: (text: string) => void;
+  onClose: () => void;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  // The control focus came from when the field first took it: the search button, or the overflow button
+  // that its menu gave focus back to.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(
+    () => () => {
+      const el = opener.current;
+      if (canTakeFocus(el)) el.focus({ preventScroll: true });
+    },
+    [],
+  );
   return (
-    <div class="app-bar-search-layer">
+    <div
+      ref={layer}
+      class="app-bar-search-layer"
+      onFocusCapture={(e) => {
+        const from = e.relatedTarget;
+        if (opener.current === null && canTakeFocus(from) && !layer.current?.contains(from))
+          opener.current = from;
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        onClose();
+      }}
+    >
       <SearchBar onQueryChanged={onQueryChanged} />
     </div>
   );

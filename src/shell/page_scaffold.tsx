@@ -3,6 +3,7 @@ import { useMemo } from 'preact/hooks';
 import type { ActivityConfig } from '../config/config_records';
 import { themeOf } from '../config/build_app_config';
 import { BannerSlot } from '../ads/banner_slot';
+import { pageHeadingProps } from '../ui/navigator_view';
 import { themeVariables } from '../ui/theme_css';
 import { useAppConfig, useNavigator } from './contexts';
 import { usePageDrawer } from './open_drawer';
@@ -24,6 +25,10 @@ export interface PageScaffoldProps {
  * What every page shares, the dashboards included: the page theme as CSS variables, the scaffold colour under the
  * background image, the drawer (its button and the edge swipe) when the activity's navigation asks for it, and the
  * banner slot at the bottom when `bannerSlot` is set.
+ *
+ * A page with a drawer but no app bar (so no drawer button) starts with a control that opens the drawer from the
+ * keyboard, out of sight until it has focus. A page whose title is not shown in its bar has it as a heading for
+ * screen readers, which also takes focus when the page comes on top.
  */
 export function PageScaffold({ activity, label, class: extra, main, overlay }: PageScaffoldProps) {
   const config = useAppConfig();
@@ -32,8 +37,20 @@ export function PageScaffold({ activity, label, class: extra, main, overlay }: P
   const vars = useMemo(() => themeVariables(theme), [theme]);
   const { openDrawer, swipe } = usePageDrawer(config, activity, navigator, theme);
   const image = activity.backgroundImage;
+  const titleShown = activity.showAppBar && activity.showTitle;
   return (
     <main class={extra ? `page-frame ${extra}` : 'page-frame'} aria-label={label} style={vars} {...swipe}>
+      {/* Before the drawer control, so the first Tab from the heading reaches the control. */}
+      {!titleShown && (
+        <h1 class="page-hidden-heading" {...pageHeadingProps}>
+          {activity.title}
+        </h1>
+      )}
+      {openDrawer && !activity.showAppBar && (
+        <button type="button" class="page-drawer-control" onClick={openDrawer}>
+          Open navigation menu
+        </button>
+      )}
       {/* Asset paths are relative, so they resolve against the document like any other asset. */}
       <div
         class="page-background"

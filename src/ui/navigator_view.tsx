@@ -1,6 +1,7 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator, RouteEntry } from './navigator';
+import { canTakeFocus } from './focus_return';
 import { useObservable } from './use_holder_state';
 
 /** The route a view belongs to, so it can take back presses while it is on top. */
@@ -24,6 +25,12 @@ export function useBackInterceptor(navigator: Navigator, active: boolean, handle
   }, [navigator, entry, active, handler]);
 }
 
+/**
+ * Marks a page's heading, where focus goes when the page comes on top after a navigation (it takes focus from
+ * script only, so Tab passes it by).
+ */
+export const pageHeadingProps = { tabIndex: -1, 'data-page-heading': '' } as const;
+
 interface Props {
   navigator: Navigator;
   renderPage: (name: string) => ComponentChildren;
@@ -39,8 +46,21 @@ export function NavigatorView({ navigator, renderPage }: Props) {
   entries.forEach((e, i) => {
     if (e.info.kind === 'page') topPage = i;
   });
+  const view = useRef<HTMLDivElement>(null);
+  const shownPage = useRef<number | null>(null);
+  const topId = entries[topPage]?.id ?? null;
+  // A page that comes on top (pushed, or uncovered by a pop) takes focus on its heading, so keyboard and screen
+  // reader users start there. The first screen keeps the browser's own focus.
+  useLayoutEffect(() => {
+    const before = shownPage.current;
+    shownPage.current = topId;
+    if (before === null || before === topId) return;
+    view.current
+      ?.querySelector<HTMLElement>(':scope > .route-page:not([hidden]) [data-page-heading]')
+      ?.focus({ preventScroll: true });
+  }, [topId]);
   return (
-    <div class="navigator">
+    <div ref={view} class="navigator">
       {entries.map((entry, i) =>
         entry.info.kind === 'page' ? (
           <div
@@ -77,6 +97,15 @@ function ModalLayer({
   const onBarrier = () => {
     if (modal.barrierDismissible !== false) close();
   };
+  // Closing gives focus back to the control that opened the route (read as the route is first drawn, before
+  // anything in it takes focus), unless that control has gone or its page is covered by now.
+  const [opener] = useState(() => document.activeElement);
+  useLayoutEffect(
+    () => () => {
+      if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
+    },
+    [opener],
+  );
   return (
     <div class={`route route-modal modal-${modal.kind}`} {...(covered ? { inert: true } : {})}>
       <div class="modal-barrier" onClick={onBarrier} aria-hidden="true" />

@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryHistory } from './memory_history';
+import { Navigator } from './navigator';
+import { NavigatorView, pageHeadingProps } from './navigator_view';
+
+afterEach(cleanup);
+
+/** Pages named by path, each with its heading and a button that opens a dialog route. */
+function setup() {
+  const navigator = new Navigator(new Set(['/a', '/b']), '/a', new MemoryHistory());
+  const openDialog = () =>
+    void navigator.pushModal({
+      kind: 'dialog',
+      render: (close) => (
+        <div role="dialog" aria-label="Dialog">
+          <button type="button" onClick={() => close()}>
+            Close
+          </button>
+        </div>
+      ),
+    });
+  render(
+    <NavigatorView
+      navigator={navigator}
+      renderPage={(name) => (
+        <main>
+          <h1 {...pageHeadingProps}>Page {name}</h1>
+          <button type="button" onClick={openDialog}>
+            Open {name}
+          </button>
+        </main>
+      )}
+    />,
+  );
+  return { navigator };
+}
+
+const heading = (name: string) => screen.getByRole('heading', { name: `Page ${name}` });
+
+describe('NavigatorView focus', () => {
+  it("leaves the first screen's focus alone, then focuses the heading of each page that comes on top", () => {
+    const { navigator } = setup();
+    expect(document.activeElement).toBe(document.body);
+    act(() => void navigator.pushNamed('/b'));
+    expect(document.activeElement).toBe(heading('/b'));
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(heading('/a'));
+  });
+
+  it('gives focus back to the control that opened a modal route when it closes', () => {
+    const { navigator } = setup();
+    const opener = screen.getByRole('button', { name: 'Open /a' });
+    opener.focus();
+    act(() => void fireEvent.click(opener));
+    const close = screen.getByRole('button', { name: 'Close' });
+    close.focus();
+    act(() => void fireEvent.click(close));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    // A modal closing does not move focus to the page's heading: the page stayed on top.
+    expect(navigator.currentPage).toBe('/a');
+  });
+
+  it('gives focus to the new page, not to the opener, when a modal closes for a navigation', () => {
+    const { navigator } = setup();
+    const opener = screen.getByRole('button', { name: 'Open /a' });
+    opener.focus();
+    act(() => void fireEvent.click(opener));
+    act(() => {
+      navigator.pop();
+      void navigator.pushNamed('/b');
+    });
+    expect(document.activeElement).toBe(heading('/b'));
+  });
+});
