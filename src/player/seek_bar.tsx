@@ -97,6 +97,8 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
       fillEl.animate([{ transform: fillFrame(p) }, { transform: fillFrame(1) }], timing),
       laneEl.animate([{ transform: laneFrame(p) }, { transform: laneFrame(1) }], timing),
     ];
+    // Cancelling is how the bar replans; a cancelled animation's `finished` rejects, which is no failure.
+    for (const a of animations.current) a.finished.catch(() => {});
     planned.current = { from: shown, max, speed };
   }, [position, max, running, speed, dragValue]);
 
