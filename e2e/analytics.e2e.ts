@@ -27,7 +27,8 @@ async function answerAnalytics(page: Page): Promise<{ sdk: string[]; refused: st
   const sdk: string[] = [];
   const refused: string[] = [];
   await page.context().route(
-    (url) => url.hostname !== 'localhost',
+    // The ad-settings server is answered by the journeys' own route (outside_servers.ts).
+    (url) => url.hostname !== 'localhost' && url.hostname !== 'ads.localhost',
     (route) => {
       const url = new URL(route.request().url());
       if (!SDK_HOSTS.includes(url.hostname)) {

@@ -206,7 +206,11 @@ for (const [dir, locale] of [
       },
       {
         name: "the drawer opened by the app bar's button",
-        open: (page: Page) => page.goto(`${frameTestBaseUrl}/`),
+        open: async (page: Page) => {
+          await page.goto(`${frameTestBaseUrl}/`);
+          // The app has started once it has written its initial route.
+          await expect(page).toHaveURL(/#\/audioplayeronline_/);
+        },
         opener: (page: Page) => page.locator('header').getByRole('button', { name: 'Open navigation menu' }),
         shown: drawer,
       },

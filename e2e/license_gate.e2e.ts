@@ -22,7 +22,8 @@ test.use({ storageState: { cookies: [], origins: [] } });
 async function keepLocal(page: Page): Promise<string[]> {
   const outside: string[] = [];
   await page.context().route(
-    (url) => url.hostname !== 'localhost',
+    // The ad-settings server is answered by the journeys' own route (outside_servers.ts).
+    (url) => url.hostname !== 'localhost' && url.hostname !== 'ads.localhost',
     (route) => {
       outside.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside page</p>' });
