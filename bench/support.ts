@@ -74,13 +74,30 @@ export function stopServer(server: ChildProcess): void {
   if (server.pid) process.kill(-server.pid);
 }
 
-/** A phone-sized page context, as the journeys use; service workers off so every run starts cold. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/**
+ * A phone-sized page context, as the journeys use; service workers off so every run starts cold. The license
+ * agreement counts as accepted and the ad-settings server switches interstitials off, so the figures are the
+ * app's own; nothing leaves the machine.
+ */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  await context.addInitScript(() => localStorage.setItem('tessaly.licenseAgreementAccepted', 'true'));
+  await context.route(
+    (url) => url.hostname.endsWith('.localhost'),
+    (route) =>
+      new URL(route.request().url()).hostname === 'ads.localhost'
+        ? route.fulfill({
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify({ isEnabled: false }),
+          })
+        : route.abort(),
+  );
+  return context;
 }
