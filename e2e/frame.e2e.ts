@@ -57,7 +57,8 @@ test.describe('the page frame on the demo app', () => {
     const main = await openDemoPlayer(page);
     await expect(main.getByRole('heading', { name: demoPlayers[0]!.title })).toBeVisible();
     const bar = main.locator('header.app-bar');
-    // The player's sound action comes between the search action and About.
+    // The player's sound action comes between the search action and About, once the player's code is there.
+    await expect(bar.getByRole('button', { name: 'Set as...' })).toBeVisible();
     expect(await buttonNames(bar)).toEqual(['Back', 'Search', 'Set as...', 'About']);
     // The player's bar colour is see-through, so it casts no shadow.
     await expect(bar).toHaveCSS('box-shadow', 'none');
