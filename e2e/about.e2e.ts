@@ -97,7 +97,7 @@ test.describe('the About page', () => {
     page,
     context,
   }) => {
-    await context.route('https://hub.example.com/**', (route) =>
+    await context.route(`${new URL(hubAddress).origin}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Hub</title><p>Hub page</p>' }),
     );
     const about = await openAbout(page);

@@ -148,7 +148,7 @@ for (const locale of ['en-US', 'he-IL']) {
     test('the dialog at first start, and the closed app after DECLINE', async ({ page, context }) => {
       // The agreement's links and the closed window stay on this machine.
       await context.route(
-        (url) => url.hostname !== 'localhost',
+        (url) => url.hostname !== 'localhost' && url.hostname !== 'ads.localhost',
         (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside page</p>' }),
       );
       await page.goto('/');

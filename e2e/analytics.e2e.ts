@@ -26,8 +26,9 @@ const SDK_HOSTS = [
 async function answerAnalytics(page: Page): Promise<{ sdk: string[]; refused: string[] }> {
   const sdk: string[] = [];
   const refused: string[] = [];
+  // The ad server keeps the answer of `outside_servers` (no interstitials), which a later route would override.
   await page.context().route(
-    (url) => url.hostname !== 'localhost',
+    (url) => url.hostname !== 'localhost' && url.hostname !== 'ads.localhost',
     (route) => {
       const url = new URL(route.request().url());
       if (!SDK_HOSTS.includes(url.hostname)) {

@@ -206,7 +206,11 @@ for (const [dir, locale] of [
       },
       {
         name: "the drawer opened by the app bar's button",
-        open: (page: Page) => page.goto(`${frameTestBaseUrl}/`),
+        // Once the app has written its initial route into the address.
+        open: async (page: Page) => {
+          await page.goto(`${frameTestBaseUrl}/`);
+          await expect(page).toHaveURL(/#\//);
+        },
         opener: (page: Page) => page.locator('header').getByRole('button', { name: 'Open navigation menu' }),
         shown: drawer,
       },
