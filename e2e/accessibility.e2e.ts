@@ -24,8 +24,8 @@ async function expectClean(page: Page, screen: string): Promise<void> {
   expect.soft(await violations(page), screen).toEqual([]);
 }
 
-async function openAlbum(page: Page, title: string): Promise<Locator> {
-  await page.goto('/');
+async function openAlbum(page: Page, title: string, search = ''): Promise<Locator> {
+  await page.goto(`/${search}`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: title, exact: true }).click();
   const main = page.getByRole('main', { name: 'Audio player page' });
@@ -49,8 +49,15 @@ for (const locale of ['en-US', 'he-IL']) {
       await second.getByRole('textbox', { name: 'Search' }).fill('audio');
       await expect(second.locator('.search-results').getByRole('button').first()).toBeVisible();
       await expectClean(page, 'search with results');
+      // The first back closes the search, the second returns to the main dashboard.
       await page.goBack();
-      await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
+      await expect(second.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+      await page.goBack();
+      // The main dashboard has no app bar: its drawer control shows when it takes focus.
+      const control = page.getByRole('button', { name: 'Open navigation menu' });
+      await control.focus();
+      await expect(control).toBeInViewport();
+      await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
       await expectClean(page, 'drawer');
     });
@@ -84,6 +91,73 @@ for (const locale of ['en-US', 'he-IL']) {
       await main.getByRole('button', { name: 'About' }).click();
       await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
       await expectClean(page, 'About');
+    });
+  });
+}
+
+/** A page served in the web-view dialog: small, and accessible itself, so what axe finds is the app's. */
+const offerPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Offer</title></head>
+<body><main><h1>Today's offer</h1><p>A prize for listening.</p></main></body></html>`;
+
+const gamification = (type: 'banner' | 'icon') =>
+  `?gamification_paths=${encodeURIComponent(players[0]!.path)}&gamification_type=${type}&gamification_tick_ms=400`;
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`the app's dialogs have no accessibility violation (${locale})`, () => {
+    test.use({ locale });
+
+    test('the test interstitial', async ({ page, adServer }) => {
+      adServer.answer({});
+      const ready = page.waitForResponse(/test_interstitial_ad-[\w-]+\.js$/);
+      await page.goto('/?ads_latency=0');
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await ready;
+      await page.getByRole('button', { name: players[0]!.title, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+      await expectClean(page, 'interstitial');
+    });
+
+    test('the consent form', async ({ page }) => {
+      await page.goto('/?consent=required');
+      await expect(page.getByRole('dialog', { name: 'Test consent form' })).toBeVisible();
+      await expectClean(page, 'consent form');
+    });
+
+    test('the gamification banner and icon, and the web-view dialog', async ({ page, context }) => {
+      await context.route('https://offers.localhost/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: offerPage }),
+      );
+      for (const type of ['icon', 'banner'] as const) {
+        const main = await openAlbum(page, players[0]!.title, gamification(type));
+        await expect(main.locator('.gamification-overlay > *').first()).toBeVisible();
+        await expectClean(page, `gamification ${type}`);
+      }
+      await page.getByRole('button', { name: 'Some button text' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Web page' });
+      await expect(
+        page.frameLocator('.web-view-dialog iframe').getByRole('heading', { name: "Today's offer" }),
+      ).toBeVisible();
+      await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+      await expectClean(page, 'web-view dialog');
+    });
+  });
+
+  test.describe(`the license agreement has no accessibility violation (${locale})`, () => {
+    test.use({ locale, storageState: { cookies: [], origins: [] } });
+
+    test('the dialog at first start, and the closed app after DECLINE', async ({ page, context }) => {
+      // The agreement's links and the closed window stay on this machine.
+      await context.route(
+        (url) => url.hostname !== 'localhost' && url.hostname !== 'ads.localhost',
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside page</p>' }),
+      );
+      await page.goto('/');
+      const dialog = page.getByRole('dialog', { name: 'License agreement' });
+      await expect(dialog).toBeVisible();
+      await expectClean(page, 'license dialog');
+      await dialog.getByRole('button', { name: 'DECLINE' }).click();
+      await expect(page.getByRole('button', { name: 'Open again' })).toBeVisible();
+      await expectClean(page, 'closed app');
     });
   });
 }

@@ -26,6 +26,7 @@ const SDK_HOSTS = [
 async function answerAnalytics(page: Page): Promise<{ sdk: string[]; refused: string[] }> {
   const sdk: string[] = [];
   const refused: string[] = [];
+  // The ad server keeps the answer of `outside_servers` (no interstitials), which a later route would override.
   await page.context().route(
     // The ad-settings server is answered by the journeys' own route (outside_servers.ts).
     (url) => url.hostname !== 'localhost' && url.hostname !== 'ads.localhost',

@@ -85,11 +85,13 @@ test.describe('the gamification banner', () => {
     await expect(card.getByText('Some text')).toBeVisible();
     await expect(card).toHaveCSS('border-radius', '14px');
     await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await expect(card.getByRole('heading', { name: 'Title' })).toHaveCSS('color', 'rgb(39, 115, 255)');
+    // The answer's blue title and white button text do not read on their backgrounds: black instead.
+    await expect(card.getByRole('heading', { name: 'Title' })).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(card.getByRole('heading', { name: 'Title' })).toHaveCSS('font-weight', '700');
     const button = card.getByRole('button', { name: 'Some button text' });
     await expect(button).toHaveCSS('border-radius', '34px');
     await expect(button).toHaveCSS('background-color', 'rgb(0, 198, 79)');
+    await expect(button).toHaveCSS('color', 'rgb(0, 0, 0)');
     // 25 from the sides, 100 above the bottom of the page body (the banner-ad bar is below it).
     const box = (await card.boundingBox())!;
     const body = (await main.locator('.page-body').boundingBox())!;
@@ -246,6 +248,62 @@ for (const locale of ['en-US', 'he-IL'] as const) {
         await shot(page, testInfo, `gamification-icon-${location}-${locale}`);
         await badge.click();
         await expectOfferShown(page);
+      });
+    }
+  });
+}
+
+const interstitialOf = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+for (const locale of ['en-US', 'he-IL'] as const) {
+  test.describe(`gamification suppresses interstitials over its pages (${locale})`, () => {
+    test.use({ locale });
+    for (const type of ['banner', 'icon'] as const) {
+      test(`the ${type}: the listed album opens and closes without an interstitial, another album shows one`, async ({
+        page,
+        context,
+        adServer,
+      }) => {
+        // With no interval every navigation to or from an album would show one.
+        adServer.answer({ interstitialDelay: 0 });
+        await serveOffer(context);
+        const logs: string[] = [];
+        page.on('console', (m) => logs.push(m.text()));
+        const ready = page.waitForResponse(/test_interstitial_ad-[\w-]+\.js$/);
+        await page.goto(`/${query(type)}&ads_latency=0`);
+        await page.getByRole('button', { name: 'Dashboard button' }).click();
+        await ready;
+        const suppressed = `Interstitials suppressed on: ${JSON.stringify([listedAlbum.path])}`;
+        await expect.poll(() => logs.some((l) => l.endsWith(suppressed))).toBe(true);
+
+        await page.getByRole('button', { name: listedAlbum.title, exact: true }).click();
+        await expect(page).toHaveURL(new RegExp(`#${listedAlbum.path}$`));
+        const main = page.getByRole('main', { name: 'Audio player page' });
+        const opener =
+          type === 'banner'
+            ? main.getByRole('region', { name: 'Title' }).getByRole('button', { name: 'Some button text' })
+            : main.getByRole('button', { name: 'Win a prize' });
+        await expect(opener).toBeVisible();
+        await expect(interstitialOf(page)).toHaveCount(0);
+        await opener.click();
+        await expectOfferShown(page);
+        await page.goBack();
+        await expect(dialogOf(page)).toBeHidden();
+        await expect(interstitialOf(page)).toHaveCount(0);
+
+        // Leaving the listed album is not interrupted either.
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(page.getByRole('button', { name: otherAlbum.title, exact: true })).toBeVisible();
+        await expect(interstitialOf(page)).toHaveCount(0);
+
+        await page.getByRole('button', { name: otherAlbum.title, exact: true }).click();
+        const ad = interstitialOf(page);
+        await expect(ad).toBeVisible();
+        await ad.getByRole('button', { name: 'Close ad' }).click();
+        await expect(page).toHaveURL(new RegExp(`#${otherAlbum.path}$`));
+        await expect(
+          page.getByRole('main', { name: 'Audio player page' }).last().locator('.gamification-overlay > *'),
+        ).toHaveCount(0);
       });
     }
   });

@@ -18,7 +18,7 @@ const CLOSED_TEXT = 'The app was closed because the license agreement was declin
 // These journeys start as a fresh installation: nothing accepted yet.
 test.use({ storageState: { cookies: [], origins: [] } });
 
-/** Answers every request that would leave this machine, and records it. */
+/** Answers every request that would leave this machine, and records it; the ad server keeps its own answer. */
 async function keepLocal(page: Page): Promise<string[]> {
   const outside: string[] = [];
   await page.context().route(

@@ -207,7 +207,10 @@ function createGamification(
     new WorkerTicker(),
     test?.tickRateMs ?? gamificationTickRateMs,
   );
-  holder.suppressedRoutes.subscribe((routes) => seams.suppressInterstitialsOn(routes));
+  holder.suppressedRoutes.subscribe((routes) => {
+    devLog(`Interstitials suppressed on: ${JSON.stringify(routes)}`);
+    seams.suppressInterstitialsOn(routes);
+  });
   return holder;
 }
 

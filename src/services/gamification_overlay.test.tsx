@@ -6,7 +6,7 @@ import { FakeTicker } from '../platform/fakes/fake_ticker';
 import { appTree, frameConfig, frameConfigJson } from '../../test/frame_test_support';
 import { readGamificationConfig } from './gamification_config';
 import { GamificationHidden, GamificationHolder } from './gamification_holder';
-import { cssUrl } from './gamification_overlay';
+import { cssUrl, readableText } from './gamification_overlay';
 import { stubGamificationAnswer, stubOfferUrl, testGamificationAnswer } from './gamification_stub_client';
 
 configureDevLog({ console: false });
@@ -31,15 +31,38 @@ async function renderWith(answer: Record<string, unknown>) {
 const listed = (type: 'banner' | 'icon', location: 'left' | 'right' = 'left') =>
   testGamificationAnswer({ paths: [firstPath], type, location, tickRateMs: null });
 
+describe('readableText', () => {
+  it.each([
+    ['a colour that reads stays', 0xff000000, 0xffffffff, 14, 400, 0xff000000],
+    ['blue on white at 18 px bold (4.21:1) becomes black', 0xff2773ff, 0xffffffff, 18, 700, 0xff000000],
+    ['the same blue as large bold text (3:1 enough) stays', 0xff2773ff, 0xffffffff, 19, 700, 0xff2773ff],
+    ['the same blue at 24 px regular stays', 0xff2773ff, 0xffffffff, 24, 400, 0xff2773ff],
+    ['white on green (2.28:1) becomes black', 0xffffffff, 0xff00c64f, 14, 600, 0xff000000],
+    ['black on dark blue becomes white', 0xff000000, 0xff0d1b4c, 14, 400, 0xffffffff],
+    [
+      'on a see-through background what lies under decides: it stays',
+      0xff2773ff,
+      0x80ffffff,
+      14,
+      400,
+      0xff2773ff,
+    ],
+  ])('%s', (_, color, background, size, weight, expected) => {
+    expect(readableText(color, background, size, weight)).toBe(expected);
+  });
+});
+
 describe('the gamification overlay', () => {
   it('shows the banner card on a listed page: title, close, text and the pill button', async () => {
     const ui = await renderWith(listed('banner'));
     const card = await waitFor(() => within(ui.layer()).getByRole('region', { name: 'Title' }));
-    expect(within(card).getByRole('heading', { name: 'Title' }).style.color).toBe('rgb(39 115 255)');
+    // The answer's blue title (4.21:1 on white at 18 px) and white on green (2.28:1) cannot be read: black.
+    expect(within(card).getByRole('heading', { name: 'Title' }).style.color).toBe('rgb(0 0 0)');
     expect(within(card).getByText('Some text')).toBeTruthy();
     expect(card.style.backgroundColor).toBe('rgb(255 255 255)');
     const button = within(card).getByRole('button', { name: 'Some button text' });
     expect(button.style.backgroundColor).toBe('rgb(0 198 79)');
+    expect(button.style.color).toBe('rgb(0 0 0)');
     expect(within(card).getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 

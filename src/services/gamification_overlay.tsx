@@ -1,7 +1,7 @@
 import type { Argb } from '../config/config_records';
 import { openWebViewDialog, useAboutServices } from '../about/about_services';
 import { useNavigator } from '../shell/contexts';
-import { cssColor } from '../ui/colors';
+import { blackOrWhiteOn, cssColor } from '../ui/colors';
 import { fontStack } from '../ui/theme_css';
 import type { BannerDetails, IconDetails } from './gamification_config';
 import type { GamificationOverlayProps } from './gamification_layer';
@@ -28,10 +28,22 @@ export function GamificationOverlay({ config, holder }: GamificationOverlayProps
   return null;
 }
 
-const font = (family: string, size: number, color: Argb, weight: number) => ({
+/** The caption bubble's own background (the stylesheet's). */
+const CAPTION_BACKGROUND: Argb = 0xffffffff;
+
+/**
+ * The server's text colour where it reads on its opaque background (4.5:1, or 3:1 for large text); otherwise
+ * black or white, as the app bar does with a configured title that cannot be read.
+ */
+export function readableText(color: Argb, background: Argb, size: number, weight: number): Argb {
+  const large = size >= 24 || (size >= 18.66 && weight >= 700);
+  return blackOrWhiteOn(color, background, large ? 3 : 4.5);
+}
+
+const font = (family: string, size: number, color: Argb, weight: number, background: Argb) => ({
   fontFamily: fontStack(family),
   fontSize: `${size}px`,
-  color: cssColor(color),
+  color: cssColor(readableText(color, background, size, weight)),
   fontWeight: String(weight),
 });
 
@@ -51,7 +63,10 @@ function BannerCard({
       style={{ backgroundColor: cssColor(d.themeColor) }}
     >
       <div class="gamification-banner-title-row">
-        <h2 class="gamification-banner-title" style={font(d.titleFont, d.titleSize, d.titleColor, 700)}>
+        <h2
+          class="gamification-banner-title"
+          style={font(d.titleFont, d.titleSize, d.titleColor, 700, d.themeColor)}
+        >
           {d.title}
         </h2>
         <button
@@ -65,7 +80,10 @@ function BannerCard({
           </span>
         </button>
       </div>
-      <p class="gamification-banner-text" style={font(d.textFont, d.textSize, d.textColor, 400)}>
+      <p
+        class="gamification-banner-text"
+        style={font(d.textFont, d.textSize, d.textColor, 400, d.themeColor)}
+      >
         {d.text}
       </p>
       <div class="gamification-banner-actions">
@@ -73,7 +91,7 @@ function BannerCard({
           type="button"
           class="gamification-banner-button"
           style={{
-            ...font(d.textFont, d.textSize, d.buttonTextColor, 600),
+            ...font(d.textFont, d.textSize, d.buttonTextColor, 600, d.buttonColor),
             backgroundColor: cssColor(d.buttonColor),
           }}
           onClick={onOpen}
@@ -107,7 +125,7 @@ function IconRow({ details: d, onOpen }: { details: IconDetails; onOpen: () => v
         </span>
       </button>
       <div class="gamification-caption" aria-hidden="true">
-        <span style={font(d.titleFont, d.titleSize, d.titleColor, 700)}>{d.title}</span>
+        <span style={font(d.titleFont, d.titleSize, d.titleColor, 700, CAPTION_BACKGROUND)}>{d.title}</span>
       </div>
     </div>
   );

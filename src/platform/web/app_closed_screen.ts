@@ -6,7 +6,8 @@ export function showAppClosedScreen(win: Window): void {
   const doc = win.document;
   const screen = doc.createElement('main');
   screen.className = 'app-closed';
-  const text = doc.createElement('p');
+  // The screen's one heading, so a screen reader's heading navigation lands on why the app is gone.
+  const text = doc.createElement('h1');
   text.textContent = APP_CLOSED_TEXT;
   const button = doc.createElement('button');
   button.type = 'button';

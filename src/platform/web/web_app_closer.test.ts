@@ -31,6 +31,7 @@ describe('WebAppCloser', () => {
     expect(unmount).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(document.getElementById('app')).toBeNull());
     expect(document.body.textContent).toContain(APP_CLOSED_TEXT);
+    expect(document.querySelector('main h1')?.textContent).toBe(APP_CLOSED_TEXT);
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === OPEN_AGAIN_TEXT)!;
     button.click();
     expect(win.location.replace).toHaveBeenCalledWith('http://app.localhost/base/');
