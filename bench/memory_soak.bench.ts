@@ -2,7 +2,11 @@
 // dashboard, tap Play, go back, open the next album. After the first, the 20th and the 100th cycle (with two
 // forced collections first) it prints the JS heap in use, the DOM nodes, the event listeners (the renderer's
 // counts, detached ones included until collected) and the <audio> elements in the document.
-// Run: npx tsx bench/memory_soak.bench.ts [--build] [--cycles N]
+// V8 runs without its compilers (--jitless) unless --jit is given. With them the heap also holds the machine
+// code of functions as they reach higher tiers, the driver's injected scripts included, and that goes on for
+// hundreds of cycles (3.5 MB after cycle 1, 4.9 MB after 100, 5.7 MB after 600, while the objects, closures and
+// strings stay level), which would hide what the app itself holds.
+// Run: npx tsx bench/memory_soak.bench.ts [--build] [--cycles N] [--jit]
 import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './support';
@@ -10,6 +14,7 @@ import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './supp
 const argv = process.argv.slice(2);
 const cycles = Number(argv[argv.indexOf('--cycles') + 1] || 100) || 100;
 const checkpoints = new Set([1, 20, cycles]);
+const jit = argv.includes('--jit');
 
 interface ConfigDoc {
   activities: { kind: string; activity: { title: string } }[];
@@ -54,7 +59,12 @@ async function main(): Promise<void> {
   const { url, server } = await serve(appBundle, argv.includes('--build'));
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--no-first-run',
+      ...(jit ? [] : ['--js-flags=--jitless']),
+    ],
   });
   const version = browser.version();
   const rows: Figures[] = [];
@@ -74,7 +84,8 @@ async function main(): Promise<void> {
     stopServer(server);
   }
   console.log(
-    `Memory over ${cycles} cycles of open album, Play, back (headless Chromium ${version}, 360×740)`,
+    `Memory over ${cycles} cycles of open album, Play, back (headless Chromium ${version}, 360×740, ` +
+      `${jit ? 'compilers on: the heap includes compiled code' : 'V8 without compilers'})`,
   );
   console.log('after cycle   JS heap    DOM nodes   listeners   <audio>');
   for (const r of rows) {
