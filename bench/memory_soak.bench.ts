@@ -2,11 +2,11 @@
 // dashboard, tap Play, go back, open the next album. After the first, the 20th and the 100th cycle (with two
 // forced collections first) it prints the JS heap in use, the DOM nodes, the event listeners (the renderer's
 // counts, detached ones included until collected) and the <audio> elements in the document.
-// V8 runs without its compilers (--jitless) unless --jit is given. With them the heap also holds the machine
-// code of functions as they reach higher tiers, the driver's injected scripts included, and that goes on for
-// hundreds of cycles (3.5 MB after cycle 1, 4.9 MB after 100, 5.7 MB after 600, while the objects, closures and
-// strings stay level), which would hide what the app itself holds.
-// Run: npx tsx bench/memory_soak.bench.ts [--build] [--cycles N] [--jit]
+// It runs twice: as a phone's browser runs (V8's compilers on), and without the compilers (--jitless). With them
+// the heap also holds the machine code of functions as they reach higher tiers, the driver's injected scripts
+// included, and that goes on for hundreds of cycles (3.5 MB after cycle 1, 4.9 MB after 100, 5.7 MB after 600,
+// while heap snapshots show the objects, closures and strings level); the second run shows what the app holds.
+// Run: npx tsx bench/memory_soak.bench.ts [--build] [--cycles N]
 import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './support';
@@ -14,7 +14,6 @@ import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './supp
 const argv = process.argv.slice(2);
 const cycles = Number(argv[argv.indexOf('--cycles') + 1] || 100) || 100;
 const checkpoints = new Set([1, 20, cycles]);
-const jit = argv.includes('--jit');
 
 interface ConfigDoc {
   activities: { kind: string; activity: { title: string } }[];
@@ -55,8 +54,7 @@ async function cycle(page: Page, k: number): Promise<void> {
     .waitFor({ state: 'visible' });
 }
 
-async function main(): Promise<void> {
-  const { url, server } = await serve(appBundle, argv.includes('--build'));
+async function soak(url: string, jit: boolean): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -81,7 +79,6 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    stopServer(server);
   }
   console.log(
     `Memory over ${cycles} cycles of open album, Play, back (headless Chromium ${version}, 360×740, ` +
@@ -93,6 +90,16 @@ async function main(): Promise<void> {
       `${String(r.cycle).padStart(11)}   ${r.heapMb.toFixed(1).padStart(4)} MB   ${String(r.nodes).padStart(9)}` +
         `   ${String(r.listeners).padStart(9)}   ${String(r.audio).padStart(7)}`,
     );
+  }
+}
+
+async function main(): Promise<void> {
+  const { url, server } = await serve(appBundle, argv.includes('--build'));
+  try {
+    await soak(url, true);
+    await soak(url, false);
+  } finally {
+    stopServer(server);
   }
 }
 
