@@ -79,7 +79,7 @@ export class Reconnector {
     const run = this.run;
     this.inFlight = true;
     this.tries++;
-    let reached = false;
+    let reached: boolean;
     try {
       reached = await this.hooks.attempt();
     } catch {

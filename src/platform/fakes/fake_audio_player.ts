@@ -7,7 +7,7 @@ import type {
   ProcessingState,
   SequenceState,
 } from '../audio_player';
-import { NetworkException, PlayerException } from '../errors';
+import { PlayerException, type NetworkException } from '../errors';
 import { Playlist } from '../playlist';
 
 /** One call the fake received, with its arguments. */
