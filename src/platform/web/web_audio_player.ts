@@ -105,6 +105,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly reconnector: Reconnector;
   private readonly stopOnline: Cancel;
   private reconnectingNow = false;
+  /** Whether this reconnect has already asked the held element to fetch again. */
+  private nudged = false;
   private stallTimer: Cancel | null = null;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
@@ -541,6 +543,9 @@ export class WebAudioPlayer implements AudioPlayer {
       readiness: (deck, state) => {
         setState(deck, state);
         if (current(deck)) this.watchStall(state);
+        if (state === 'ready' && current(deck) && this.reconnectingNow && deck.loaded) {
+          void this.finishReconnecting(deck);
+        }
         // Playing on: the hand-off and the position reports are timed from here.
         if (state === 'ready' && current(deck)) {
           this.handoff.arm();
@@ -589,6 +594,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private beginReconnecting(positionMs: number): void {
     if (this.disposed) return;
     this.pendingPositionMs = positionMs;
+    if (!this.reconnectingNow) this.nudged = false;
     this.reconnectingNow = true;
     this.state = 'buffering';
     this.handoff.cancel();
@@ -603,6 +609,22 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!entry || this.disposed || !this.reconnectingNow) return true;
     if (!this.network.isOnline()) return false;
     const deck = this.active;
+    if (deck.entry === entry && deck.loaded) {
+      // Still holding the stream: it may have come back by itself, or the server answers again.
+      if (deck.ready) {
+        await this.finishReconnecting(deck);
+        return true;
+      }
+      if (await this.lostConnection(entry)) return false;
+      if (!this.reconnectingNow || this.active !== deck) return true;
+      if (!this.nudged) {
+        // A seek to where it stands makes the element ask for its data at once, keeping what it has.
+        this.nudged = true;
+        deck.seekTo(deck.positionMs);
+        return false;
+      }
+      this.pendingPositionMs = deck.positionMs;
+    }
     this.standby.release(); // its load may have failed meanwhile; it is preloaded again later
     try {
       await deck.load(entry, this.resolve(entry.source.uri), this.rate);
@@ -625,6 +647,17 @@ export class WebAudioPlayer implements AudioPlayer {
     this.schedulePreload(PRELOAD_DELAY_MS);
     if (this.isPlaying) await this.start(deck).catch(() => undefined);
     return true;
+  }
+
+  /** The element that held the lost item plays on by itself. */
+  private async finishReconnecting(deck: MediaDeck): Promise<void> {
+    if (!this.reconnectingNow) return;
+    this.reconnectingNow = false;
+    this.reconnector.stop();
+    this.state = 'ready';
+    this.publish();
+    this.schedulePreload(PRELOAD_DELAY_MS);
+    if (this.isPlaying && deck.el.paused) await this.start(deck).catch(() => undefined);
   }
 
   /** Two minutes without the track: not playing, and a NetworkException says why; play() tries again. */
@@ -660,10 +693,9 @@ export class WebAudioPlayer implements AudioPlayer {
       const at = deck.positionMs;
       void this.lostConnection(entry).then((lost) => {
         if (this.active !== deck || deck.entry !== entry || deck.ready || this.reconnectingNow) return;
-        if (lost) {
-          deck.release();
-          this.beginReconnecting(at);
-        } else if (this.isPlaying) this.watchStall('buffering');
+        // The element keeps its own retries of the stream; the schedule checks on it and loads it anew.
+        if (lost) this.beginReconnecting(at);
+        else if (this.isPlaying) this.watchStall('buffering');
       });
     });
   }
