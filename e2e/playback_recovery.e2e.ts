@@ -27,6 +27,19 @@ const startedLog = `
       window.__started.push({ file: el.src.split('/').pop(), at: Date.now(), time: el.currentTime }));
     return el;
   };
+  // When a playing element first waited for data, and when the play ring first turned after that.
+  window.__stall = { waiting: null, ring: null };
+  const watchRing = new MutationObserver(() => {
+    const s = window.__stall;
+    if (s.waiting !== null && s.ring === null && document.querySelector('.player-play-ring .progress-ring'))
+      s.ring = Date.now();
+  });
+  document.addEventListener('waiting', (e) => {
+    const el = e.target;
+    if (window.__stall.waiting === null && el.currentTime > 0.2) window.__stall.waiting = Date.now();
+  }, true);
+  addEventListener('DOMContentLoaded', () =>
+    watchRing.observe(document.body, { childList: true, subtree: true }));
 `;
 const started = (page: Page) =>
   page.evaluate(() => (window as unknown as { __started: { file: string; at: number }[] }).__started);
@@ -78,6 +91,13 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(main.getByRole('progressbar', { name: 'Reconnecting…' })).toBeVisible();
       await expect(page.getByTestId('player-announcer')).toHaveText('Reconnecting…');
       const stoppedAt = (await element(page, fileOf(0)))!.time;
+      // The stall showed as buffering at once.
+      const stall = await page.evaluate(
+        () => (window as unknown as { __stall: { waiting: number; ring: number } }).__stall,
+      );
+      expect(stall.waiting).not.toBeNull();
+      expect(stall.ring).not.toBeNull();
+      expect(stall.ring - stall.waiting).toBeLessThanOrEqual(300);
       await page.waitForTimeout(Math.max(0, lostAt + 10_000 - Date.now()));
       expect((await element(page, fileOf(0)))!.sounding).toBe(false);
 
