@@ -97,6 +97,8 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
       fillEl.animate([{ transform: fillFrame(p) }, { transform: fillFrame(1) }], timing),
       laneEl.animate([{ transform: laneFrame(p) }, { transform: laneFrame(1) }], timing),
     ];
+    // A cancelled animation rejects its `finished` promise; nothing here waits for it.
+    for (const a of animations.current) a.finished.catch(() => undefined);
     planned.current = { from: shown, max, speed };
   }, [position, max, running, speed, dragValue]);
 
