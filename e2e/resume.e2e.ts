@@ -91,7 +91,10 @@ for (const locale of ['en-US', 'he-IL']) {
     }) => {
       const main = await openAlbumFromStart(page);
       await main.getByRole('button', { name: 'Play' }).click();
-      await main.getByRole('slider', { name: 'Seek' }).fill('15000');
+      // The slider takes a seek once it knows the duration; before, its maximum is 0.
+      const slider = main.getByRole('slider', { name: 'Seek' });
+      await expect.poll(async () => Number(await slider.getAttribute('max'))).toBeGreaterThan(15_000);
+      await slider.fill('15000');
       await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(16);
       const left = await positionOf(main);
       await page.close({ runBeforeUnload: true });
