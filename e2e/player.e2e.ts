@@ -371,7 +371,8 @@ test.describe('the sleep timer belongs to the playback', () => {
 
 test.describe('failing tracks', () => {
   test('a failing track picked from the list after a track error shows Play, not Pause', async ({ page }) => {
-    await page.route('**/media/pieces/**', (route) => route.abort());
+    // Every track is missing (an aborted request is a lost network, which playback_recovery.e2e.ts covers).
+    await page.route('**/media/pieces/**', (route) => route.fulfill({ status: 404, body: 'not found' }));
     const main = await openAlbum(page, networkAlbum);
     await main.getByRole('button', { name: 'Play' }).click();
     await expect(main.getByRole('alert')).toHaveText('An error has occurred while trying to play audio tack');

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { PlayerException } from './errors';
+import type { NetworkException, PlayerException } from './errors';
 
 /*
  * The audio player port. All positions and durations are whole milliseconds; a duration that is not known
@@ -25,6 +25,11 @@ export interface PlaybackEvent {
   readonly bufferedPositionMs: number;
   readonly currentIndex: number | null;
   readonly durationMs: number | null;
+  /**
+   * The current item stopped or failed for a network reason and the player is trying to reach it again at the
+   * same position; the play order does not move meanwhile.
+   */
+  readonly reconnecting: boolean;
 }
 
 /** The playlist as the player plays it. */
@@ -67,8 +72,12 @@ export interface AudioPlayer {
 
   /** Replays the latest event to new subscribers. */
   readonly playbackEvents: Observable<PlaybackEvent>;
-  /** Failures of loading or playing an item; hot, nothing replayed. The player stays usable after one. */
-  readonly playbackErrors: Observable<PlayerException>;
+  /**
+   * Failures of loading or playing an item; hot, nothing replayed. The player stays usable after one. A
+   * PlayerException: the item cannot be played (not found, not audio, undecodable). A NetworkException: the item
+   * could not be reached again for two minutes; play() tries once more at the same position.
+   */
+  readonly playbackErrors: Observable<PlayerException | NetworkException>;
   /** Replays the current index. */
   readonly currentIndexStream: Observable<number | null>;
   /** Replays the current sequence; null before any source was set. */

@@ -196,29 +196,82 @@ describe('track errors', () => {
     expect(seen).toEqual(['Track Error', 'Track Error']);
   });
 
+  it('a failed track after handling is reported again, each with the message for its kind', async () => {
+    const { player, handler } = await started({ count: 4 });
+    const seen: string[] = [];
+    handler.errors.subscribe((e) => seen.push(`${e.title}: ${e.message}`));
+    for (const error of [new PlayerException('404', 4, 0), new NetworkException('offline')]) {
+      player.emitError(error);
+      await handler.customAction('handleError', { error: handler.latestCause });
+    }
+    expect(seen).toEqual([
+      'Track Error: An error has occurred while trying to play audio tack',
+      'Network error: Failed to get audio track. Is the device online?.',
+    ]);
+    expect(handler.errorReportArmed).toBe(true);
+  });
+
+  // Items 0..4; `bad` are known to be unavailable before item `failing` fails while playing (or paused).
   it.each([
-    ['PlayerException', new PlayerException('decode')],
-    ['PlatformCallException', new PlatformCallException('abort', 'aborted')],
-    ['NetworkException', new NetworkException('offline')],
-  ])(
-    'handleError with a %s drops the item at the unmapped index and restarts at the first',
-    async (_, error) => {
-      const { player, handler, queue } = await started({ count: 4 });
-      player.setShuffleOrder([3, 2, 1, 0]);
-      await player.setShuffleModeEnabled(true);
-      await handler.play();
-      player.emitEvent({ index: 2 });
+    { case: 'the next item', failing: 1, bad: [], loop: 'off', playing: true, next: 2 },
+    { case: 'past known unavailable items', failing: 1, bad: [2, 3], loop: 'off', playing: true, next: 4 },
+    { case: 'nowhere at the end', failing: 4, bad: [], loop: 'off', playing: true, next: null },
+    { case: 'round to the first with loop all', failing: 4, bad: [0], loop: 'all', playing: true, next: 1 },
+    { case: 'the next item, paused', failing: 1, bad: [], loop: 'off', playing: false, next: 2 },
+  ] as const)(
+    'a track that cannot be played moves on to $case',
+    async ({ failing, bad, loop, playing, next }) => {
+      const { player, handler, queue } = await started({ count: 5 });
+      await player.setLoopMode(loop);
+      for (const i of bad) {
+        player.emitEvent({ index: i });
+        player.emitError(new PlayerException('404', 4, i));
+        await handler.customAction('handleError', { error: handler.latestCause });
+      }
+      if (playing) await handler.play();
+      else await handler.pause();
+      player.emitEvent({ index: failing, processingState: 'loading' });
       player.clearCalls();
-      await handler.customAction('handleError', { error });
-      expect(player.callNames).toEqual(['removeSourceAt', 'pause', 'seek']);
-      expect(player.argsOf('removeSourceAt')).toEqual([[2]]);
-      expect(handler.playlistSource.map((s) => s.tag)).toEqual([queue[0], queue[1], queue[3]]);
-      expect(handler.currentQueue).toEqual(player.shuffleIndices.map((i) => handler.playlistSource[i]!.tag));
-      // The shuffled order after removal is [2, 1, 0]; queue position 0 plays item 2.
-      expect(player.argsOf('seek')).toEqual([[0, 2]]);
+      player.emitError(new PlayerException('404', 4, failing));
+      await handler.customAction('handleError', { error: handler.latestCause });
+
+      expect(handler.currentQueue).toEqual(queue);
+      expect(handler.currentUnavailable).toEqual([...bad, failing].map((i) => queue[i]!.id));
+      if (next === null) expect(player.calls).toEqual([]);
+      else
+        expect(player.calls).toEqual([
+          { name: 'seek', args: [0, next] },
+          ...(playing ? [{ name: 'play', args: [] }] : []),
+        ]);
       expect(handler.errorReportArmed).toBe(true);
     },
   );
+
+  it.each([
+    ['NetworkException', new NetworkException('offline')],
+    ['PlatformCallException', new PlatformCallException('NotAllowedError', 'refused')],
+  ])('handleError with a %s re-arms and moves nothing', async (_, error) => {
+    const { player, handler, queue } = await started({ count: 3 });
+    await handler.play();
+    player.emitEvent({ index: 1 });
+    player.emitError(new NetworkException('offline'));
+    player.clearCalls();
+    await handler.customAction('handleError', { error });
+    expect(player.calls).toEqual([]);
+    expect(handler.currentQueue).toEqual(queue);
+    expect(handler.currentUnavailable).toEqual([]);
+    expect(handler.errorReportArmed).toBe(true);
+  });
+
+  it('an unavailable item that plays after all is available again', async () => {
+    const { player, handler, queue } = await started({ count: 3 });
+    player.emitEvent({ index: 1 });
+    player.emitError(new PlayerException('503', 4, 1));
+    await handler.customAction('handleError', { error: handler.latestCause });
+    expect(handler.currentUnavailable).toEqual([queue[1]!.id]);
+    player.emitEvent({ index: 1, processingState: 'ready' });
+    expect(handler.currentUnavailable).toEqual([]);
+  });
 
   it('handleError does nothing without a current index', async () => {
     const { player, handler } = await started({ failing: [0, 1, 2] });

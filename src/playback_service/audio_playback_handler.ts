@@ -38,7 +38,12 @@ const setSourceError = playerError(
   'Player Error',
   'An error has occurred while trying to set Audios Source...',
 );
-const trackError = playerError('Track Error', 'An error has occurred while trying to play audio tack');
+export const trackError = playerError('Track Error', 'An error has occurred while trying to play audio tack');
+/** The player could not reach the current track for two minutes. */
+export const trackNetworkError = playerError(
+  'Network error',
+  'Failed to get audio track. Is the device online?.',
+);
 
 /**
  * Plays a queue of items on one audio player and publishes what the media session and the player screen show:
@@ -58,6 +63,10 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   private readonly itemHolder = new StateHolder<QueueItem | null>(null);
   private readonly errorSubject = new ReplaySubject<PlayerError>(1);
   private lastError: PlayerError | null = null;
+  private lastCause: unknown = null;
+  private readonly unavailableHolder = new StateHolder<readonly string[]>(Object.freeze([]));
+  /** Whether the user wants sound: set by play, cleared by pause and stop; a failed item leaves it as it was. */
+  private playIntent = false;
   private armed = true;
   private subscriptions: Subscription[] = [];
   private unobserveLifecycle: (() => void) | null = null;
@@ -96,6 +105,17 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   get latestError(): PlayerError | null {
     return this.lastError;
   }
+  /** The exception behind the latest error: what "handleError" is given. */
+  get latestCause(): unknown {
+    return this.lastCause;
+  }
+  /** Ids of the items that failed to play as such (not found, not audio, undecodable); replays. */
+  get unavailable(): Observable<readonly string[]> {
+    return this.unavailableHolder.states;
+  }
+  get currentUnavailable(): readonly string[] {
+    return this.unavailableHolder.state;
+  }
   /** One source per queue item, tagged with the item, in queue order. */
   get playlistSource(): readonly AudioSource[] {
     return this.sources;
@@ -118,17 +138,19 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
       p.playbackEvents.subscribe((e) => this.broadcastState(e)),
       p.currentIndexStream.subscribe((i) => this.updateCurrentItem(i)),
       p.sequenceStateStream.subscribe((s) => this.updateQueue(s)),
-      p.playbackErrors.subscribe(() => this.reportTrackError()),
+      p.playbackErrors.subscribe((e) => this.reportTrackError(e)),
     ];
     // Registered so the app can react to being backgrounded; playback itself needs nothing then.
     this.unobserveLifecycle = this.lifecycle.observe(() => {});
   }
 
   play(): Promise<void> {
+    this.playIntent = true;
     return this.command('play', () => this.player.play());
   }
 
   pause(): Promise<void> {
+    this.playIntent = false;
     return this.command('pause', () => this.player.pause());
   }
 
@@ -202,6 +224,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
 
   stop(): Promise<void> {
     return this.command('stop', async () => {
+      this.playIntent = false;
       this.registry.set(STOPPED);
       if (this.player.playing) await this.player.pause();
       await this.player.seek(0);
@@ -238,7 +261,12 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
     this.stateHolder.emit(Object.freeze({ ...this.currentPlaybackState, processingState: 'idle' }));
   }
 
-  /** Drops the item that failed (at the player's index as is) and goes back to the first item. */
+  /**
+   * Answers a reported failure and re-arms the report. An item that cannot be played stays in the queue, marked
+   * unavailable, and playback moves on to the next playable item of the play order (playing when sound was
+   * wanted). A lost network moves nothing: the player has tried the same item at the same place, and play()
+   * tries again. A refused platform call changes nothing either.
+   */
   private async handleError(error: unknown): Promise<void> {
     const known =
       error instanceof PlatformCallException ||
@@ -246,12 +274,41 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
       error instanceof NetworkException;
     const index = this.player.currentIndex;
     if (!known || index === null) return;
-    this.sources.splice(index, 1);
-    this.queueHolder.emit(Object.freeze(this.currentQueue.filter((_, i) => i !== index)));
-    await this.player.removeSourceAt(index);
-    await this.player.pause();
-    await this.skipToQueueItem(0);
+    if (error instanceof PlayerException) {
+      const failed = error.index ?? index;
+      const item = this.sources[failed]?.tag as QueueItem | undefined;
+      if (item) this.markUnavailable(item.id, true);
+      const next = this.nextPlayable(failed);
+      if (next !== null) {
+        await this.player.seek(0, next);
+        if (this.playIntent) await this.player.play();
+      }
+    }
     this.armed = true;
+  }
+
+  private markUnavailable(id: string, unavailable: boolean): void {
+    const now = this.currentUnavailable;
+    if (now.includes(id) === unavailable) return;
+    this.unavailableHolder.emit(
+      Object.freeze(unavailable ? [...now, id] : now.filter((other) => other !== id)),
+    );
+  }
+
+  /** The item after `index` in play order that is not known to be unavailable; wraps only with loop all. */
+  private nextPlayable(index: number): number | null {
+    const p = this.player;
+    const order = playOrder(this.sources.length, p.shuffleIndices, p.shuffleModeEnabled);
+    const at = order.indexOf(index);
+    if (at < 0) return null;
+    const bad = new Set(this.currentUnavailable);
+    const steps = p.loopMode === 'all' ? order.length - 1 : order.length - 1 - at;
+    for (let k = 1; k <= steps; k++) {
+      const candidate = order[(at + k) % order.length]!;
+      const item = this.sources[candidate]?.tag as QueueItem | undefined;
+      if (item && !bad.has(item.id)) return candidate;
+    }
+    return null;
   }
 
   /** Replaces the current item (shuffle-mapped index) by a copy with `changes(arg)`, unless that answers null. */
@@ -311,6 +368,11 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
 
   private broadcastState(event: PlaybackEvent): void {
     const p = this.player;
+    if (event.processingState === 'ready' && event.currentIndex !== null) {
+      // It plays after all (a server that was fixed): no longer unavailable.
+      const item = this.sources[event.currentIndex]?.tag as QueueItem | undefined;
+      if (item) this.markUnavailable(item.id, false);
+    }
     const playing = p.playing;
     this.stateHolder.emit(
       Object.freeze({
@@ -346,10 +408,11 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
     this.queueHolder.emit(Object.freeze(items));
   }
 
-  private reportTrackError(): void {
+  private reportTrackError(cause: unknown): void {
     if (!this.armed) return;
     this.armed = false;
-    this.publishError(trackError);
+    this.lastCause = cause;
+    this.publishError(cause instanceof NetworkException ? trackNetworkError : trackError);
   }
 
   private publishError(error: PlayerError): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Track } from '../config/config_records';
-import { NetworkException } from '../platform/errors';
+import { NetworkException, PlayerException } from '../platform/errors';
 import { SocketException } from '../platform/http_client';
 import { queueItem } from '../playback_service/queue_item';
 import { deferred } from '../../test/deferred';
@@ -363,17 +363,74 @@ describe('commands of an active page', () => {
     }
   });
 
-  it('a track error reaches the handler as "handleError" with the record', async () => {
+  it('a track error reaches the handler as "handleError" with the exception behind it', async () => {
     const kit = playerKit();
     const c = controllerFor(kit);
     await c.playPressed();
     const customAction = vi.spyOn(kit.slot.handler!, 'customAction');
-    kit.player().emitError();
+    const failure = new PlayerException('404', 4, 0);
+    kit.player().emitError(failure);
     await settle();
-    expect(customAction).toHaveBeenCalledWith('handleError', {
+    expect(customAction).toHaveBeenCalledWith('handleError', { error: failure });
+    expect(c.state).toMatchObject({
+      status: 'error',
       error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+      errorCount: 1,
     });
-    expect(c.state.status).toBe('error');
+  });
+
+  it('every failed track is shown, each marked unavailable, and playback goes on with the next', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const player = kit.player();
+    for (const i of [0, 1]) {
+      player.emitEvent({ index: i });
+      player.emitError(new PlayerException('404', 4, i));
+      await settle();
+    }
+    expect(c.state.errorCount).toBe(2);
+    expect(c.state.unavailable).toEqual([c.state.tracks[0]!.id, c.state.tracks[1]!.id]);
+    expect(player.currentIndex).toBe(2);
+    expect(player.playing).toBe(true);
+  });
+
+  it('a tap on an unavailable row shows the message again and starts nothing', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const player = kit.player();
+    player.emitEvent({ index: 1 });
+    player.emitError(new PlayerException('404', 4, 1));
+    await settle();
+    await c.pause();
+    player.clearCalls();
+    await c.playRow(1);
+    expect(c.state.errorCount).toBe(2);
+    expect(player.calls).toEqual([]);
+    expect(c.state.playing).toBe(false);
+  });
+
+  it('the network gone for good offers "Try again", which plays the same track again', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const player = kit.player();
+    player.emitEvent({ index: 1, reconnecting: true });
+    expect(c.state.reconnecting).toBe(true);
+    player.emitEvent({ reconnecting: false });
+    player.emitError(new NetworkException('gone'));
+    await settle();
+    expect(c.state).toMatchObject({
+      reconnecting: false,
+      networkLost: true,
+      error: { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' },
+    });
+    player.clearCalls();
+    await c.retryAfterNetworkLoss();
+    expect(c.state.networkLost).toBe(false);
+    expect(player.callNames).toEqual(['play']);
+    expect(player.currentIndex).toBe(1);
   });
 });
 

@@ -9,11 +9,12 @@ import { NetworkException } from '../platform/errors';
 import { mediaSessionConfigFor, type MediaSessionService } from '../platform/media_session';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { AudioHandlerSlot } from '../playback_service/audio_handler_slot';
-import { AudioPlaybackHandler } from '../playback_service/audio_playback_handler';
+import { AudioPlaybackHandler, trackError } from '../playback_service/audio_playback_handler';
 import {
   playerError,
   queueItem,
   repeatModeOf,
+  type PlayerError,
   type PlayerLoopMode,
   type QueueItem,
 } from '../playback_service/queue_item';
@@ -75,7 +76,16 @@ function isSocketFailure(e: unknown): boolean {
   return e instanceof NetworkException && (e as { code?: unknown }).code === 'socket';
 }
 
-type SubscriptionKind = 'combined' | 'registry' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+type SubscriptionKind =
+  | 'combined'
+  | 'registry'
+  | 'playing'
+  | 'duration'
+  | 'position'
+  | 'errors'
+  | 'artwork'
+  | 'reconnecting'
+  | 'unavailable';
 
 /**
  * The state of one player page and what its buttons do. The process has one playback handler (in the slot);
@@ -229,6 +239,26 @@ export class AudioPlayerController {
     await this.restartArtwork(current);
   }
 
+  /**
+   * A tap on row `index` of the playing album: that item plays; one known to be unavailable only shows why
+   * again, and what plays (or not) goes on.
+   */
+  async playRow(index: number): Promise<void> {
+    const item = this.state.queue[index];
+    if (item && this.state.unavailable.includes(item.id)) {
+      this.showError(trackError);
+      return;
+    }
+    await this.skipToQueueItem(index);
+    await this.play();
+  }
+
+  /** "Try again" after the network stayed gone: the same track at the same place. */
+  async retryAfterNetworkLoss(): Promise<void> {
+    this.update({ networkLost: false });
+    await this.play();
+  }
+
   /** Starts, restarts or resumes; a press while this page's start is under way is the same press. */
   playPressed(): Promise<void> {
     if (this.starting) return this.starting;
@@ -344,7 +374,26 @@ export class AudioPlayerController {
     );
   }
 
+  private followReconnectingAndUnavailable(handler: AudioPlaybackHandler): void {
+    this.replace(
+      'reconnecting',
+      handler.player.playbackEvents
+        .pipe(
+          map((e) => e.reconnecting),
+          distinctUntilChanged(),
+        )
+        .subscribe((reconnecting) =>
+          this.update(reconnecting ? { reconnecting, networkLost: false } : { reconnecting }),
+        ),
+    );
+    this.replace(
+      'unavailable',
+      handler.unavailable.subscribe((unavailable) => this.update({ unavailable })),
+    );
+  }
+
   private followDurationAndPosition(handler: AudioPlaybackHandler): void {
+    this.followReconnectingAndUnavailable(handler);
     this.replace(
       'duration',
       handler.player.durationStream.subscribe((d) => this.update({ duration: d ?? 0 })),
@@ -368,8 +417,11 @@ export class AudioPlayerController {
     this.replace(
       'errors',
       handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error }).then(() => {
-          this.update({ status: 'error', error: handler.latestError ?? error });
+        // The handler re-arms its report for the exception behind the record, not for the record itself.
+        const cause = handler.latestCause;
+        void handler.customAction('handleError', { error: cause ?? error }).then(() => {
+          this.showError(handler.latestError ?? error);
+          if (cause instanceof NetworkException) this.update({ networkLost: true });
         });
       }),
     );
@@ -441,6 +493,10 @@ export class AudioPlayerController {
   private cancel(kind: SubscriptionKind): void {
     this.subscriptions.get(kind)?.unsubscribe();
     this.subscriptions.delete(kind);
+  }
+
+  private showError(error: PlayerError): void {
+    this.update({ status: 'error', error, errorCount: this.state.errorCount + 1 });
   }
 
   private update(changes: Partial<PlayerState>): void {

@@ -62,7 +62,7 @@ export function PlayerBody({
     if (state.status !== 'error') return;
     snackbar.removeCurrent();
     snackbar.show(state.error.message, { error: true });
-  }, [state.status, state.error]);
+  }, [state.status, state.error, state.errorCount]);
   const screen = useMemo<SoundScreen>(
     () => ({
       isShown: () => mounted.current && !root.current?.closest('[hidden]'),

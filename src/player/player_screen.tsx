@@ -3,7 +3,7 @@ import type { Cancel, Clock } from '../platform/clock';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { AudioPlayerController } from './audio_player_controller';
 import { ArtworkView } from './artwork_view';
-import { PlaybackAnnouncer } from './playback_announcer';
+import { PlaybackAnnouncer, reconnectingText } from './playback_announcer';
 import type { PlayerState } from './player_state';
 import { SeekBar } from './seek_bar';
 import type { SleepTimer } from './sleep_timer';
@@ -11,6 +11,8 @@ import { SleepTimerButton } from './sleep_timer_button';
 import { SpeedButton } from './speed_button';
 import { TrackListPanel, type PanelPhase } from './track_list_panel';
 import { TransportRow } from './transport_row';
+import { ErrorBox } from '../shell/error_box';
+import { trackNetworkError } from '../playback_service/audio_playback_handler';
 import './player.css';
 
 /** The track list's slide. */
@@ -41,20 +43,30 @@ export function PlayerScreen({ controller, state, timer, registry, clock, overla
     settle.current = clock.schedule(PANEL_MS, () => setPanel(opening ? 'open' : 'closed'));
   };
   const onRow = (index: number) => {
-    if (state.isActive) void controller.skipToQueueItem(index).then(() => controller.play());
+    if (state.isActive) void controller.playRow(index);
     else controller.selectTrack(index);
   };
   const item = state.isActive ? state.currentItem : state.selectedItem;
-  const subtitle = item ? item.artist || (item.displaySubtitle ?? '') : '';
+  const reconnecting = state.isActive && state.reconnecting;
+  const subtitle = reconnecting ? reconnectingText : item ? item.artist || (item.displaySubtitle ?? '') : '';
   return (
     <div class="player-screen">
       <div class="player-stage">
         <ArtworkView state={state} />
         <TrackListPanel state={state} phase={panel} onRow={onRow} />
+        {state.isActive && state.networkLost && (
+          <div class="player-network-lost">
+            <ErrorBox
+              title={trackNetworkError.title}
+              message={trackNetworkError.message}
+              onRetry={() => void controller.retryAfterNetworkLoss()}
+            />
+          </div>
+        )}
       </div>
       <div class="player-titles">
         <h2 class="player-title">{item?.title ?? ''}</h2>
-        <p class="player-subtitle">{subtitle}</p>
+        <p class={reconnecting ? 'player-subtitle player-reconnecting' : 'player-subtitle'}>{subtitle}</p>
       </div>
       <SeekBar
         position={state.isActive ? state.position : 0}
@@ -83,7 +95,7 @@ export function PlayerScreen({ controller, state, timer, registry, clock, overla
         />
         <div class="player-bottom-end" />
       </div>
-      <PlaybackAnnouncer state={state} />
+      <PlaybackAnnouncer state={state} reconnecting={reconnecting} />
     </div>
   );
 }

@@ -39,6 +39,14 @@ export interface PlayerState {
   /** The current item's embedded picture. */
   readonly artwork: Uint8Array | null;
   readonly speed: number;
+  /** The player is trying to reach the current track again after the network went. */
+  readonly reconnecting: boolean;
+  /** The network stayed gone for two minutes: the page offers "Try again". */
+  readonly networkLost: boolean;
+  /** Ids of the queue items that cannot be played. */
+  readonly unavailable: readonly string[];
+  /** Counts the errors reported, so that the same message shows again for the next failure. */
+  readonly errorCount: number;
 }
 
 export const initialPlayerState: PlayerState = Object.freeze({
@@ -59,6 +67,10 @@ export const initialPlayerState: PlayerState = Object.freeze({
   tracksStatus: 'initial',
   artwork: null,
   speed: 1.0,
+  reconnecting: false,
+  networkLost: false,
+  unavailable: Object.freeze([]),
+  errorCount: 0,
 });
 
 export function copyPlayerState(state: PlayerState, changes: Partial<PlayerState>): PlayerState {

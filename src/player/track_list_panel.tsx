@@ -3,6 +3,9 @@ import type { PlayerState } from './player_state';
 
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
 
+/** Said and shown beside a track that cannot be played. */
+export const unavailableText = 'unavailable';
+
 /** A row's text: "title - artist", or the title alone. */
 export function rowText(item: QueueItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
@@ -29,15 +32,28 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
       <ul class="player-track-list" aria-label="Tracks">
         {items.map((item, i) => {
           const text = rowText(item);
+          const unavailable = state.isActive && state.unavailable.includes(item.id);
+          const classes = ['player-track-row'];
+          if (i === highlighted) classes.push('player-track-row-current');
+          if (unavailable) classes.push('player-track-row-unavailable');
           return (
-            <li key={`${i}:${item.id}`} class="player-track-item" aria-label={text}>
+            <li
+              key={`${i}:${item.id}`}
+              class="player-track-item"
+              aria-label={unavailable ? `${text}, ${unavailableText}` : text}
+            >
               <button
                 type="button"
-                class={i === highlighted ? 'player-track-row player-track-row-current' : 'player-track-row'}
+                class={classes.join(' ')}
                 aria-current={i === highlighted ? 'true' : undefined}
                 onClick={() => onRow(i)}
               >
                 <span class="player-track-text">{text}</span>
+                {unavailable && (
+                  <span class="player-track-note" aria-hidden="true">
+                    {unavailableText}
+                  </span>
+                )}
               </button>
             </li>
           );

@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import type { AudioPlayerController } from './audio_player_controller';
 import { ProgressRing } from './artwork_view';
+import { reconnectingText } from './playback_announcer';
 import type { PlayerState } from './player_state';
 import type { PanelPhase } from './track_list_panel';
 
@@ -103,7 +104,7 @@ function PlayPauseButton({ state, controller }: { state: PlayerState; controller
   const playing = state.isActive && state.playing;
   return (
     <div class="player-play-ring">
-      {waiting(state) && <ProgressRing size={50} />}
+      {waiting(state) && <ProgressRing size={50} label={state.reconnecting ? reconnectingText : undefined} />}
       <button
         type="button"
         class={playing ? 'player-play player-play-playing' : 'player-play'}

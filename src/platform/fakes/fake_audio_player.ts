@@ -7,7 +7,7 @@ import type {
   ProcessingState,
   SequenceState,
 } from '../audio_player';
-import { PlayerException } from '../errors';
+import { PlayerException, type NetworkException } from '../errors';
 import { Playlist } from '../playlist';
 
 /** One call the fake received, with its arguments. */
@@ -35,18 +35,19 @@ export class FakeAudioPlayer implements AudioPlayer {
   private buffered = 0;
   private state: ProcessingState = 'idle';
   private isPlaying = false;
+  private reconnectingNow = false;
   private rate = 1;
   private disposed = false;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
-  private readonly errors = new Subject<PlayerException>();
+  private readonly errors = new Subject<PlayerException | NetworkException>();
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
   private readonly positionSubject = new Subject<number>();
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
 
   readonly playbackEvents: Observable<PlaybackEvent> = this.events.asObservable();
-  readonly playbackErrors: Observable<PlayerException> = this.errors.asObservable();
+  readonly playbackErrors: Observable<PlayerException | NetworkException> = this.errors.asObservable();
   readonly currentIndexStream: Observable<number | null> = this.indexSubject.asObservable();
   readonly sequenceStateStream: Observable<SequenceState | null> = this.sequenceSubject.asObservable();
   readonly positionStream: Observable<number> = this.positionSubject.asObservable();
@@ -212,7 +213,9 @@ export class FakeAudioPlayer implements AudioPlayer {
     position?: number;
     buffered?: number;
     index?: number | null;
+    reconnecting?: boolean;
   }): void {
+    if (changes.reconnecting !== undefined) this.reconnectingNow = changes.reconnecting;
     if (changes.processingState !== undefined) this.state = changes.processingState;
     if (changes.position !== undefined) this.pos = changes.position;
     if (changes.buffered !== undefined) this.buffered = changes.buffered;
@@ -220,7 +223,15 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.publish();
   }
 
-  emitError(error: PlayerException = new PlayerException('playback failed', 2, this.currentIndex)): void {
+  emitError(
+    error: PlayerException | NetworkException = new PlayerException('playback failed', 2, this.currentIndex),
+  ): void {
+    if (error instanceof PlayerException) {
+      // Like the web player: a failed item leaves it idle and not playing.
+      this.isPlaying = false;
+      this.state = 'idle';
+      this.publish();
+    }
     this.errors.next(error);
   }
 
@@ -247,6 +258,7 @@ export class FakeAudioPlayer implements AudioPlayer {
       bufferedPositionMs: this.buffered,
       currentIndex: this.currentIndex,
       durationMs: this.duration,
+      reconnecting: this.reconnectingNow,
     };
   }
 
