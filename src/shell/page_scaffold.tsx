@@ -42,12 +42,12 @@ export function PageScaffold({ activity, label, class: extra, main, overlay }: P
     <main class={extra ? `page-frame ${extra}` : 'page-frame'} aria-label={label} style={vars} {...swipe}>
       {/* Before the drawer control, so the first Tab from the heading reaches the control. */}
       {!titleShown && (
-        <h1 class="page-hidden-heading" {...pageHeadingProps}>
+        <h1 class="page-hidden-heading visually-hidden" {...pageHeadingProps}>
           {activity.title}
         </h1>
       )}
       {openDrawer && !activity.showAppBar && (
-        <button type="button" class="page-drawer-control" onClick={openDrawer}>
+        <button type="button" class="page-drawer-control visually-hidden-until-focus" onClick={openDrawer}>
           Open navigation menu
         </button>
       )}
