@@ -80,9 +80,10 @@ for (const locale of ['en-US', 'he-IL']) {
       const { sdk, refused } = await answerAnalytics(page);
       await page.goto(`${servicesTestBaseUrl}/`);
       const main = page.getByRole('main', { name: 'Dashboard page' });
+      // The tracker joins the hub once the SDK has started (after the first screen); "app_open" says it has.
+      await expect.poll(() => queuedEvents(page)).toContainEqual(['app_open', { send_to: measurementId }]);
       await main.getByRole('button', { name: 'Dashboard button' }).click();
       await expect(page).toHaveURL(new RegExp(`#${second.path}$`));
-      await expect.poll(() => queuedEvents(page)).toContainEqual(['app_open', { send_to: measurementId }]);
 
       for (const player of players.slice(0, 2)) {
         await page.getByRole('button', { name: player.title, exact: true }).click();
