@@ -5,8 +5,8 @@ import './test_ads_sdk.css';
 
 /** A CSS colour for "#" and ARGB hex, however many digits it has; null for anything else. */
 export function cssColourOfArgbHex(value: unknown): string | null {
-  if (typeof value !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(value)) return null;
-  const argb = Number.parseInt(value.slice(1), 16) >>> 0;
+  const argb = argbOfHex(value);
+  if (argb === null) return null;
   const a = ((argb >>> 24) & 0xff) / 255;
   return `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff} / ${+a.toFixed(4)})`;
 }
@@ -157,7 +157,8 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
     assets.callToAction,
   );
   cta.type = 'button';
-  cta.className = 'tessaly-native-ad-cta';
+  // Drawn 36 high; the app's touch-target rule gives it a 48 x 48 hit area.
+  cta.className = 'touch-target';
   applyTextStyle(cta, options.callToActionStyle);
   keepReadable(cta, options.callToActionStyle);
   bottom.append(store, price, cta);
