@@ -3,7 +3,7 @@
 // (4.5:1, or 3:1 for large text) and where they are in the document.
 
 import type { Plugin } from 'vite';
-import { composite, contrastRatio } from '../src/ui/colors.ts';
+import { composite, contrastRatio } from '../src/base/colors.ts';
 
 interface TextStyle {
   fontSize: number;

@@ -2,7 +2,7 @@ import type { AboutActivity } from '../config/config_records';
 import { themeOf } from '../config/build_app_config';
 import { useAppConfig } from '../shell/contexts';
 import { textStyleCss } from '../ui/theme_css';
-import { cssColor, withAlpha } from '../ui/colors';
+import { cssColor, withAlpha } from '../base/colors';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { useAboutServices } from './about_services';
 import './about.css';

@@ -1,5 +1,5 @@
 import type { WebViewController } from '../platform/web_view';
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 export class WebViewIdle {
   readonly kind = 'idle';

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useReducer, useRef } from 'preact/hooks';
 import type { ThemeRecord } from '../config/config_records';
-import { cssColor } from '../ui/colors';
+import { cssColor } from '../base/colors';
 import type { NativeAdSlotChoice } from './native_ad_manager';
 import { NativeAdView, type NativeAdViewProps } from './native_ad_view';
 

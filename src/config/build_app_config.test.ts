@@ -7,7 +7,7 @@ import {
   resolveItemRef,
   themeOf,
 } from './build_app_config';
-import { valueEquals } from '../ui/value_equality';
+import { valueEquals } from '../base/value_equality';
 import { demoConfig, demoConfigJson, testBaseUrl } from '../../test/demo_config';
 import type { AboutActivity, AudioPlayerActivity, DashboardActivity } from './config_records';
 

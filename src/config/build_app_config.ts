@@ -26,7 +26,7 @@ import type {
   ThemeRecord,
   Track,
 } from './config_records';
-import { withAlpha } from '../ui/colors';
+import { parseArgb, withAlpha } from '../base/colors';
 import { firstByPath } from './first_by_path';
 
 export interface BuildOptions {
@@ -59,10 +59,6 @@ const kindLabels = {
   dashboard: { screenClass: 'dashboard_activity', pageLabel: 'Dashboard page' },
   about: { screenClass: 'about_activity', pageLabel: 'About page' },
 } as const;
-
-export function parseArgb(text: string): Argb {
-  return Number.parseInt(text.slice(2), 16) >>> 0;
-}
 
 function textStyle(json: TextStyleJson): TextStyleSpec {
   return {

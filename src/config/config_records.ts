@@ -4,7 +4,8 @@
  */
 
 /** A colour as a 32-bit ARGB number (0xAARRGGBB). */
-export type Argb = number;
+export type { Argb } from '../base/colors';
+import type { Argb } from '../base/colors';
 
 export type SearchType = 'none' | 'activityTags' | 'ecommerce';
 export const searchTypes: readonly SearchType[] = ['none', 'activityTags', 'ecommerce'];

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import type { DashboardButton, EdgeInsets, ShapeSpec } from '../config/config_records';
 import { useHub, useNavigator } from '../shell/contexts';
-import { cssColor } from '../ui/colors';
+import { cssColor } from '../base/colors';
 import { textStyleCss } from '../ui/theme_css';
 import './dashboard_items.css';
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { NativeAdCard } from '../config/config_records';
-import { cssColor } from '../ui/colors';
+import { cssColor } from '../base/colors';
 import { marginCss, shapeCss } from './dashboard_button';
 import './dashboard_items.css';
 

@@ -1,5 +1,5 @@
 import { skip, type Observable } from 'rxjs';
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 /** The value that marks the player as stopped by the user. */
 export const STOPPED = 'stopped';

@@ -5,7 +5,7 @@ import { devLog } from '../platform/dev_log';
 import { NetworkException, PlatformCallException, PlayerException } from '../platform/errors';
 import type { MediaSessionHandler } from '../platform/media_session';
 import { playOrder } from '../platform/playlist';
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 import type { ActivePlayerRegistry } from './active_player_registry';
 import { STOPPED } from './active_player_registry';
 import {

@@ -4,7 +4,7 @@ import { fileUri, type FileSystem } from '../platform/file_system';
 import type { Id3Reader } from '../platform/id3_reader';
 import { ASSET_PREFIX, isNetwork } from '../platform/media_address';
 import type { QueueItem } from '../playback_service/queue_item';
-import { valueEquals } from '../ui/value_equality';
+import { valueEquals } from '../base/value_equality';
 import type { ActivePlayerStatus } from './player_state';
 
 /** The notification's picture when a track has none of its own. */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { valueEquals } from '../ui/value_equality';
+import { valueEquals } from '../base/value_equality';
 import type { PlayerState } from './player_state';
 
 const PLACEHOLDER_GLYPH = 'music_note'; // U+E415

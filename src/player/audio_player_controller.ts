@@ -18,8 +18,8 @@ import {
   type PlayerLoopMode,
   type QueueItem,
 } from '../playback_service/queue_item';
-import { StateHolder } from '../ui/state_holder';
-import { valueEquals } from '../ui/value_equality';
+import { StateHolder } from '../base/state_holder';
+import { valueEquals } from '../base/value_equality';
 import { ArtworkPipeline, type ArtworkDeps } from './artwork_pipeline';
 import { copyPlayerState, initialPlayerState, type PlayerState } from './player_state';
 

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { Cancel, Clock } from '../platform/clock';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 export interface SleepTimerState {
   readonly active: boolean;

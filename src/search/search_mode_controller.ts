@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 /** What a focus node drives: the search field's input element, or a fake of it. */
 export interface Focusable {

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { ActivityConfig } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 /** One search result: an activity the user can open. */
 export class SearchHit {

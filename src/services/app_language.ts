@@ -1,4 +1,4 @@
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 /** One selectable content language. */
 export interface AppLanguage {

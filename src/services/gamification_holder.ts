@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Ticker } from '../platform/ticker';
-import { StateHolder } from '../ui/state_holder';
-import { valueEquals } from '../ui/value_equality';
+import { StateHolder } from '../base/state_holder';
+import { valueEquals } from '../base/value_equality';
 import type { GamificationConfig } from './gamification_config';
 
 /** Nothing to show. */

@@ -1,7 +1,7 @@
 import type { Argb } from '../config/config_records';
 import { openWebViewDialog, useAboutServices } from '../about/about_services';
 import { useNavigator } from '../shell/contexts';
-import { blackOrWhiteOn, cssColor } from '../ui/colors';
+import { blackOrWhiteOn, cssColor } from '../base/colors';
 import { fontStack } from '../ui/theme_css';
 import type { BannerDetails, IconDetails } from './gamification_config';
 import type { GamificationOverlayProps } from './gamification_layer';

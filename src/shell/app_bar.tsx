@@ -6,7 +6,7 @@ import { makeQueryChangedHandler } from '../search/query_changed_handler';
 import { SearchBar } from '../search/search_bar';
 import { CloseSearch, OpenSearch, SearchOpen } from '../search/search_mode_controller';
 import { useSearchMode, useSearchResults } from '../search/search_providers';
-import { alphaOf } from '../ui/colors';
+import { alphaOf } from '../base/colors';
 import { canTakeFocus } from '../ui/focus_return';
 import type { Navigator } from '../ui/navigator';
 import { pageHeadingProps, useBackInterceptor, useRouteEntry } from '../ui/navigator_view';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerEntry, ThemeRecord } from '../config/config_records';
-import { cssColor, withAlpha } from '../ui/colors';
+import { cssColor, withAlpha } from '../base/colors';
 import { iconFontCss } from '../ui/icon_font';
 import type { DrawerMotion } from '../ui/drawer_motion';
 import { horizontalDragHandlers } from '../ui/horizontal_drag';

@@ -1,7 +1,7 @@
 import type { LicenseAgreement } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import type { ObtainPreferences } from '../services/preferences_store';
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 

@@ -12,7 +12,7 @@ import type { CrashReporter } from '../telemetry/crash_reports';
 import { Navigator, type HistoryPort } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
 import { createLazyProvider } from '../ui/lazy_provider';
-import { StateHolder } from '../ui/state_holder';
+import { StateHolder } from '../base/state_holder';
 import { applyDocumentSettings } from '../ui/document';
 import { themeVariables } from '../ui/theme_css';
 import { ConfigContext, HubContext, NavigatorContext, useAppConfig } from './contexts';

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { Cancel, Clock } from '../platform/clock';
-import { StateHolder } from './state_holder';
+import { StateHolder } from '../base/state_holder';
 import { useHolderState } from './use_holder_state';
 import './snackbar.css';
 

@@ -1,5 +1,5 @@
 import type { TextStyleSpec, ThemeRecord } from '../config/config_records';
-import { alphaOf, blackOrWhiteOn, cssColor, readableOn, withAlpha } from './colors';
+import { alphaOf, blackOrWhiteOn, cssColor, readableOn, withAlpha } from '../base/colors';
 
 /** The theme as CSS custom properties, set on a page's root so its views read the page theme. */
 export function themeVariables(theme: ThemeRecord): Record<string, string> {

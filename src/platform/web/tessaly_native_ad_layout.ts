@@ -1,14 +1,12 @@
 // The app's native-ad layout as the test network's factory: what the Android side draws on a phone.
 import type { NativeAdFactory } from './test_native_ad';
-import { cssColor, readableOn } from '../../ui/colors';
+import { contrastRatio, cssColor, readableOn, type Argb } from '../../base/colors';
 import './test_ads_sdk.css';
 
 /** A CSS colour for "#" and ARGB hex, however many digits it has; null for anything else. */
 export function cssColourOfArgbHex(value: unknown): string | null {
   const argb = argbOfHex(value);
-  if (argb === null) return null;
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff} / ${+a.toFixed(4)})`;
+  return argb === null ? null : cssColor(argb);
 }
 
 function applyTextStyle(element: HTMLElement, style: unknown): void {
@@ -21,7 +19,7 @@ function applyTextStyle(element: HTMLElement, style: unknown): void {
   if (background) element.style.backgroundColor = background;
 }
 
-function argbOfHex(value: unknown): number | null {
+function argbOfHex(value: unknown): Argb | null {
   return typeof value === 'string' && /^#[0-9a-f]{1,8}$/i.test(value)
     ? Number.parseInt(value.slice(1), 16) >>> 0
     : null;
@@ -35,12 +33,9 @@ function keepReadable(element: HTMLElement, style: unknown): void {
   if (text !== null && background !== null) element.style.color = cssColor(readableOn(text, background));
 }
 
-/** Relative luminance of a CSS colour this module wrote, for picking a readable backdrop. */
-function isLight(colour: string | null): boolean {
-  const m = colour?.match(/^rgb\((\d+) (\d+) (\d+)/);
-  if (!m) return false;
-  const [r, g, b] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 140;
+/** Whether a text colour reads better on black than on white, for picking its backdrop. */
+function isLight(colour: Argb | null): boolean {
+  return colour !== null && contrastRatio(colour, 0xff000000) > contrastRatio(colour, 0xffffffff);
 }
 
 /**
@@ -58,9 +53,7 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
     if (text !== undefined) node.textContent = text;
     return node;
   };
-  const headlineColour = cssColourOfArgbHex(
-    (options.headlineTextStyle as Record<string, unknown> | undefined)?.color,
-  );
+  const headlineColour = argbOfHex((options.headlineTextStyle as Record<string, unknown> | undefined)?.color);
   // The styles carry text colours only; the backdrop keeps them readable on whatever card holds the ad.
   const root = el('div', {
     boxSizing: 'border-box',

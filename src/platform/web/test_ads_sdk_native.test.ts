@@ -95,7 +95,7 @@ describe('native ads of the test SDK', () => {
   });
 
   it.each([
-    ['#ff82822c', 'rgb(130 130 44 / 1)'],
+    ['#ff82822c', 'rgb(130 130 44)'],
     ['#aff0000', 'rgb(255 0 0 / 0.0392)'], // alpha 0x0a: fewer digits
     ['#0', 'rgb(0 0 0 / 0)'],
     ['red', null],

@@ -1,4 +1,12 @@
-import type { Argb } from '../config/config_records';
+// ARGB colour arithmetic: pure, shared by the configuration model, the toolkit and the adapters.
+
+/** A 32-bit colour, 0xAARRGGBB. */
+export type Argb = number;
+
+/** The configuration's "0xAARRGGBB" text as a colour. */
+export function parseArgb(text: string): Argb {
+  return Number.parseInt(text.slice(2), 16) >>> 0;
+}
 
 /** A CSS colour for an ARGB value. */
 export function cssColor(argb: Argb): string {
@@ -31,7 +39,8 @@ export function composite(top: Argb, below: Argb): Argb {
   return argbOf([0, 1, 2].map((i) => t[i]! * a + b[i]! * (1 - a)) as unknown as Rgb);
 }
 
-function luminance(argb: Argb): number {
+/** WCAG relative luminance of an opaque colour, 0 to 1. */
+export function luminance(argb: Argb): number {
   const [r, g, b] = rgbOf(argb).map((c) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
