@@ -8,7 +8,7 @@ import { AdMobBannerAdUnit } from '../src/ads/ad_units';
 import { buildAppConfig, findEntry } from '../src/config/build_app_config';
 import type { AppConfig } from '../src/config/config_records';
 import { FakeMobileAds } from '../src/platform/fakes/fake_mobile_ads';
-import { MemoryHistory } from '../src/ui/memory_history';
+import { MemoryHistory } from '../src/platform/fakes/memory_history';
 import { Navigator } from '../src/ui/navigator';
 import { NavigatorView } from '../src/ui/navigator_view';
 import { ConfigContext, HubContext, NavigatorContext } from '../src/shell/contexts';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeWebViewPlatform } from '../platform/fakes/fake_web_view';
-import { MemoryHistory } from '../ui/memory_history';
+import { MemoryHistory } from '../platform/fakes/memory_history';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
 import { WebViewComponent } from './web_view_component';

@@ -10,7 +10,7 @@ import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
 import { DocumentLifecycle } from '../platform/web/document_lifecycle';
 import { FetchHttpClient } from '../platform/web/fetch_http_client';
-import { BrowserHistory } from '../ui/browser_history';
+import { BrowserHistory } from '../platform/web/browser_history';
 import { LocalStorageStore } from '../platform/web/local_storage_store';
 import { WebAppCloser } from '../platform/web/web_app_closer';
 import { WebUrlLauncher } from '../platform/web/web_url_launcher';

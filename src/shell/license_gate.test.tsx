@@ -6,7 +6,7 @@ import { FakeClock } from '../platform/fakes/fake_clock';
 import { MemoryKeyValueStore } from '../platform/fakes/memory_key_value_store';
 import type { LaunchMode, UrlLauncher } from '../platform/url_launcher';
 import { PREFERENCES_PREFIX, preferencesObtainer } from '../services/preferences_store';
-import { MemoryHistory } from '../ui/memory_history';
+import { MemoryHistory } from '../platform/fakes/memory_history';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
 import { LicenseGate } from './license_gate';

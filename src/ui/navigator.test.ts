@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, UnknownRouteError } from './navigator';
-import { MemoryHistory } from './memory_history';
+import { MemoryHistory } from '../platform/fakes/memory_history';
 import type { NavigatorObserver, RouteInfo } from './navigator_types';
 
 function setup(history = new MemoryHistory()) {

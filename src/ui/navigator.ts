@@ -1,37 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ComponentChildren } from 'preact';
 import type { NavigatorObserver, RouteInfo } from './navigator_types';
+import type { HistoryPort, HistoryState } from '../platform/history';
 
 export type { NavigatorObserver, RouteInfo } from './navigator_types';
 
 /** One entry of the browser history as the navigator writes it. */
-export interface HistoryState {
-  /** Stack depth (1 for the initial route) of the route this entry stands for. */
-  readonly depth: number;
-  /** Name of the topmost page route, shown in the address bar. */
-  readonly page: string;
-}
-
-/** The history entry the app was opened (or reloaded) on. */
-export interface LaunchEntry {
-  /** What the navigator wrote into the entry before a reload; null for an entry it has not written. */
-  readonly state: HistoryState | null;
-  /** The page the address names; null when it names none. */
-  readonly page: string | null;
-}
-
-/** The part of the browser history the navigator needs. */
-export interface HistoryPort {
-  /** The entry the app starts on. */
-  launch(): LaunchEntry;
-  replace(state: HistoryState): void;
-  push(state: HistoryState): void;
-  /** Goes back one entry; resolves once the browser has moved. */
-  back(): Promise<void>;
-  /** Back and forward moves the navigator did not ask for (the phone's back button, the browser's). */
-  onUserMove(listener: (state: HistoryState | null) => void): () => void;
-}
-
 export type ModalKind = 'dialog' | 'drawer' | 'sheet' | 'menu';
 
 /** A route drawn over the pages: a dialog, the drawer, a bottom sheet or a menu. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryHistory } from './memory_history';
+import { MemoryHistory } from '../platform/fakes/memory_history';
 import { Navigator } from './navigator';
 import { NavigatorView, pageHeadingProps } from './navigator_view';
 

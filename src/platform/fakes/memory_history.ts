@@ -1,4 +1,4 @@
-import type { HistoryPort, HistoryState, LaunchEntry } from './navigator';
+import type { HistoryPort, HistoryState, LaunchEntry } from '../history';
 
 /**
  * An in-memory history that behaves like the browser's: moves land asynchronously. Given `before`, it is the

@@ -1,4 +1,4 @@
-import type { HistoryPort, HistoryState, LaunchEntry } from './navigator';
+import type { HistoryPort, HistoryState, LaunchEntry } from '../history';
 
 const BACK_TIMEOUT_MS = 1000;
 
