@@ -18,8 +18,8 @@ import { NativeAdManager } from '../src/ads/native_ad_manager';
 import { FakeUrlLauncher } from '../src/platform/fakes/fake_url_launcher';
 import { FakeWebViewPlatform } from '../src/platform/fakes/fake_web_view';
 import { AboutServicesContext } from '../src/about/about_services';
-import { GamificationContext } from '../src/services/gamification_context';
-import type { GamificationHolder } from '../src/services/gamification_holder';
+import { GamificationContext } from '../src/gamification/gamification_context';
+import type { GamificationHolder } from '../src/gamification/gamification_holder';
 
 const frameConfigFile = resolve(import.meta.dirname, '../e2e/configs/frame_test.config.json');
 

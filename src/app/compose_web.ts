@@ -33,16 +33,13 @@ import { PlayerServicesProvider } from '../player/player_services';
 import type { AppConfig } from '../config/config_records';
 import { WorkerTicker } from '../platform/web/worker_ticker';
 import { AboutServicesContext, type AboutServices } from '../about/about_services';
-import { GamificationContext } from '../services/gamification_context';
-import {
-  GamificationHolder,
-  gamificationTickRateMs,
-  type GamificationSource,
-} from '../services/gamification_holder';
+import { GamificationContext } from '../gamification/gamification_context';
+import { GamificationHolder, gamificationTickRateMs } from '../gamification/gamification_holder';
+import { gamificationSource } from '../gamification/gamification_source';
 import {
   gamificationTestSettingsFromQuery,
   type GamificationTestSettings,
-} from '../services/gamification_test_settings';
+} from '../gamification/gamification_test_settings';
 import type { ObtainPreferences } from '../services/preferences_store';
 
 /** What the gamification needs from the services built beside it. */
@@ -187,23 +184,8 @@ function createGamification(
   seams: GamificationSeams,
   test: GamificationTestSettings | null,
 ): GamificationHolder {
-  let repository: Promise<GamificationSource> | null = null;
-  const source: GamificationSource = {
-    getConfig: async () => {
-      try {
-        repository ??= import('./compose_web_gamification').then((m) =>
-          m.gamificationRepository(config, seams.obtainPreferences, test),
-        );
-        return await (await repository).getConfig();
-      } catch (e) {
-        repository = null;
-        devLog(`GamificationRepository.getConfig() error: ${e instanceof Error ? e.message : String(e)}`);
-        return null;
-      }
-    },
-  };
   const holder = new GamificationHolder(
-    source,
+    gamificationSource(config, seams.obtainPreferences, test, devLog),
     new WorkerTicker(),
     test?.tickRateMs ?? gamificationTickRateMs,
   );

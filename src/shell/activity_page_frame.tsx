@@ -8,7 +8,7 @@ import { useHolderState } from '../ui/use_holder_state';
 import { AppBar, SearchLayer } from './app_bar';
 import type { AppBarAction } from './app_bar_actions';
 import { PageScaffold } from './page_scaffold';
-import { GamificationLayer } from '../services/gamification_layer';
+import { GamificationLayer } from '../gamification/gamification_layer';
 import './activity_page_frame.css';
 
 export interface ActivityPageFrameProps {

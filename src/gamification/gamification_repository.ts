@@ -1,5 +1,5 @@
 import type { HttpClient } from '../platform/http_client';
-import type { ObtainPreferences } from './preferences_store';
+import type { ObtainPreferences } from '../services/preferences_store';
 import { readGamificationConfig, type GamificationConfig } from './gamification_config';
 
 /** Where the configuration is asked for; the in-process client answers by path alone. */
@@ -30,8 +30,13 @@ export class GamificationRepository {
       if (response.status !== 200) throw new Error(text);
       return readGamificationConfig(JSON.parse(text));
     } catch (e) {
-      this.log(`GamificationRepository.getConfig() error: ${e instanceof Error ? e.message : String(e)}`);
+      logGetConfigError(this.log, e);
       return null;
     }
   }
+}
+
+/** The one line a failed configuration request writes, whether the request or the loading of its code failed. */
+export function logGetConfigError(log: (message: string) => void, error: unknown): void {
+  log(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
 }

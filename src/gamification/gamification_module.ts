@@ -2,9 +2,9 @@
 import type { AppConfig } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import type { ObtainPreferences } from '../services/preferences_store';
-import { GamificationRepository } from '../services/gamification_repository';
-import { GamificationStubClient, testGamificationAnswer } from '../services/gamification_stub_client';
-import type { GamificationTestSettings } from '../services/gamification_test_settings';
+import { GamificationRepository } from './gamification_repository';
+import { GamificationStubClient, testGamificationAnswer } from './gamification_stub_client';
+import type { GamificationTestSettings } from './gamification_test_settings';
 
 export function gamificationRepository(
   config: AppConfig,

@@ -1,13 +1,8 @@
-import type { GamificationConfig } from './gamification_config';
 import type { GamificationHolder, GamificationState } from './gamification_holder';
+import type { GamificationOverlayProps } from './gamification_overlay';
 import { useGamificationHolder } from './gamification_context';
 import { lazyComponent } from '../ui/lazy_component';
 import { useHolderState } from '../ui/use_holder_state';
-
-export interface GamificationOverlayProps {
-  config: GamificationConfig;
-  holder: GamificationHolder;
-}
 
 /** The banner and icon views arrive with the first overlay a page shows. */
 const LazyOverlay = lazyComponent<GamificationOverlayProps>(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../platform/fakes/fake_http_client';
-import type { PreferencesStore } from './preferences_store';
+import type { PreferencesStore } from '../services/preferences_store';
 import { gamificationBaseUrl, GamificationRepository } from './gamification_repository';
 import { GamificationStubClient, stubGamificationAnswer } from './gamification_stub_client';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeTicker } from '../platform/fakes/fake_ticker';
 import { timerAlreadyRunningMessage } from '../platform/ticker';
 import { deferred } from '../../test/deferred';
-import type { PreferencesStore } from './preferences_store';
+import type { PreferencesStore } from '../services/preferences_store';
 import { readGamificationConfig, type GamificationConfig } from './gamification_config';
 import {
   GamificationHidden,

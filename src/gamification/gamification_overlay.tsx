@@ -3,9 +3,14 @@ import { openWebViewDialog, useAboutServices } from '../about/about_services';
 import { useNavigator } from '../shell/contexts';
 import { blackOrWhiteOn, cssColor } from '../base/colors';
 import { fontStack } from '../ui/theme_css';
-import type { BannerDetails, IconDetails } from './gamification_config';
-import type { GamificationOverlayProps } from './gamification_layer';
+import type { BannerDetails, GamificationConfig, IconDetails } from './gamification_config';
+import type { GamificationHolder } from './gamification_holder';
 import './gamification_overlay.css';
+
+export interface GamificationOverlayProps {
+  config: GamificationConfig;
+  holder: GamificationHolder;
+}
 
 /** A CSS url() of an outside address, quoted so that it stays one value. */
 export function cssUrl(address: string): string {
