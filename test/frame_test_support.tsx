@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AppConfigJson } from '../src/config/schema';
-import { AdsProvider } from '../src/ads/ads_context';
 import { BannerAdManager } from '../src/ads/banner_ad_manager';
 import { AdMobBannerAdUnit } from '../src/ads/ad_units';
 import { buildAppConfig, findEntry } from '../src/config/build_app_config';
@@ -11,14 +10,13 @@ import { FakeMobileAds } from '../src/platform/fakes/fake_mobile_ads';
 import { MemoryHistory } from '../src/platform/fakes/memory_history';
 import { Navigator } from '../src/ui/navigator';
 import { NavigatorView } from '../src/ui/navigator_view';
-import { ConfigContext, HubContext, NavigatorContext } from '../src/shell/contexts';
-import { NavigationHub } from '../src/shell/navigation_hub';
+import { NavigatorContext } from '../src/frame/contexts';
+import { AppProviders } from '../src/shell/app_providers';
+import { NavigationHub } from '../src/frame/navigation_hub';
 import { pageFor } from '../src/shell/route_pages';
 import { NativeAdManager } from '../src/ads/native_ad_manager';
 import { FakeUrlLauncher } from '../src/platform/fakes/fake_url_launcher';
 import { FakeWebViewPlatform } from '../src/platform/fakes/fake_web_view';
-import { AboutServicesContext } from '../src/about/about_services';
-import { GamificationContext } from '../src/gamification/gamification_context';
 import type { GamificationHolder } from '../src/gamification/gamification_holder';
 
 const frameConfigFile = resolve(import.meta.dirname, '../e2e/configs/frame_test.config.json');
@@ -55,24 +53,24 @@ export function appTree(
   for (const unit of config.bannerUnits) bannerManager.addUnit(AdMobBannerAdUnit.fromConfig(unit));
   const urlLauncher = new FakeUrlLauncher();
   const webView = new FakeWebViewPlatform();
-  const about = { urlLauncher, loadWebView: async () => webView };
   const tree = (
-    <ConfigContext.Provider value={config}>
-      <HubContext.Provider value={hub}>
-        <AdsProvider value={{ bannerManager, nativeManager: new NativeAdManager(), mobileAds }}>
-          <AboutServicesContext.Provider value={about}>
-            <GamificationContext.Provider value={gamification}>
-              <NavigatorContext.Provider value={navigator}>
-                <NavigatorView
-                  navigator={navigator}
-                  renderPage={(name) => pageFor(findEntry(config, name)!.activity)}
-                />
-              </NavigatorContext.Provider>
-            </GamificationContext.Provider>
-          </AboutServicesContext.Provider>
-        </AdsProvider>
-      </HubContext.Provider>
-    </ConfigContext.Provider>
+    <AppProviders
+      config={config}
+      services={{
+        hub,
+        ads: { bannerManager, nativeManager: new NativeAdManager(), mobileAds },
+        urlLauncher,
+        loadWebView: async () => webView,
+        gamification,
+      }}
+    >
+      <NavigatorContext.Provider value={navigator}>
+        <NavigatorView
+          navigator={navigator}
+          renderPage={(name) => pageFor(findEntry(config, name)!.activity)}
+        />
+      </NavigatorContext.Provider>
+    </AppProviders>
   );
   return { tree, history, navigator, hub, mobileAds, bannerManager, urlLauncher, webView };
 }

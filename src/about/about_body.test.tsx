@@ -5,7 +5,7 @@ import type { AboutActivity } from '../config/config_records';
 import { configureDevLog } from '../platform/dev_log';
 import { FakeUrlLauncher } from '../platform/fakes/fake_url_launcher';
 import { appTree, frameConfig } from '../../test/frame_test_support';
-import { ConfigContext } from '../shell/contexts';
+import { ConfigContext } from '../frame/contexts';
 import { AboutBody, developerButtonLabel, openDeveloperPage, versionLine } from './about_body';
 import { AboutServicesContext } from './about_services';
 

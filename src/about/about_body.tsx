@@ -1,6 +1,6 @@
 import type { AboutActivity } from '../config/config_records';
 import { themeOf } from '../config/build_app_config';
-import { useAppConfig } from '../shell/contexts';
+import { useAppConfig } from '../frame/contexts';
 import { textStyleCss } from '../ui/theme_css';
 import { cssColor, withAlpha } from '../base/colors';
 import type { UrlLauncher } from '../platform/url_launcher';

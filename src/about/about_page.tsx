@@ -1,5 +1,5 @@
 import type { AboutActivity } from '../config/config_records';
-import { ActivityPageFrame } from '../shell/activity_page_frame';
+import { ActivityPageFrame } from '../frame/activity_page_frame';
 import { lazyComponent } from '../ui/lazy_component';
 
 /** The About body's code arrives when the page is first shown. */

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/config_records';
-import type { NavigationListener } from '../shell/navigation_hub';
+import type { NavigationListener } from '../frame/navigation_listener';
 import type { AdMobBannerAdUnit, BannerUnitOwner } from './ad_units';
 
 /** What a banner view needs to show one unit: its id and what to do on each impression. */

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../config/config_records';
 import type { Clock } from '../platform/clock';
 import { devLog } from '../platform/dev_log';
 import type { InterstitialAd, MobileAds } from '../platform/mobile_ads';
-import type { NavigationListener } from '../shell/navigation_hub';
+import type { NavigationListener } from '../frame/navigation_listener';
 import type { AdMobInterstitialAdUnit, InterstitialUnitOwner } from './ad_units';
 
 /** After a failed load, a unit is not asked again for this long. */

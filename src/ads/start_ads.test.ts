@@ -9,7 +9,7 @@ import { FakeDeviceInfo } from '../platform/fakes/fake_device_info';
 import { FakeHttpClient } from '../platform/fakes/fake_http_client';
 import { FakeMobileAds } from '../platform/fakes/fake_mobile_ads';
 import { FakePlatformChannel } from '../platform/fakes/fake_platform_channel';
-import type { NavigationListener } from '../shell/navigation_hub';
+import type { NavigationListener } from '../frame/navigation_listener';
 import { demoConfigJson, testBaseUrl } from '../../test/demo_config';
 import { deferred } from '../../test/deferred';
 import type { HttpClient } from '../platform/http_client';

@@ -7,7 +7,7 @@ import type { DeviceInfo } from '../platform/device_info';
 import type { HttpClient } from '../platform/http_client';
 import type { InitializationStatus, MobileAds } from '../platform/mobile_ads';
 import type { PlatformChannel } from '../platform/platform_channel';
-import type { NavigationListener } from '../shell/navigation_hub';
+import type { NavigationListener } from '../frame/navigation_listener';
 import { AdMobBannerAdUnit, AdMobInterstitialAdUnit } from './ad_units';
 import { AdSettingsClient } from './ad_settings_client';
 import type { BannerAdManager } from './banner_ad_manager';

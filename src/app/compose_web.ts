@@ -3,8 +3,8 @@ import { render, h } from 'preact';
 import appConfigJson from 'virtual:app-config';
 import type { StartupDeps } from './startup';
 import { CrashReporter } from '../telemetry/crash_reports';
-import { NavigationHub } from '../shell/navigation_hub';
-import { RootView } from '../shell/root_view';
+import { NavigationHub } from '../frame/navigation_hub';
+import { RootView, type ShellDeps } from '../shell/root_view';
 import { SentryCrashClient } from '../platform/web/sentry_crash_client';
 import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
@@ -29,11 +29,8 @@ import { nativeAdFactoryId, NativeAdManager } from '../ads/native_ad_manager';
 import { InterstitialController } from '../ads/interstitial_controller';
 import { startAds } from '../ads/start_ads';
 import { errorMessageSink } from './error_sink';
-import { PlayerServicesProvider } from '../player/player_services';
 import type { AppConfig } from '../config/config_records';
 import { WorkerTicker } from '../platform/web/worker_ticker';
-import { AboutServicesContext, type AboutServices } from '../about/about_services';
-import { GamificationContext } from '../gamification/gamification_context';
 import { GamificationHolder, gamificationTickRateMs } from '../gamification/gamification_holder';
 import { gamificationSource } from '../gamification/gamification_source';
 import {
@@ -77,18 +74,15 @@ export function composeWeb(): StartupDeps {
   const appCloser = new WebAppCloser(() => render(null, root()));
   const urlLauncher = new WebUrlLauncher();
   let analytics: typeof WebAnalytics | null = null;
-  const about: AboutServices = {
-    urlLauncher,
-    loadWebView: () =>
-      import('../platform/web/iframe_web_view').then(
-        (m) =>
-          new m.IframeWebView({
-            clock: systemClock,
-            appOrigin: location.origin,
-            assetBase: document.baseURI,
-          }),
-      ),
-  };
+  const loadWebView = () =>
+    import('../platform/web/iframe_web_view').then(
+      (m) =>
+        new m.IframeWebView({
+          clock: systemClock,
+          appOrigin: location.origin,
+          assetBase: document.baseURI,
+        }),
+    );
   const gamificationSeams: GamificationSeams = {
     obtainPreferences: preferences,
     suppressInterstitialsOn: (routes) => interstitials.setSuppressedRoutes(routes),
@@ -130,27 +124,26 @@ export function composeWeb(): StartupDeps {
     createAnalyticsTracker: (client) => analytics!.createAnalyticsTracker(client, preferences),
     hub,
     mountRoot: (config, services) => {
-      const rootView = h(RootView, {
-        config,
-        services,
-        deps: { hub, history, crash, locale, orientation, ads, preferences, appCloser, urlLauncher },
-      });
       // The player's adapters load with the first album page, not with the first screen.
       const loadPlayer = () =>
         import('./compose_web_player').then((m) =>
           m.playerServices(config, { lifecycle, http, preferences }),
         );
-      const gamification = createGamification(config, gamificationSeams, gamificationTest);
-      render(
-        h(AboutServicesContext.Provider, {
-          value: about,
-          children: h(GamificationContext.Provider, {
-            value: gamification,
-            children: h(PlayerServicesProvider, { load: loadPlayer, children: rootView }),
-          }),
-        }),
-        root(),
-      );
+      const deps: ShellDeps = {
+        hub,
+        history,
+        crash,
+        locale,
+        orientation,
+        ads,
+        preferences,
+        appCloser,
+        urlLauncher,
+        loadWebView,
+        gamification: createGamification(config, gamificationSeams, gamificationTest),
+        loadPlayer,
+      };
+      render(h(RootView, { config, services, deps }), root());
       registerServiceWorker();
     },
     debugLog: devLog,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runStartup, type StartupDeps } from './startup';
 import { CrashReporter } from '../telemetry/crash_reports';
-import { NavigationHub } from '../shell/navigation_hub';
+import { NavigationHub } from '../frame/navigation_hub';
 import type { CrashClient, CrashClientOptions } from '../platform/crash_client';
 import { demoConfigJson, testBaseUrl } from '../../test/demo_config';
 import { deferred } from '../../test/deferred';

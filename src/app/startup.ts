@@ -4,7 +4,8 @@ import { buildAppConfig, type BuildOptions } from '../config/build_app_config';
 import { setErrorMessageSink } from './error_sink';
 import { createStartupServices, type StartupServices } from '../services/startup_services';
 import { releaseText, tagActivityFromHint, type CrashReporter } from '../telemetry/crash_reports';
-import type { NavigationHub, NavigationListener } from '../shell/navigation_hub';
+import type { NavigationHub } from '../frame/navigation_hub';
+import type { NavigationListener } from '../frame/navigation_listener';
 import type { ObtainPreferences } from '../services/preferences_store';
 import type { AnalyticsClient } from '../platform/analytics_client';
 

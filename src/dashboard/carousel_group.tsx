@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import type { CarouselGroup, DashboardItem } from '../config/config_records';
 import { resolveItemRef } from '../config/build_app_config';
-import { useAppConfig } from '../shell/contexts';
+import { useAppConfig } from '../frame/contexts';
 import { useElementWidth } from '../ui/use_element_width';
 import { carouselHeight, carouselTileLength } from './grid_layout';
 import './dashboard_items.css';

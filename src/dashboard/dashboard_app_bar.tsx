@@ -2,8 +2,9 @@ import type { ComponentChildren } from 'preact';
 import { useCallback } from 'preact/hooks';
 import type { DashboardActivity } from '../config/config_records';
 import { themeOf } from '../config/build_app_config';
-import { AppBarActions, AppBarTitle, LeadingControl, useAppBarActions } from '../shell/app_bar';
-import { useAppConfig } from '../shell/contexts';
+import { AppBarActions, AppBarTitle, LeadingControl, useAppBarActions } from '../frame/app_bar';
+import { useAppConfig } from '../frame/contexts';
+import { useOpenSearch } from '../search/search_layer';
 import { ease } from '../ui/animation_controller';
 import './dashboard_app_bar.css';
 
@@ -87,7 +88,7 @@ export interface DashboardAppBarProps {
 export function DashboardAppBar({ activity, motion, onOpenDrawer, header }: DashboardAppBarProps) {
   const config = useAppConfig();
   const theme = themeOf(config, activity);
-  const actions = useAppBarActions(activity);
+  const actions = useAppBarActions(activity, useOpenSearch());
   const extent = useCallback((el: HTMLElement | null) => motion.bindExtent(el), [motion]);
   const toolbar = useCallback((el: HTMLElement | null) => motion.bindToolbar(el), [motion]);
   return (

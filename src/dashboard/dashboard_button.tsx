@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import type { DashboardButton, EdgeInsets, ShapeSpec } from '../config/config_records';
-import { useHub, useNavigator } from '../shell/contexts';
+import { useHub, useNavigator } from '../frame/contexts';
 import { cssColor } from '../base/colors';
 import { textStyleCss } from '../ui/theme_css';
 import './dashboard_items.css';

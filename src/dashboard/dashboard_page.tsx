@@ -1,6 +1,6 @@
 import type { DashboardActivity } from '../config/config_records';
 import { SearchModeProvider, SearchResultsProvider } from '../search/search_providers';
-import { PageScaffold } from '../shell/page_scaffold';
+import { PageScaffold } from '../frame/page_scaffold';
 import { DashboardBody } from './dashboard_body';
 import './dashboard_app_bar.css';
 

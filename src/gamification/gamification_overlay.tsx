@@ -1,6 +1,6 @@
 import type { Argb } from '../config/config_records';
 import { openWebViewDialog, useAboutServices } from '../about/about_services';
-import { useNavigator } from '../shell/contexts';
+import { useNavigator } from '../frame/contexts';
 import { blackOrWhiteOn, cssColor } from '../base/colors';
 import { fontStack } from '../ui/theme_css';
 import type { BannerDetails, GamificationConfig, IconDetails } from './gamification_config';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { AudioPlayerActivity } from '../config/config_records';
-import { ActivityPageFrame, PlainBody } from '../shell/activity_page_frame';
-import { noPageActions, type AppBarAction } from '../shell/app_bar_actions';
+import { ActivityPageFrame, PlainBody } from '../frame/activity_page_frame';
+import { noPageActions, type AppBarAction } from '../frame/app_bar_actions';
 import { lazyComponent } from '../ui/lazy_component';
 import { usePlayerContext } from './player_services';
 

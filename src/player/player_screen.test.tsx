@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
-import { NavigatorContext } from '../shell/contexts';
+import { NavigatorContext } from '../frame/contexts';
 import { MemoryHistory } from '../platform/fakes/memory_history';
 import { Navigator } from '../ui/navigator';
 import { useHolderState } from '../ui/use_holder_state';

@@ -11,7 +11,7 @@ import { SleepTimerButton } from './sleep_timer_button';
 import { SpeedButton } from './speed_button';
 import { TrackListPanel, type PanelPhase } from './track_list_panel';
 import { TransportRow } from './transport_row';
-import { ErrorBox } from '../shell/error_box';
+import { ErrorBox } from '../frame/error_box';
 import { trackNetworkError } from '../playback_service/audio_playback_handler';
 import './player.css';
 

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { useNavigator } from '../shell/contexts';
+import { useNavigator } from '../frame/contexts';
 import { openBottomSheet } from '../ui/bottom_sheet';
 import { TimePicker, timeToMs, zeroTime, type TimeOfDuration } from '../ui/time_picker';
 import { useHolderState } from '../ui/use_holder_state';

@@ -1,4 +1,4 @@
-import { useNavigator } from '../shell/contexts';
+import { useNavigator } from '../frame/contexts';
 import { openMenu, type MenuEntry } from '../ui/menu';
 import { speedLabel } from './time_format';
 

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoConfig } from '../../test/demo_config';
-import { HubContext, NavigatorContext } from '../shell/contexts';
-import { NavigationHub } from '../shell/navigation_hub';
+import { HubContext, NavigatorContext } from '../frame/contexts';
+import { NavigationHub } from '../frame/navigation_hub';
 import type { Navigator } from '../ui/navigator';
 import { ResultTile, tileTitle } from './result_tile';
 import { SearchHit } from './search_results_controller';

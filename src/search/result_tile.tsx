@@ -1,4 +1,4 @@
-import { useHub, useNavigator } from '../shell/contexts';
+import { useHub, useNavigator } from '../frame/contexts';
 import type { SearchHit } from './search_results_controller';
 import './search.css';
 

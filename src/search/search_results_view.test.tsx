@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoConfig } from '../../test/demo_config';
 import { configureDevLog } from '../platform/dev_log';
-import { ConfigContext, HubContext, NavigatorContext } from '../shell/contexts';
-import { NavigationHub } from '../shell/navigation_hub';
+import { ConfigContext, HubContext, NavigatorContext } from '../frame/contexts';
+import { NavigationHub } from '../frame/navigation_hub';
 import type { Navigator } from '../ui/navigator';
 import type { SearchModeController } from './search_mode_controller';
 import {

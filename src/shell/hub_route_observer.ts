@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/config_records';
 import { firstByPath } from '../config/first_by_path';
 import type { NavigatorObserver, RouteInfo } from '../ui/navigator_types';
-import type { NavigationHub } from './navigation_hub';
+import type { NavigationHub } from '../frame/navigation_hub';
 
 /**
  * Lets the hub's listeners see the activity being left when a page is popped (an interstitial may show,

@@ -2,7 +2,6 @@ import { useLayoutEffect, useMemo } from 'preact/hooks';
 import type { AppConfig } from '../config/config_records';
 import { findEntry } from '../config/build_app_config';
 import type { StartupServices } from '../services/startup_services';
-import { AdsProvider, type AdsServices } from '../ads/ads_context';
 import { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import { PlayerRouteObserver } from '../playback_service/player_route_observer';
 import { PlayerRegistryContext } from '../player/player_services';
@@ -16,28 +15,23 @@ import { createLazyProvider } from '../ui/lazy_provider';
 import { StateHolder } from '../base/state_holder';
 import { applyDocumentSettings } from '../ui/document';
 import { themeVariables } from '../ui/theme_css';
-import { ConfigContext, HubContext, NavigatorContext, useAppConfig } from './contexts';
+import { NavigatorContext, useAppConfig } from '../frame/contexts';
+import { AppProviders, type AppServices } from './app_providers';
 import { HubRouteObserver } from './hub_route_observer';
 import { isRightToLeft, supportedLocales } from './locales';
-import type { NavigationHub } from './navigation_hub';
 import { pageFor } from './route_pages';
 import { LicenseGate } from './license_gate';
 import type { ObtainPreferences } from '../services/preferences_store';
 import type { AppCloser } from '../platform/app_closer';
-import type { UrlLauncher } from '../platform/url_launcher';
 
-/** App-wide services the root view wires into the navigator and the providers. */
-export interface ShellDeps {
-  readonly hub: NavigationHub;
+/** App-wide services the root view wires into the navigator, the license gate and the providers. */
+export interface ShellDeps extends AppServices {
   readonly history: HistoryPort;
   readonly crash: CrashReporter;
   readonly locale: Locale;
   readonly orientation: ScreenOrientation;
-  /** The banner manager and the mobile-ads SDK. */
-  readonly ads: AdsServices;
   readonly preferences: ObtainPreferences;
   readonly appCloser: AppCloser;
-  readonly urlLauncher: UrlLauncher;
 }
 
 export const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
@@ -53,17 +47,13 @@ interface Props {
 
 export function RootView({ config, deps }: Props) {
   return (
-    <ConfigContext.Provider value={config}>
+    <AppProviders config={config} services={deps}>
       <ActivePlayerProvider.Provider create={() => new ActivePlayerRegistry()}>
         <EmptyStateProvider.Provider create={() => new StateHolder({})}>
-          <HubContext.Provider value={deps.hub}>
-            <AdsProvider value={deps.ads}>
-              <AppView deps={deps} />
-            </AdsProvider>
-          </HubContext.Provider>
+          <AppView deps={deps} />
         </EmptyStateProvider.Provider>
       </ActivePlayerProvider.Provider>
-    </ConfigContext.Provider>
+    </AppProviders>
   );
 }
 

@@ -4,7 +4,8 @@ import { FakeAnalyticsClient } from '../platform/fakes/fake_analytics_client';
 import { MemoryKeyValueStore } from '../platform/fakes/memory_key_value_store';
 import { FakeClock } from '../platform/fakes/fake_clock';
 import { PREFERENCES_PREFIX, preferencesObtainer } from '../services/preferences_store';
-import { NavigationHub, type NavigationListener } from '../shell/navigation_hub';
+import { NavigationHub } from '../frame/navigation_hub';
+import type { NavigationListener } from '../frame/navigation_listener';
 import { demoConfig } from '../../test/demo_config';
 import { deferred } from '../../test/deferred';
 

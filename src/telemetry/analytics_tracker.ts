@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/config_records';
 import type { AnalyticsClient } from '../platform/analytics_client';
 import type { ObtainPreferences } from '../services/preferences_store';
-import type { NavigationListener } from '../shell/navigation_hub';
+import type { NavigationListener } from '../frame/navigation_listener';
 
 /** The stored switch for collection; nothing in the app writes it. */
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,44 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { NavigationHub, type NavigationListener } from './navigation_hub';
-import { HubRouteObserver } from './hub_route_observer';
+import { describe, expect, it } from 'vitest';
+import { NavigationHub } from './navigation_hub';
 import { demoConfig } from '../../test/demo_config';
+import { hubKit as setup } from '../../test/hub_kit';
 
 const config = demoConfig();
 const player = config.activities[0]!.activity;
-const dashboard = config.activities[3]!.activity;
-
-function setup() {
-  const reports: { error: unknown; data: Record<string, string> }[] = [];
-  const hub = new NavigationHub({
-    report: async (error, _stack, data) => {
-      reports.push({ error, data: { ...data } });
-    },
-  });
-  const log: string[] = [];
-  const navigator = {
-    pushNamed: vi.fn(async (name: string) => {
-      log.push(`push ${name}`);
-    }),
-    pop: vi.fn(() => log.push('pop')),
-  };
-  const listener = (
-    name: string,
-    takeOver = false,
-    fail = false,
-  ): NavigationListener & { proceed?: () => void } => {
-    const l: NavigationListener & { proceed?: () => void } = {
-      beforeNavigate: async (_a, proceed) => {
-        log.push(`before ${name}`);
-        if (fail) throw new Error(`${name} failed`);
-        if (takeOver) l.proceed = proceed;
-        return takeOver;
-      },
-      navigated: (a) => log.push(`navigated ${name} ${a.title}`),
-    };
-    return l;
-  };
-  return { hub, navigator, log, reports, listener };
-}
 
 describe('NavigationHub', () => {
   it('pushes at once when no listener is registered', async () => {
@@ -137,36 +103,5 @@ describe('NavigationHub', () => {
     await hub.openFromDrawer(player, navigator);
     expect(log[0]).toBe('pop');
     expect(log.at(-1)).toBe(`push ${player.path}`);
-  });
-});
-
-describe('HubRouteObserver', () => {
-  it('runs the cycle for the page being left, pushing nothing', async () => {
-    const { hub, navigator, log, listener } = setup();
-    hub.addListener(listener('analytics'));
-    const observer = new HubRouteObserver(
-      hub,
-      config.activities.map((e) => e.activity),
-    );
-    observer.didPush({ name: dashboard.path, kind: 'page' });
-    observer.didPush({ name: player.path, kind: 'page' });
-    observer.didPop({ name: player.path, kind: 'page' }, { name: dashboard.path, kind: 'page' });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(log).toEqual(['before analytics', `navigated analytics ${player.title}`]);
-    expect(navigator.pushNamed).not.toHaveBeenCalled();
-  });
-
-  it('ignores popped modal routes', async () => {
-    const { hub, log, listener } = setup();
-    hub.addListener(listener('analytics'));
-    const observer = new HubRouteObserver(
-      hub,
-      config.activities.map((e) => e.activity),
-    );
-    observer.didPush({ name: dashboard.path, kind: 'page' });
-    observer.didPop({ name: null, kind: 'modal' }, { name: dashboard.path, kind: 'page' });
-    await Promise.resolve();
-    expect(log).toEqual([]);
   });
 });

@@ -1,18 +1,13 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import type { ActivityConfig, ThemeRecord } from '../config/config_records';
 import { findEntry, themeOf } from '../config/build_app_config';
 import { devLog } from '../platform/dev_log';
-import { makeQueryChangedHandler } from '../search/query_changed_handler';
-import { SearchBar } from '../search/search_bar';
-import { CloseSearch, OpenSearch, SearchOpen } from '../search/search_mode_controller';
-import { useSearchMode, useSearchResults } from '../search/search_providers';
 import { alphaOf } from '../base/colors';
-import { canTakeFocus } from '../ui/focus_return';
 import type { Navigator } from '../ui/navigator';
-import { pageHeadingProps, useBackInterceptor, useRouteEntry } from '../ui/navigator_view';
+import { pageHeadingProps, useRouteEntry } from '../ui/navigator_view';
 import { themeVariables } from '../ui/theme_css';
 import { openMenu, type MenuEntry } from '../ui/menu';
-import { useHolderState, useObservable } from '../ui/use_holder_state';
+import { useObservable } from '../ui/use_holder_state';
 import {
   ActionIconButton,
   actionList,
@@ -99,21 +94,21 @@ export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
   );
 }
 
-/** The page's actions bound to its search mode, the navigator and the hub. */
+/** The page's actions bound to its search, the navigator and the hub. */
 export function useAppBarActions(
   activity: ActivityConfig,
+  openSearch: () => void,
   pageActions: readonly AppBarAction[] = [],
 ): AppBarAction[] {
   const config = useAppConfig();
   const navigator = useNavigator();
   const hub = useHub();
-  const mode = useSearchMode();
   return useMemo(
     () =>
       actionList(
         activity,
         {
-          openSearch: () => mode.add(new OpenSearch()),
+          openSearch,
           // Straight onto the navigator: the About page is not an activity the hub's listeners see.
           openAbout: () => void navigator.pushNamed('/about'),
           openTarget: (spec) => {
@@ -124,7 +119,7 @@ export function useAppBarActions(
         },
         pageActions,
       ),
-    [activity, config, navigator, hub, mode, pageActions],
+    [activity, config, navigator, hub, openSearch, pageActions],
   );
 }
 
@@ -177,78 +172,21 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
   );
 }
 
-/**
- * The search bar over the app bar while the page's search is open. A back press or Escape then closes the
- * search instead of leaving the page, and focus goes back to the control that opened it.
- */
-export function SearchLayer({ activity }: { activity: ActivityConfig }) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const mode = useSearchMode();
-  const results = useSearchResults();
-  const state = useHolderState(mode);
-  const open = state instanceof SearchOpen;
-  const onQueryChanged = useMemo(
-    () => makeQueryChangedHandler(activity.searchType, config.activities, results),
-    [activity.searchType, config.activities, results],
-  );
-  const closeSearch = useCallback(() => mode.add(new CloseSearch()), [mode]);
-  useBackInterceptor(navigator, open, closeSearch);
-  if (!open) return null;
-  return <OpenSearchLayer onQueryChanged={onQueryChanged} onClose={closeSearch} />;
-}
-
-function OpenSearchLayer({
-  onQueryChanged,
-  onClose,
-}: {
-  onQueryChanged: (text: string) => void;
-  onClose: () => void;
-}) {
-  const layer = useRef<HTMLDivElement>(null);
-  // The control focus came from when the field first took it: the search button, or the overflow button
-  // that its menu gave focus back to.
-  const opener = useRef<HTMLElement | null>(null);
-  useLayoutEffect(
-    () => () => {
-      const el = opener.current;
-      if (canTakeFocus(el)) el.focus({ preventScroll: true });
-    },
-    [],
-  );
-  return (
-    <div
-      ref={layer}
-      class="app-bar-search-layer"
-      onFocusCapture={(e) => {
-        const from = e.relatedTarget;
-        if (opener.current === null && canTakeFocus(from) && !layer.current?.contains(from))
-          opener.current = from;
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Escape') return;
-        e.preventDefault();
-        onClose();
-      }}
-    >
-      <SearchBar onQueryChanged={onQueryChanged} />
-    </div>
-  );
-}
-
 /** The page's app bar: leading control, title and actions over the safe area's top inset. */
 export function AppBar({
   activity,
   onOpenDrawer,
+  onOpenSearch,
   pageActions,
 }: {
   activity: ActivityConfig;
   onOpenDrawer?: () => void;
+  onOpenSearch: () => void;
   pageActions?: readonly AppBarAction[];
 }) {
   const config = useAppConfig();
   const theme = themeOf(config, activity);
-  const actions = useAppBarActions(activity, pageActions);
+  const actions = useAppBarActions(activity, onOpenSearch, pageActions);
   return (
     <header class="app-bar" style={{ boxShadow: appBarElevation(theme).boxShadow }}>
       <div class="app-bar-toolbar">

@@ -2,10 +2,10 @@ import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import type { ActivityConfig } from '../config/config_records';
 import { themeOf } from '../config/build_app_config';
-import { BannerSlot } from '../ads/banner_slot';
 import { pageHeadingProps } from '../ui/navigator_view';
 import { themeVariables } from '../ui/theme_css';
 import { useAppConfig, useNavigator } from './contexts';
+import { useFrameParts } from './frame_parts';
 import { usePageDrawer } from './open_drawer';
 import './activity_page_frame.css';
 
@@ -33,6 +33,7 @@ export interface PageScaffoldProps {
 export function PageScaffold({ activity, label, class: extra, main, overlay }: PageScaffoldProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const { BannerSlot } = useFrameParts();
   const theme = themeOf(config, activity);
   const vars = useMemo(() => themeVariables(theme), [theme]);
   const { openDrawer, swipe } = usePageDrawer(config, activity, navigator, theme);

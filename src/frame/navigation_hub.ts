@@ -1,14 +1,7 @@
 import type { ActivityConfig } from '../config/config_records';
 import { activityText } from '../config/build_app_config';
 import { devLog } from '../platform/dev_log';
-
-/** Sees, and may take over, every navigation made through the hub. */
-export interface NavigationListener {
-  /** True means the listener has taken the navigation over and will call `proceed` itself, exactly once. */
-  beforeNavigate(activity: ActivityConfig, proceed: () => void): Promise<boolean>;
-  /** Called just before the route is pushed. */
-  navigated(activity: ActivityConfig): void;
-}
+import type { NavigationListener } from './navigation_listener';
 
 /** What the hub needs of the navigator. */
 export interface HubNavigator {
