@@ -5,7 +5,7 @@ import { decodeAgreementBody } from './license_text';
 import { devLog } from '../platform/dev_log';
 import type { Navigator } from '../ui/navigator';
 import type { LicenseGateController } from './license_gate_controller';
-import type { LicenseGateServices } from './license_gate';
+import type { LicenseGateServices } from './license_gate_controller';
 import './license_dialog.css';
 
 interface Props {

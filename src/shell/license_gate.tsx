@@ -1,20 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { LicenseAgreement } from '../config/config_records';
-import type { AppCloser } from '../platform/app_closer';
 import { devLog } from '../platform/dev_log';
-import type { UrlLauncher } from '../platform/url_launcher';
-import type { ObtainPreferences } from '../services/preferences_store';
 import { createLazyProvider } from '../ui/lazy_provider';
 import type { Navigator } from '../ui/navigator';
-import { AgreementRepository, LicenseGateController } from './license_gate_controller';
-
-/** What the gate needs of the platform. */
-export interface LicenseGateServices {
-  readonly preferences: ObtainPreferences;
-  readonly closer: AppCloser;
-  readonly launcher: UrlLauncher;
-}
+import {
+  AgreementRepository,
+  LicenseGateController,
+  type LicenseGateServices,
+} from './license_gate_controller';
 
 export const LicenseGateProvider = createLazyProvider<LicenseGateController>('The license gate controller');
 

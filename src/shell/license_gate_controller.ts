@@ -2,6 +2,15 @@ import type { LicenseAgreement } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import type { ObtainPreferences } from '../services/preferences_store';
 import { StateHolder } from '../base/state_holder';
+import type { AppCloser } from '../platform/app_closer';
+import type { UrlLauncher } from '../platform/url_launcher';
+
+/** What the gate needs of the platform. */
+export interface LicenseGateServices {
+  readonly preferences: ObtainPreferences;
+  readonly closer: AppCloser;
+  readonly launcher: UrlLauncher;
+}
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerAdSize, type BannerAd, type BannerAdListener } from '../mobile_ads';
-import { TestAdsSdk, testAdsSettingsFromQuery } from './test_ads_sdk';
+import { TestAdsSdk } from './test_ads_sdk';
+import { testAdsSettingsFromQuery } from './test_ads_settings';
 
 describe('testAdsSettingsFromQuery', () => {
   it.each([

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialAd, LoadAdError, NativeAd } from '../mobile_ads';
 import { PlatformCallException } from '../errors';
-import { TestAdsSdk, defaultTestAdsModes, testAdsModesFromQuery, type TestAdsModes } from './test_ads_sdk';
+import { TestAdsSdk } from './test_ads_sdk';
+import { defaultTestAdsModes, testAdsModesFromQuery, type TestAdsModes } from './test_ads_settings';
 import { TestConsent, type TestConsentSetting } from './test_consent';
 import type { NativeAdFactory } from './test_native_ad';
 import { WebUmpChannel } from './web_ump_channel';

@@ -5,7 +5,7 @@ import {
   type BannerAdListener,
   type BannerAdOptions,
 } from '../mobile_ads';
-import type { TestAdsSettings } from './test_ads_sdk';
+import type { TestAdsSettings } from './test_ads_settings';
 
 /** A banner of the test network: a labelled 320 x 50 creative, one impression once half of it is seen. */
 export class TestBannerAd implements BannerAd {
