@@ -17,6 +17,9 @@ const browserGlobals = [
   'indexedDB',
 ];
 
+// Timers too: outside the adapters and the toolkit, time comes from the Clock port.
+const timerGlobals = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'];
+
 const webAdapters = {
   group: ['**/platform/web/*', '**/platform/web'],
   message: 'Only the composition root creates web adapters.',
@@ -25,6 +28,19 @@ const fakes = {
   regex: String.raw`^(\.\.?/)+(.+/)?fakes(/|$)`,
   message: 'Test fakes are for tests; product code gets its adapters from the composition root.',
 };
+const uiFolder = {
+  regex: String.raw`^(\.\.?/)+(.+/)?ui(/|$)`,
+  message: 'The web adapters are not views: they import ports and base/, never the toolkit.',
+};
+/** The folders above the configuration model and the base layer: every feature, the frame, the shell, the toolkit. */
+const aboveModel = {
+  regex: String.raw`^(\.\.?/)+(.+/)?(about|ads|app|dashboard|frame|gamification|platform|playback_service|player|ringtone|search|services|shell|telemetry|ui)(/|$)`,
+  message: 'The configuration model and the base layer import no view, feature or adapter.',
+};
+const aboveBase = {
+  regex: String.raw`^(\.\.?/)+(.+/)?(config)(/|$)`,
+  message: 'The base layer is under everything, the configuration model included.',
+};
 const appFolder = {
   regex: String.raw`^(\.\.?/)+(.+/)?app(/|$)`,
   message: 'src/app/ is the entry and the composition root; read the configuration model from src/config/.',
@@ -32,7 +48,8 @@ const appFolder = {
 
 /**
  * Who may import what under src/: web adapters only the composition root (and the adapters themselves),
- * fakes only tests (and the fakes themselves), src/app/ only src/app/. Later entries override earlier ones.
+ * fakes only tests (and the fakes themselves), src/app/ only src/app/; the web adapters no view; the
+ * configuration model only base/, and base/ nothing. Later entries override earlier ones.
  */
 function importBoundaries() {
   const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
@@ -44,8 +61,10 @@ function importBoundaries() {
   return [
     restrict(['src/**/*.{ts,tsx}'], [webAdapters, fakes, appFolder]),
     restrict([...tests, 'src/platform/fakes/**'], [webAdapters, appFolder]),
-    restrict(['src/platform/web/**'], [fakes, appFolder]),
-    restrict(['src/platform/web/**/*.test.ts', 'src/platform/web/**/*.test.tsx'], [appFolder]),
+    restrict(['src/platform/web/**'], [fakes, appFolder, uiFolder]),
+    restrict(['src/platform/web/**/*.test.ts', 'src/platform/web/**/*.test.tsx'], [appFolder, uiFolder]),
+    restrict(['src/config/**'], [aboveModel]),
+    restrict(['src/base/**'], [aboveModel, aboveBase]),
     restrict(['src/app/**'], [webAdapters, fakes]),
     restrict(['src/app/**/*.test.ts', 'src/app/**/*.test.tsx'], [webAdapters]),
     restrict(['src/app/compose_web*.ts'], [fakes]),
@@ -90,8 +109,25 @@ export default tseslint.config(
           name,
           message: 'Browser globals belong in src/platform/web/ or src/ui/.',
         })),
+        ...timerGlobals.map((name) => ({
+          name,
+          message: 'Time comes from the Clock port (src/platform/clock.ts), so tests can run it.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Date',
+          property: 'now',
+          message: 'Time comes from the Clock port (src/platform/clock.ts).',
+        },
       ],
     },
+  },
+  // The clock is where the timer globals live.
+  {
+    files: ['src/platform/clock.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   // Import boundaries. Each file gets one list, since a later `no-restricted-imports` replaces an earlier one.
   ...importBoundaries(),

@@ -32,6 +32,7 @@ import { startAds } from '../ads/start_ads';
 import { errorMessageSink } from './error_sink';
 import type { AppConfig } from '../config/config_records';
 import { WorkerTicker } from '../platform/web/worker_ticker';
+import { afterFirstPaint } from '../platform/web/after_first_paint';
 import { GamificationHolder, gamificationTickRateMs } from '../gamification/gamification_holder';
 import { gamificationSource } from '../gamification/gamification_source';
 import {
@@ -149,24 +150,6 @@ export function composeWeb(): StartupDeps {
     },
     debugLog: devLog,
   };
-}
-
-/** Resolves once the first screen has been painted (or after a while, in a tab that paints nothing). */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let observer: PerformanceObserver | null = null;
-    const done = () => {
-      clearTimeout(fallback);
-      observer?.disconnect();
-      resolve();
-    };
-    const fallback = setTimeout(done, 3000);
-    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  });
 }
 
 /**
