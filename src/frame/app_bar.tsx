@@ -17,6 +17,7 @@ import {
 } from './app_bar_actions';
 import { useAppConfig, useHub, useNavigator } from './contexts';
 import './app_bar.css';
+import { IconButton } from '../ui/icon_button';
 
 const standardShadow =
   '0 2px 4px -1px rgb(0 0 0 / 0.2), 0 4px 5px 0 rgb(0 0 0 / 0.14), 0 1px 10px 0 rgb(0 0 0 / 0.12)';
@@ -52,34 +53,27 @@ export function LeadingControl({
     if (!onOpenDrawer) return null;
     return (
       <div class="app-bar-leading">
-        <button
-          type="button"
-          class="icon-button app-bar-button"
-          aria-label="Open navigation menu"
-          title="Open navigation menu"
+        <IconButton
+          class="app-bar-button"
+          glyph="menu"
+          label="Open navigation menu"
+          tooltip
           onClick={onOpenDrawer}
-        >
-          <span class="material-icons" aria-hidden="true">
-            menu
-          </span>
-        </button>
+        />
       </div>
     );
   }
   if (!canPop) return null;
   return (
     <div class="app-bar-leading">
-      <button
-        type="button"
-        class="icon-button app-bar-button"
-        aria-label="Back"
-        title="Back"
+      <IconButton
+        class="app-bar-button"
+        glyph="arrow_back"
+        label="Back"
+        tooltip
+        mirror
         onClick={() => navigator.maybePop()}
-      >
-        <span class="material-icons mirror-rtl" aria-hidden="true">
-          arrow_back
-        </span>
-      </button>
+      />
     </div>
   );
 }
@@ -157,18 +151,14 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
     });
   };
   return (
-    <button
-      type="button"
-      class="icon-button app-bar-button"
-      aria-label="More options"
-      title="More options"
+    <IconButton
+      class="app-bar-button"
+      glyph="more_vert"
+      label="More options"
+      tooltip
       aria-haspopup="menu"
       onClick={open}
-    >
-      <span class="material-icons" aria-hidden="true">
-        more_vert
-      </span>
-    </button>
+    />
   );
 }
 

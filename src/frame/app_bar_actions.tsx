@@ -1,4 +1,5 @@
 import type { ActionSpec, ActivityConfig } from '../config/config_records';
+import { IconButton } from '../ui/icon_button';
 
 /** An action as an icon button in the bar: a Material Icons glyph (ligature name or character) and its name. */
 export interface IconForm {
@@ -75,17 +76,13 @@ export function splitActions(actions: readonly AppBarAction[]): {
 /** The icon form as a bar button. */
 export function ActionIconButton({ form }: { form: IconForm }) {
   return (
-    <button
-      type="button"
-      class="icon-button app-bar-button"
-      aria-label={form.tooltip}
-      title={form.tooltip}
+    <IconButton
+      class="app-bar-button"
+      glyph={form.glyph}
+      label={form.tooltip}
+      tooltip
       aria-haspopup={form.opensMenu ? 'menu' : undefined}
       onClick={(e) => form.run(e.currentTarget)}
-    >
-      <span class="material-icons" aria-hidden="true">
-        {form.glyph}
-      </span>
-    </button>
+    />
   );
 }

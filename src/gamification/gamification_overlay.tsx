@@ -6,6 +6,7 @@ import { fontStack } from '../ui/theme_css';
 import type { BannerDetails, GamificationConfig, IconDetails } from './gamification_config';
 import type { GamificationHolder } from './gamification_holder';
 import './gamification_overlay.css';
+import { IconButton } from '../ui/icon_button';
 
 export interface GamificationOverlayProps {
   config: GamificationConfig;
@@ -74,16 +75,7 @@ function BannerCard({
         >
           {d.title}
         </h2>
-        <button
-          type="button"
-          class="icon-button gamification-banner-close"
-          aria-label="Close"
-          onClick={onClose}
-        >
-          <span class="material-icons" aria-hidden="true">
-            close
-          </span>
-        </button>
+        <IconButton class="gamification-banner-close" glyph="close" label="Close" onClick={onClose} />
       </div>
       <p
         class="gamification-banner-text"

@@ -4,6 +4,7 @@ import { ProgressRing } from './artwork_view';
 import { reconnectingText } from './playback_announcer';
 import type { PlayerState } from './player_state';
 import type { PanelPhase } from './track_list_panel';
+import { IconButton } from '../ui/icon_button';
 
 // The native icon font's code points of the screen's icons, drawn with the web font's ligatures.
 const LOOP_GLYPH = 'loop'; // U+E3BB
@@ -43,58 +44,37 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
   const listHighlighted = panel !== 'closed';
   return (
     <div class="player-transport">
-      <button
-        type="button"
-        class={
-          state.loopMode === 'off' ? 'icon-button player-loop' : 'icon-button player-loop player-loop-on'
-        }
-        aria-label="Loop"
+      <IconButton
+        class={state.loopMode === 'off' ? 'player-loop' : 'player-loop player-loop-on'}
+        glyph={LOOP_GLYPH}
+        label="Loop"
         aria-pressed={state.loopMode === 'off' ? 'false' : 'true'}
         disabled={!state.isActive}
         onClick={() => void controller.toggleLoop()}
-      >
-        <span class="material-icons" aria-hidden="true">
-          {LOOP_GLYPH}
-        </span>
-      </button>
-      <button
-        type="button"
-        class="icon-button player-skip"
-        aria-label="Previous"
+      />
+      <IconButton
+        class="player-skip"
+        glyph={PREVIOUS_GLYPH}
+        label="Previous"
         disabled={!previous}
         onClick={() => void controller.skipToQueueItem(state.queueIndex - 1)}
-      >
-        <span class="material-icons" aria-hidden="true">
-          {PREVIOUS_GLYPH}
-        </span>
-      </button>
+      />
       <PlayPauseButton state={state} controller={controller} />
-      <button
-        type="button"
-        class="icon-button player-skip"
-        aria-label="Next"
+      <IconButton
+        class="player-skip"
+        glyph={NEXT_GLYPH}
+        label="Next"
         disabled={!next}
         onClick={() => void controller.skipToQueueItem(state.queueIndex + 1)}
-      >
-        <span class="material-icons" aria-hidden="true">
-          {NEXT_GLYPH}
-        </span>
-      </button>
-      <button
-        type="button"
-        class={
-          listHighlighted
-            ? 'icon-button player-list-toggle player-list-toggle-on'
-            : 'icon-button player-list-toggle'
-        }
-        aria-label="Track list"
+      />
+      <IconButton
+        class={listHighlighted ? 'player-list-toggle player-list-toggle-on' : 'player-list-toggle'}
+        glyph={LIST_GLYPH}
+        label="Track list"
+        mirror
         aria-expanded={listOpen ? 'true' : 'false'}
         onClick={onToggleList}
-      >
-        <span class="material-icons mirror-rtl" aria-hidden="true">
-          {LIST_GLYPH}
-        </span>
-      </button>
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useHolderState } from '../ui/use_holder_state';
 import { CloseSearch, SearchClosed } from './search_mode_controller';
 import { useSearchMode } from './search_providers';
 import './search.css';
+import { IconButton } from '../ui/icon_button';
 
 export interface SearchBarProps {
   /** Called with the whole text on every change. */
@@ -47,12 +48,7 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
 
   return (
     <div class="search-bar">
-      <button type="button" class="icon-button search-bar-button" aria-label="Close search" onClick={close}>
-        {/* The web icon font is addressed by ligature; its code points differ from the native font's. */}
-        <span class="material-icons mirror-rtl" aria-hidden="true">
-          arrow_back
-        </span>
-      </button>
+      <IconButton class="search-bar-button" glyph="arrow_back" label="Close search" mirror onClick={close} />
       <input
         ref={input}
         class="search-bar-field"
@@ -76,11 +72,7 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
         onFocus={() => focusNode.focusChanged(true)}
         onBlur={() => focusNode.focusChanged(false)}
       />
-      <button type="button" class="icon-button search-bar-button" aria-label="Submit search" onClick={submit}>
-        <span class="material-icons" aria-hidden="true">
-          search
-        </span>
-      </button>
+      <IconButton class="search-bar-button" glyph="search" label="Submit search" onClick={submit} />
     </div>
   );
 }

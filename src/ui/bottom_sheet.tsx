@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { ModalPanel } from './modal_dialog';
 import type { Navigator } from './navigator';
 import './bottom_sheet.css';
 
@@ -20,44 +20,15 @@ export function openBottomSheet<T>(
     kind: 'sheet',
     name: 'bottom-sheet',
     render: (close) => (
-      <BottomSheet label={options.label} style={options.style} close={close}>
+      <ModalPanel
+        className="bottom-sheet"
+        label={options.label}
+        style={options.style}
+        focus="first-control"
+        close={close}
+      >
         {render(close)}
-      </BottomSheet>
+      </ModalPanel>
     ),
   });
-}
-
-function BottomSheet({
-  label,
-  style,
-  close,
-  children,
-}: {
-  label: string;
-  style?: Record<string, string>;
-  close: () => void;
-  children: ComponentChildren;
-}) {
-  const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    panel.current?.querySelector<HTMLElement>('[tabindex="0"], button, input')?.focus();
-  }, []);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return;
-    e.preventDefault();
-    close();
-  };
-  return (
-    <div
-      ref={panel}
-      class="bottom-sheet"
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      style={style}
-      onKeyDown={onKeyDown}
-    >
-      {children}
-    </div>
-  );
 }

@@ -24,9 +24,9 @@ export function openDialog<T>(
     kind: 'dialog',
     name: options.name ?? 'dialog',
     render: (close) => (
-      <DialogPanel label={options.label} className={options.className} close={close}>
+      <ModalPanel label={options.label} className={options.className} close={close}>
         {render(close)}
-      </DialogPanel>
+      </ModalPanel>
     ),
   });
   return closed.then((result) => {
@@ -35,19 +35,32 @@ export function openDialog<T>(
   });
 }
 
-function DialogPanel({
+/**
+ * A modal route's panel: a dialog that takes focus (the panel itself, or its first control for a sheet whose
+ * content is all controls) and closes on Escape. Dialogs and bottom sheets share it.
+ */
+export function ModalPanel({
   label,
   className,
+  style,
+  focus = 'panel',
   close,
   children,
 }: {
   label: string;
   className: string;
+  /** Theme variables of the page that opens it (modal layers sit outside the page). */
+  style?: Record<string, string>;
+  focus?: 'panel' | 'first-control';
   close: () => void;
   children: ComponentChildren;
 }) {
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => panel.current?.focus(), []);
+  useEffect(() => {
+    const el = panel.current;
+    if (focus === 'panel') el?.focus();
+    else el?.querySelector<HTMLElement>('[tabindex="0"], button, input')?.focus();
+  }, []);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Escape') return;
     e.preventDefault();
@@ -60,7 +73,8 @@ function DialogPanel({
       role="dialog"
       aria-modal="true"
       aria-label={label}
-      tabIndex={-1}
+      style={style}
+      tabIndex={focus === 'panel' ? -1 : undefined}
       onKeyDown={onKeyDown}
     >
       {children}
