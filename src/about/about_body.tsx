@@ -14,7 +14,7 @@ export function versionLine(builderVersion: string, appVersion: string): string 
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
-export interface AboutBodyProps {
+interface AboutBodyProps {
   activity: AboutActivity;
   /** Where a failed launch goes; by default it is left unhandled, for the app's uncaught-error handler. */
   onLaunchError?: (error: unknown) => void;

@@ -5,7 +5,7 @@ import type { WebViewPlatform } from '../platform/web_view';
 import type { Navigator } from '../ui/navigator';
 
 /** What the About page and the web-view dialog need from the platform. */
-export interface AboutServices {
+interface AboutServices {
   readonly urlLauncher: UrlLauncher;
   /** The embedded web view, loaded on first use. */
   readonly loadWebView: () => Promise<WebViewPlatform>;

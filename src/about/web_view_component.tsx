@@ -4,7 +4,7 @@ import { useHolderState } from '../ui/use_holder_state';
 import { WebViewLoad, WebViewLoading, type ScriptHandler } from './web_view_load';
 import './web_view.css';
 
-export interface WebViewComponentProps {
+interface WebViewComponentProps {
   url: string;
   handlers: readonly ScriptHandler[];
   platform: WebViewPlatform;

@@ -10,7 +10,7 @@ export class WebViewLoading {
 export class WebViewLoaded {
   readonly kind = 'loaded';
 }
-export type WebViewLoadState = WebViewIdle | WebViewLoading | WebViewLoaded;
+type WebViewLoadState = WebViewIdle | WebViewLoading | WebViewLoaded;
 
 /** The app's own page shown in place of one that could not be loaded. */
 export const errorPageAsset = 'error_page.html';

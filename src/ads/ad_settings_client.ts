@@ -8,11 +8,11 @@ import type { HttpClient, HttpResponse } from '../platform/http_client';
 const REPING_MS = 30 * 60 * 1000;
 
 /** What a ping answer sets on the interstitial side: the minimum time between two interstitials. */
-export interface InterstitialIntervalTarget {
+interface InterstitialIntervalTarget {
   minInterval: number;
 }
 
-export interface AdSettingsDeps {
+interface AdSettingsDeps {
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;

@@ -11,7 +11,7 @@ export interface AdsServices {
   readonly mobileAds: MobileAds;
 }
 
-export const AdsContext = createContext<AdsServices | null>(null);
+const AdsContext = createContext<AdsServices | null>(null);
 
 /** Provides the ads services to the views below: `<AdsProvider value={...}>`. */
 export const AdsProvider = AdsContext.Provider;

@@ -8,7 +8,7 @@ export interface BannerAdSpec {
   readonly onImpression: () => void;
 }
 
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
 /** Makes a fresh source of uniform numbers in [0, 1) for each choice. */
 export type RandomSourceFactory = () => RandomSource;

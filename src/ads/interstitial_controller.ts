@@ -6,7 +6,7 @@ import type { NavigationListener } from '../frame/navigation_listener';
 import type { AdMobInterstitialAdUnit, InterstitialUnitOwner } from './ad_units';
 
 /** After a failed load, a unit is not asked again for this long. */
-export const LOAD_RETRY_MS = 30_000;
+const LOAD_RETRY_MS = 30_000;
 
 /** What the controller reads of the ad-settings client: the server's switch, and where impressions go. */
 export interface InterstitialAdSettings {

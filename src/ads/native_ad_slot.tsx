@@ -6,7 +6,7 @@ import type { NativeAdSlotChoice } from './native_ad_manager';
 import { NativeAdView, type NativeAdViewProps } from './native_ad_view';
 
 /** Builds the slot's ad view; the slot hands it its own callbacks. Tests pass their own. */
-export type NativeAdViewFactory = (props: NativeAdViewProps) => ComponentChildren;
+type NativeAdViewFactory = (props: NativeAdViewProps) => ComponentChildren;
 
 const defaultView: NativeAdViewFactory = (props) => <NativeAdView {...props} />;
 

@@ -1,14 +1,14 @@
 import type { Argb, ColorScheme } from '../config/config_records';
 
 /** One text style handed to the native-ad factory: a whole font size, its colour and maybe a background. */
-export interface NativeAdTextStyle {
+interface NativeAdTextStyle {
   readonly fontSize: number;
   readonly color: string;
   readonly backgroundColor?: string;
 }
 
 /** The styles of a native ad's parts, by the keys the factory reads, in the order it is sent. */
-export type NativeAdStyleMap = Readonly<Record<string, NativeAdTextStyle>>;
+type NativeAdStyleMap = Readonly<Record<string, NativeAdTextStyle>>;
 
 /** "#" and the ARGB value in lower-case hex without leading zeros: 0x0AFF0000 is "#aff0000". */
 export function argbHex(colour: Argb): string {

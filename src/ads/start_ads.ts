@@ -16,8 +16,8 @@ import type { InterstitialController } from './interstitial_controller';
 import { AdMobNativeAdUnit, type NativeAdManager } from './native_ad_manager';
 
 /** The key of the hint's one data entry when the ads start-up fails (with its trailing blank). */
-export const adsInitErrorKey = 'Exception in ads initialization: ';
-export const defaultInterstitialIntervalMs = 600_000;
+const adsInitErrorKey = 'Exception in ads initialization: ';
+const defaultInterstitialIntervalMs = 600_000;
 const ADMOB_START_LIMIT_MS = 3_000;
 /** Below this Android API level no ad is loaded. */
 const MIN_ANDROID_API_LEVEL = 20;
@@ -94,7 +94,7 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<A
 }
 
 /** Starts the mobile-ads SDK, waiting at most 3 s; answers true in every case. */
-export async function startAdMob(
+async function startAdMob(
   mobileAds: MobileAds,
   clock: Clock,
   log: (message: string) => void = devLog,

@@ -42,7 +42,7 @@ import {
 import type { ObtainPreferences } from '../services/preferences_store';
 
 /** What the gamification needs from the services built beside it. */
-export interface GamificationSeams {
+interface GamificationSeams {
   /** The preferences store, for the gamification id. */
   readonly obtainPreferences: ObtainPreferences;
   /** Told the routes on which interstitials are to be suppressed, each time they change. */

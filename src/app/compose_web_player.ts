@@ -23,7 +23,7 @@ import { ServiceWorkerAudioCache } from '../platform/web/service_worker_audio_ca
 import type { ObtainPreferences } from '../services/preferences_store';
 
 /** What the start-up already created and the player shares with the rest of the app. */
-export interface SharedWebServices {
+interface SharedWebServices {
   readonly lifecycle: AppLifecycle;
   readonly http: HttpClient;
   /** Keeps where playback was across runs. */

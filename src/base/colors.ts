@@ -40,7 +40,7 @@ export function composite(top: Argb, below: Argb): Argb {
 }
 
 /** WCAG relative luminance of an opaque colour, 0 to 1. */
-export function luminance(argb: Argb): number {
+function luminance(argb: Argb): number {
   const [r, g, b] = rgbOf(argb).map((c) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

@@ -10,8 +10,7 @@ import type { Argb } from '../base/colors';
 export type SearchType = 'none' | 'activityTags' | 'ecommerce';
 export const searchTypes: readonly SearchType[] = ['none', 'activityTags', 'ecommerce'];
 
-export type AudioSourceType = 'asset' | 'network';
-export const audioSourceTypes: readonly AudioSourceType[] = ['asset', 'network'];
+type AudioSourceType = 'asset' | 'network';
 
 /** Enumeration members print as the enumeration's name, a point and the member name. */
 export function enumText(enumeration: string, member: string): string {
@@ -39,7 +38,7 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
-export interface BorderSide {
+interface BorderSide {
   readonly width: number;
   readonly color: Argb;
 }
@@ -95,7 +94,7 @@ export type TextRole =
 
 export type TextTheme = Readonly<Record<TextRole, TextStyleSpec>>;
 
-export interface IconStyle {
+interface IconStyle {
   readonly size: number;
   readonly color: Argb;
   readonly opacity: number;
@@ -108,7 +107,7 @@ export interface AppBarStyle {
   readonly iconStyle: IconStyle;
 }
 
-export interface CardStyle {
+interface CardStyle {
   readonly color: Argb;
   readonly shape: ShapeSpec;
 }
@@ -161,7 +160,7 @@ interface ActivityBase {
   readonly pageLabel: string;
 }
 
-export interface TrackInfo {
+interface TrackInfo {
   readonly title: string;
   readonly artist: string;
 }
@@ -172,7 +171,7 @@ export interface Track {
   readonly info: TrackInfo;
 }
 
-export interface TrackList {
+interface TrackList {
   readonly items: readonly Track[];
 }
 
@@ -258,13 +257,13 @@ export interface ActivityEntry {
 
 // ---------------------------------------------------------------- drawer
 
-export interface DrawerActivityItem {
+interface DrawerActivityItem {
   readonly kind: 'activity';
   readonly target: ActivityConfig;
   readonly flags: readonly [boolean, boolean];
 }
 
-export interface DrawerDivider {
+interface DrawerDivider {
   readonly kind: 'divider';
   readonly height: number;
   readonly thickness: number;
@@ -272,7 +271,7 @@ export interface DrawerDivider {
   readonly color: Argb | null;
 }
 
-export interface DrawerSectionHeader {
+interface DrawerSectionHeader {
   readonly kind: 'sectionHeader';
   readonly caption: string;
 }
@@ -287,19 +286,19 @@ export interface DrawerConfig {
 
 // ---------------------------------------------------------------- ads, crash reports, license
 
-export interface AdMobBannerUnit {
+interface AdMobBannerUnit {
   readonly kind: 'adMobBanner';
   readonly adUnitId: string;
 }
 export type BannerUnit = AdMobBannerUnit;
 
-export interface AdMobInterstitialUnit {
+interface AdMobInterstitialUnit {
   readonly kind: 'adMobInterstitial';
   readonly adUnitId: string;
 }
 export type InterstitialUnit = AdMobInterstitialUnit;
 
-export interface AdMobNativeUnit {
+interface AdMobNativeUnit {
   readonly kind: 'adMobNative';
   readonly adUnitId: string;
 }
@@ -318,7 +317,7 @@ export interface LicenseAgreement {
   readonly body: string;
 }
 
-export interface CrashReportConfig {
+interface CrashReportConfig {
   readonly userId: string;
   readonly dsn: string;
 }

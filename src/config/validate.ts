@@ -11,11 +11,11 @@ export interface ConfigProblem {
   readonly message: string;
 }
 
-export type ValidationResult =
+type ValidationResult =
   | { readonly ok: true; readonly config: AppConfigJson }
   | { readonly ok: false; readonly problems: readonly ConfigProblem[] };
 
-export function jsonPath(parts: readonly PropertyKey[]): string {
+function jsonPath(parts: readonly PropertyKey[]): string {
   let out = '$';
   for (const p of parts) {
     if (typeof p === 'number') out += `[${p}]`;

@@ -7,7 +7,7 @@ import { useElementWidth } from '../ui/use_element_width';
 import { carouselHeight, carouselTileLength } from './grid_layout';
 import './dashboard_items.css';
 
-export interface CarouselGroupProps {
+interface CarouselGroupProps {
   item: CarouselGroup;
   /** Draws one card; the body passes its item views, so the carousel needs not know every kind. */
   renderCard: (card: DashboardItem) => ComponentChildren;

@@ -8,7 +8,7 @@ import { useOpenSearch } from '../search/search_layer';
 import { ease } from '../ui/animation_controller';
 import './dashboard_app_bar.css';
 
-export const toolbarHeight = 56;
+const toolbarHeight = 56;
 
 /** The header's height at `progress` of its animation towards the toolbar's height (eased). */
 export function headerHeightAt(headerHeight: number, progress: number): number {
@@ -73,7 +73,7 @@ export class BarMotion {
   }
 }
 
-export interface DashboardAppBarProps {
+interface DashboardAppBarProps {
   activity: DashboardActivity;
   motion: BarMotion;
   onOpenDrawer?: () => void;

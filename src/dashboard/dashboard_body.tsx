@@ -25,7 +25,7 @@ import { TitleCarouselGroupView } from './title_carousel_group';
 const scrollKey = 'dashboard';
 
 /** The view of one item, in a grid, a carousel or the header. */
-export function DashboardItemView({ item, theme }: { item: DashboardItem; theme: ThemeRecord }) {
+function DashboardItemView({ item, theme }: { item: DashboardItem; theme: ThemeRecord }) {
   switch (item.kind) {
     case 'titleCarouselGroup':
       return <TitleCarouselGroupView item={item} />;
@@ -57,7 +57,7 @@ const LazyNativeAdCard = lazyComponent(
   ),
 );
 
-export interface DashboardBodyProps {
+interface DashboardBodyProps {
   activity: DashboardActivity;
   onOpenDrawer?: () => void;
 }

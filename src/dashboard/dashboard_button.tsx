@@ -26,7 +26,7 @@ export function shapeCss(shape: ShapeSpec): Record<string, string> {
 }
 
 /** A CSS image for an asset path of the configuration, resolved against the app's address. */
-export function assetImage(path: string): string {
+function assetImage(path: string): string {
   return `url(${JSON.stringify(path)})`;
 }
 

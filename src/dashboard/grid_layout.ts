@@ -1,7 +1,7 @@
 import type { CarouselGroup, GridSpan } from '../config/config_records';
 
 /** The place an item takes in a grid: columns across, and cells along the scroll (null: its own extent). */
-export interface Tile {
+interface Tile {
   readonly columns: number;
   readonly cells: number | null;
 }

@@ -6,7 +6,7 @@ import { gridEntries, tileOf, withoutItem, type GridEntry } from './grid_layout'
 import './staggered_grid.css';
 
 /** Tells the grid holding an item that the item asks to be taken out (a native-ad card whose ad failed). */
-export type RemoveItem = (item: object) => void;
+type RemoveItem = (item: object) => void;
 
 const RemovalContext = createContext<RemoveItem>(() => {});
 
@@ -18,7 +18,7 @@ export function useRemoveItem(): RemoveItem {
 /** Items are built this far before they scroll into view, like a list's cache extent. */
 const buildAheadPx = 600;
 
-export interface StaggeredGridProps<T extends { readonly span: GridSpan }> {
+interface StaggeredGridProps<T extends { readonly span: GridSpan }> {
   items: readonly T[];
   columns: number;
   renderItem: (item: T) => ComponentChildren;

@@ -7,7 +7,7 @@ import { useFrameParts } from './frame_parts';
 import { PageScaffold } from './page_scaffold';
 import './activity_page_frame.css';
 
-export interface ActivityPageFrameProps {
+interface ActivityPageFrameProps {
   activity: ActivityConfig;
   body: ComponentChildren;
   /** The page's own app-bar actions, placed before the configured ones (the player's sound actions). */

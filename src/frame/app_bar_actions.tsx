@@ -2,7 +2,7 @@ import type { ActionSpec, ActivityConfig } from '../config/config_records';
 import { IconButton } from '../ui/icon_button';
 
 /** An action as an icon button in the bar: a Material Icons glyph (ligature name or character) and its name. */
-export interface IconForm {
+interface IconForm {
   readonly glyph: string;
   /** Accessible name and tooltip. */
   readonly tooltip: string;

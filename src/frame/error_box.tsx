@@ -1,7 +1,7 @@
 import { useId } from 'preact/hooks';
 import './activity_page_frame.css';
 
-export interface ErrorBoxProps {
+interface ErrorBoxProps {
   title: string;
   message: string;
   onRetry: () => void;

@@ -4,13 +4,13 @@ import { devLog } from '../platform/dev_log';
 import type { NavigationListener } from './navigation_listener';
 
 /** What the hub needs of the navigator. */
-export interface HubNavigator {
+interface HubNavigator {
   pushNamed(name: string): Promise<unknown>;
   pop(): void;
 }
 
 /** Where the hub sends the error of a failed listener cycle. */
-export interface NavigationErrorReporter {
+interface NavigationErrorReporter {
   report(error: unknown, stack: string | undefined, data: Readonly<Record<string, string>>): Promise<void>;
 }
 

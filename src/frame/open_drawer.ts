@@ -29,7 +29,7 @@ export function openDrawer(
 }
 
 /** Starts fetching the drawer's code, so the first opening does not wait for it. */
-export function preloadDrawer(): void {
+function preloadDrawer(): void {
   loadDrawer().catch(reportLoadFailure);
 }
 

@@ -9,7 +9,7 @@ import { useFrameParts } from './frame_parts';
 import { usePageDrawer } from './open_drawer';
 import './activity_page_frame.css';
 
-export interface PageScaffoldProps {
+interface PageScaffoldProps {
   activity: ActivityConfig;
   /** The page's accessibility label. */
   label: string;

@@ -1,10 +1,10 @@
 import { enumText, type Argb } from '../config/config_records';
 
 export type GamificationType = 'banner' | 'icon';
-export const gamificationTypes: readonly GamificationType[] = ['banner', 'icon'];
+const gamificationTypes: readonly GamificationType[] = ['banner', 'icon'];
 
 export type IconLocation = 'left' | 'right';
-export const iconLocations: readonly IconLocation[] = ['left', 'right'];
+const iconLocations: readonly IconLocation[] = ['left', 'right'];
 
 export const gamificationTypeText = (t: GamificationType) => enumText('GamificationType', t);
 export const iconLocationText = (l: IconLocation) => enumText('IconLocation', l);
@@ -47,7 +47,7 @@ export interface GamificationConfig {
 }
 
 /** A configuration answer that cannot be read; the message names the key or value at fault. */
-export class GamificationFormatError extends Error {
+class GamificationFormatError extends Error {
   override readonly name = 'GamificationFormatError';
 }
 

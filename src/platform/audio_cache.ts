@@ -8,9 +8,3 @@ export interface AudioCache {
   /** Asks that the app's stored data survive storage pressure; answers whether it will. */
   persist(): Promise<boolean>;
 }
-
-/** A platform without an offline cache: nothing is kept. */
-export const noAudioCache: AudioCache = {
-  keep: async () => false,
-  persist: async () => false,
-};

@@ -12,7 +12,7 @@ export interface ConsentForm {
 }
 
 /** Parameters of a consent-information request; the default request (`{}`) sets none. */
-export interface ConsentRequestParameters {
+interface ConsentRequestParameters {
   readonly tagForUnderAgeOfConsent?: boolean;
 }
 

@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from './clock';
 
 /** One line of the developer log. */
-export interface DevLogLine {
+interface DevLogLine {
   seq: number;
   timeMs: number;
   message: string;
@@ -24,12 +24,6 @@ export function devLog(message: string): void {
   if (ring.length > RING_SIZE) ring = ring.slice(-RING_SIZE);
   if (toConsole) console.log(`[${line.seq}] ${line.timeMs} ${message}`);
 }
-
-/** The most recent lines, oldest first. */
-export function recentDevLog(): readonly DevLogLine[] {
-  return ring;
-}
-
 /** The recent messages alone, for assertions. */
 export function recentDevLogMessages(): string[] {
   return ring.map((l) => l.message);

@@ -8,7 +8,7 @@ export interface AdSize {
 export const bannerAdSize: AdSize = Object.freeze({ width: 320, height: 50 });
 
 /** Targeting of an ad request; the default request (`{}`) carries none. */
-export interface AdRequest {
+interface AdRequest {
   readonly keywords?: readonly string[];
   readonly extras?: Readonly<Record<string, string>>;
 }
@@ -57,7 +57,7 @@ export interface MobileAds {
   loadInterstitialAd(options: InterstitialAdLoadOptions): void;
 }
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly state: 'notReady' | 'ready';
   readonly description: string;
 }
@@ -147,7 +147,7 @@ export function nativeAdText(ad: Pick<NativeAd, 'adUnitId' | 'factoryId'>): stri
 
 // ---------------------------------------------------------------- interstitials
 
-export interface InterstitialAdLoadListener {
+interface InterstitialAdLoadListener {
   onAdLoaded(ad: InterstitialAd): void;
   onAdFailedToLoad(error: LoadAdError): void;
 }

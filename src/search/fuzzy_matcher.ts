@@ -8,7 +8,7 @@
  * `{k: v}`, doubles always with a decimal point) that logs and snapshots rely on.
  */
 
-export type HitComparator = (a: FuzzyHit, b: FuzzyHit) => number;
+type HitComparator = (a: FuzzyHit, b: FuzzyHit) => number;
 
 export interface MatchOptions {
   /** Text offset where a match is expected to begin. Must be ≥ 0. */

@@ -6,7 +6,7 @@ import { useSearchMode } from './search_providers';
 import './search.css';
 import { IconButton } from '../ui/icon_button';
 
-export interface SearchBarProps {
+interface SearchBarProps {
   /** Called with the whole text on every change. */
   onQueryChanged: (text: string) => void;
 }

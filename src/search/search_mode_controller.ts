@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { StateHolder } from '../base/state_holder';
 
 /** What a focus node drives: the search field's input element, or a fake of it. */
-export interface Focusable {
+interface Focusable {
   focus(): void;
   blur(): void;
 }
@@ -89,7 +89,7 @@ export class SearchOpen {
   }
 }
 
-export type SearchModeState = SearchClosed | SearchOpen;
+type SearchModeState = SearchClosed | SearchOpen;
 
 export class OpenSearch {
   readonly kind = 'open';
@@ -99,7 +99,7 @@ export class CloseSearch {
   readonly kind = 'close';
 }
 
-export type SearchModeEvent = OpenSearch | CloseSearch;
+type SearchModeEvent = OpenSearch | CloseSearch;
 
 /** Whether a page shows its search bar; one per page. */
 export class SearchModeController {

@@ -12,12 +12,12 @@ export interface AppLanguageRepository {
 }
 
 /** A back end that could list languages; no app of this runtime has one. */
-export type LanguageService = never;
+type LanguageService = never;
 
 export const LANGUAGE_NOT_SUPPORTED = 'AppLanguageRepository is not supported';
 
 /** The only repository of this runtime: it supports neither operation. */
-export class UnsupportedAppLanguageRepository implements AppLanguageRepository {
+class UnsupportedAppLanguageRepository implements AppLanguageRepository {
   async languages(): Promise<readonly AppLanguage[]> {
     throw new Error(LANGUAGE_NOT_SUPPORTED);
   }
@@ -32,13 +32,13 @@ export function languageRepositoryFor(_service: LanguageService | null): AppLang
   return new UnsupportedAppLanguageRepository();
 }
 
-export type AsyncValue<T> =
+type AsyncValue<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown }
   | { readonly status: 'available'; readonly value: T };
 
 /** An asynchronous value, asked for on first read and kept; `refresh` discards it and asks again. */
-export class AsyncValueHolder<T> extends StateHolder<AsyncValue<T>> {
+class AsyncValueHolder<T> extends StateHolder<AsyncValue<T>> {
   private started = false;
   private generation = 0;
 

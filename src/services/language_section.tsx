@@ -13,7 +13,7 @@ export function LanguageSection({ values }: { values: LanguageValues }) {
 }
 
 /** Loading: a progress indicator; failed: "Try load again"; available: a drop-down of the languages. */
-export function LanguagePicker({ values }: { values: LanguageValues }) {
+function LanguagePicker({ values }: { values: LanguageValues }) {
   const list = useHolderState(values.languageList);
   const selected = useHolderState(values.selectedLanguage);
   switch (list.status) {

@@ -32,13 +32,13 @@ export class PreferenceTypeError extends Error {
 }
 
 /** Answers a time-based (version 1) UUID for the given time in milliseconds. */
-export type NewUuid = (msecs: number) => string | Promise<string>;
+type NewUuid = (msecs: number) => string | Promise<string>;
 
 // The generator is needed once per installation, so it stays out of the first load.
 const uuidV1: NewUuid = async (msecs) => (await import('uuid')).v1({ msecs });
 
 /** The store over the platform's key-value store: an in-memory copy loaded once, written through. */
-export class PrefixedPreferencesStore implements PreferencesStore {
+class PrefixedPreferencesStore implements PreferencesStore {
   private creatingId: Promise<string> | null = null;
 
   private constructor(

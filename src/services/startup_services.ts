@@ -1,7 +1,7 @@
 import type { ObtainPreferences } from '../services/preferences_store';
 
 /** Placeholder state handed from the start-up to the root view; nothing reads it. */
-export interface StartupState {
+interface StartupState {
   readonly flag: boolean;
   readonly texts: readonly [string, string, string, string, string, string];
 }

@@ -16,7 +16,7 @@ import { PlayerServicesProvider, type PlayerAppServices } from '../player/player
 import { PageSearch } from '../search/search_layer';
 
 /** The features the page frame draws: banners, the gamification overlay and the page's search. */
-export const appFrameParts: FrameParts = { BannerSlot, OverlayLayer: GamificationLayer, PageSearch };
+const appFrameParts: FrameParts = { BannerSlot, OverlayLayer: GamificationLayer, PageSearch };
 
 /** The app-wide services the screens read from providers; each is handed in here, once. */
 export interface AppServices {

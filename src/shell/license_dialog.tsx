@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** The agreement in a modal dialog that a tap outside does not close. */
-export function LicenseDialog({ agreement, onLinkTap, onAccept, onDecline, onDismiss }: Props) {
+function LicenseDialog({ agreement, onLinkTap, onAccept, onDecline, onDismiss }: Props) {
   const ref = useRef<HTMLDialogElement>(null);
   const html = useMemo(() => decodeAgreementBody(agreement.body), [agreement.body]);
   useLayoutEffect(() => {

@@ -82,10 +82,10 @@ const deprecatedLanguages: Readonly<Record<string, string>> = {
 
 const rightToLeft: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
-export const englishUs = 'en-US';
+const englishUs = 'en-US';
 
 /** A locale tag with its language subtag brought up to date ("iw-IL" becomes "he-IL"). */
-export function canonicalLocale(tag: string): string {
+function canonicalLocale(tag: string): string {
   const parts = tag
     .replace(/_/g, '-')
     .split('-')
@@ -95,7 +95,7 @@ export function canonicalLocale(tag: string): string {
   return [current, ...parts.slice(1)].join('-');
 }
 
-export function languageOf(tag: string): string {
+function languageOf(tag: string): string {
   return canonicalLocale(tag).split('-')[0] ?? '';
 }
 

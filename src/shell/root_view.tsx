@@ -34,10 +34,9 @@ export interface ShellDeps extends AppServices {
   readonly appCloser: AppCloser;
 }
 
-export const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
+const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
 /** An app-wide holder without data; nothing reads it yet. */
-export const EmptyStateProvider =
-  createLazyProvider<StateHolder<Record<string, never>>>('The empty state holder');
+const EmptyStateProvider = createLazyProvider<StateHolder<Record<string, never>>>('The empty state holder');
 
 interface Props {
   config: AppConfig;

@@ -4,7 +4,7 @@ import type { ObtainPreferences } from '../services/preferences_store';
 import type { NavigationListener } from '../frame/navigation_listener';
 
 /** The stored switch for collection; nothing in the app writes it. */
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 const SCREEN_CLASS = 'Tessaly';
 
 /**

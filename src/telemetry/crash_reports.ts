@@ -3,7 +3,7 @@ import type { NavigatorObserver, RouteInfo } from '../ui/navigator_types';
 import { devLog } from '../platform/dev_log';
 
 /** The options the app fills before the client starts. */
-export interface CrashOptions {
+interface CrashOptions {
   dsn: string | null;
   release: string | null;
   sampleRate: number;
@@ -12,10 +12,10 @@ export interface CrashOptions {
 }
 
 export type CrashLogLevel = 'error' | 'warning' | 'info';
-export type CrashLogger = (level: CrashLogLevel, message: string, error?: unknown) => void;
+type CrashLogger = (level: CrashLogLevel, message: string, error?: unknown) => void;
 
 /** Raised when the client is started without a DSN. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
 }
 

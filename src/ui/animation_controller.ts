@@ -1,5 +1,5 @@
 /** Maps linear progress 0..1 to eased progress. */
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 /** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1), as CSS defines them. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
@@ -39,7 +39,7 @@ export interface FrameSource {
   cancel(id: number): void;
 }
 
-export const browserFrames: FrameSource = {
+const browserFrames: FrameSource = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (id) => cancelAnimationFrame(id),
 };

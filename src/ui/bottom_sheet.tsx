@@ -3,7 +3,7 @@ import { ModalPanel } from './modal_dialog';
 import type { Navigator } from './navigator';
 import './bottom_sheet.css';
 
-export interface BottomSheetOptions {
+interface BottomSheetOptions {
   /** Accessible name of the sheet. */
   readonly label: string;
   /** Theme variables of the page that opens it (modal layers sit outside the page). */

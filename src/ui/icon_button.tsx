@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 
-export interface IconButtonProps extends Omit<
+interface IconButtonProps extends Omit<
   JSX.ButtonHTMLAttributes<HTMLButtonElement>,
   'children' | 'class' | 'type' | 'title'
 > {

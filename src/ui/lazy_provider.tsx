@@ -2,7 +2,7 @@ import { createContext, type ComponentChildren, type Context } from 'preact';
 import { useContext, useRef } from 'preact/hooks';
 
 /** A provider whose value is created on first read, once per provider instance. */
-export interface LazyProvider<T> {
+interface LazyProvider<T> {
   Provider: (props: { create: () => T; children: ComponentChildren }) => preact.JSX.Element;
   use: () => T;
 }

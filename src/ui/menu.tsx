@@ -12,7 +12,7 @@ export interface MenuEntry {
   readonly run: () => void;
 }
 
-export interface MenuOptions {
+interface MenuOptions {
   /** Accessible name of the menu. */
   readonly label: string;
   /** Theme variables of the page that opens it (modal layers sit outside the page). */
@@ -23,7 +23,7 @@ export interface MenuOptions {
 
 const MARGIN = 8;
 
-export interface Placement {
+interface Placement {
   readonly top?: number;
   readonly bottom?: number;
   /** Distance from the viewport's inline-start edge, or from its inline-end edge. */

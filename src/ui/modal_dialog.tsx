@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { Navigator } from './navigator';
 
-export interface DialogOptions {
+interface DialogOptions {
   /** Accessible name of the dialog. */
   readonly label: string;
   /** Class of the dialog's panel (its size and shape). */

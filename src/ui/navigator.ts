@@ -6,7 +6,7 @@ import type { HistoryPort, HistoryState } from '../platform/history';
 export type { NavigatorObserver, RouteInfo } from './navigator_types';
 
 /** One entry of the browser history as the navigator writes it. */
-export type ModalKind = 'dialog' | 'drawer' | 'sheet' | 'menu';
+type ModalKind = 'dialog' | 'drawer' | 'sheet' | 'menu';
 
 /** A route drawn over the pages: a dialog, the drawer, a bottom sheet or a menu. */
 export interface ModalRoute<T = unknown> {

@@ -5,7 +5,7 @@ import { canTakeFocus } from './focus_return';
 import { useObservable } from './use_holder_state';
 
 /** The route a view belongs to, so it can take back presses while it is on top. */
-export const RouteEntryContext = createContext<RouteEntry | null>(null);
+const RouteEntryContext = createContext<RouteEntry | null>(null);
 
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteEntryContext);

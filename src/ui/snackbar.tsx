@@ -4,14 +4,14 @@ import { StateHolder } from '../base/state_holder';
 import { useHolderState } from './use_holder_state';
 import './snackbar.css';
 
-export interface SnackbarMessage {
+interface SnackbarMessage {
   readonly id: number;
   readonly text: string;
   readonly error: boolean;
   readonly durationMs: number;
 }
 
-export interface SnackbarOptions {
+interface SnackbarOptions {
   readonly error?: boolean;
   readonly durationMs?: number;
 }

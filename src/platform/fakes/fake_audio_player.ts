@@ -11,7 +11,7 @@ import { PlayerException, type NetworkException } from '../errors';
 import { Playlist } from '../playlist';
 
 /** One call the fake received, with its arguments. */
-export interface FakePlayerCall {
+interface FakePlayerCall {
   readonly name: string;
   readonly args: readonly unknown[];
 }

@@ -18,7 +18,7 @@ import {
 } from '../mobile_ads';
 
 /** A banner that does what the test says: `succeed`, `fail` and `impress` fire the listener's events. */
-export class FakeBannerAd implements BannerAd {
+class FakeBannerAd implements BannerAd {
   readonly adUnitId: string;
   readonly size: BannerAdOptions['size'];
   responseId: string | null = null;
@@ -62,7 +62,7 @@ export class FakeBannerAd implements BannerAd {
 }
 
 /** A native ad that does what the test says: `succeed` and `fail` fire the listener's events. */
-export class FakeNativeAd implements NativeAd {
+class FakeNativeAd implements NativeAd {
   readonly adUnitId: string;
   readonly factoryId: string;
   responseId: string | null = null;
@@ -106,7 +106,7 @@ export class FakeNativeAd implements NativeAd {
 }
 
 /** One interstitial load: `succeed` hands the listener a `FakeInterstitialAd`, `fail` an error. */
-export class FakeInterstitialLoad {
+class FakeInterstitialLoad {
   ad: FakeInterstitialAd | null = null;
 
   constructor(readonly options: InterstitialAdLoadOptions) {}
@@ -128,7 +128,7 @@ export class FakeInterstitialLoad {
 }
 
 /** A loaded interstitial whose full-screen events the test fires: `impress`, `dismiss`, `failToShow`. */
-export class FakeInterstitialAd implements InterstitialAd {
+class FakeInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   shows = 0;
   disposed = false;
@@ -208,38 +208,5 @@ export class FakeMobileAds implements MobileAds {
 
   get lastNative(): FakeNativeAd | undefined {
     return this.natives.at(-1);
-  }
-}
-
-/** An SDK whose ads never answer: for views that need the port but not its ads. */
-export class NullMobileAds implements MobileAds {
-  initialize(): Promise<InitializationStatus> {
-    return new Promise(() => {});
-  }
-
-  loadInterstitialAd(): void {}
-
-  createBannerAd(options: BannerAdOptions): BannerAd {
-    return {
-      adUnitId: options.adUnitId,
-      size: options.size,
-      responseId: null,
-      load: () => {},
-      attach: () => {},
-      dispose: () => {},
-      toString: () => bannerAdText(options),
-    };
-  }
-
-  createNativeAd(options: NativeAdOptions): NativeAd {
-    return {
-      adUnitId: options.adUnitId,
-      factoryId: options.factoryId,
-      responseId: null,
-      load: () => {},
-      attach: () => {},
-      dispose: () => {},
-      toString: () => nativeAdText(options),
-    };
   }
 }

@@ -1,6 +1,6 @@
 import type { PlatformChannel } from '../platform_channel';
 
-export interface ChannelCall {
+interface ChannelCall {
   readonly method: string;
   readonly args: Readonly<Record<string, unknown>> | undefined;
 }

@@ -6,7 +6,7 @@ import type {
 } from '../web_view';
 
 /** One created view: the test drives its notifications and calls its handlers as a page would. */
-export class FakeWebViewInstance implements WebViewController {
+class FakeWebViewInstance implements WebViewController {
   readonly handlers = new Map<string, ScriptHandlerCallback>();
   readonly assets: string[] = [];
   disposed = false;

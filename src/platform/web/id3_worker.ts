@@ -1,7 +1,7 @@
 // Parses ID3 tags off the page's thread: a message {id, bytes} is answered with {id, picture}.
 import { firstPictureOf } from '../id3_reader';
 
-export interface Id3Request {
+interface Id3Request {
   readonly id: number;
   readonly bytes: Uint8Array;
 }

@@ -6,7 +6,7 @@ import type {
   WebViewPlatform,
 } from '../web_view';
 
-export interface IframeWebViewOptions {
+interface IframeWebViewOptions {
   readonly clock: Clock;
   /** The app's own origin: a page of it is framed without same-origin rights, so it cannot script the app. */
   readonly appOrigin: string;
@@ -19,7 +19,7 @@ export interface IframeWebViewOptions {
   readonly window?: Window;
 }
 
-export const webViewTimeoutMs = 15_000;
+const webViewTimeoutMs = 15_000;
 
 /** The `sandbox` of a frame showing `pageOrigin`. */
 export function sandboxFor(pageOrigin: string, appOrigin: string): string {

@@ -9,7 +9,7 @@ import {
 
 const TEMPORARY_DIRECTORY = '/tmp';
 
-export interface OpfsFileSystemOptions {
+interface OpfsFileSystemOptions {
   /** The origin-private root; default navigator.storage.getDirectory(), null for memory only. */
   readonly root?: Promise<FileSystemDirectoryHandle | null>;
 }

@@ -17,7 +17,7 @@ interface Pending {
 
 /** What the buffer keeps until the SDK arrives: the SDK's own breadcrumb limit, and errors up to a bound. */
 export const maxBufferedBreadcrumbs = 100;
-export const maxBufferedErrors = 100;
+const maxBufferedErrors = 100;
 /** How long a handled report waits for the SDK before its caller goes on (the report stays queued). */
 const reportWaitMs = 3000;
 

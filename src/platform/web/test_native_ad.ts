@@ -7,7 +7,7 @@ import {
 } from '../mobile_ads';
 
 /** The assets of one native ad as the network serves them. */
-export interface NativeAdAssets {
+interface NativeAdAssets {
   readonly headline: string;
   readonly advertiser: string;
   readonly body: string;

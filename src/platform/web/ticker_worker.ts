@@ -7,7 +7,7 @@ export type TickerCommand =
   { readonly start: TickerSettings & { sendToMainThreadPort: MessagePort } } | { readonly stop: true };
 
 /** Posted on the port instead of ticks when the worker refuses a start. */
-export interface TickerRefusal {
+interface TickerRefusal {
   readonly error: string;
 }
 

@@ -12,13 +12,12 @@ import type {
 const POSITION_TOLERANCE_MS = 750;
 
 /** Turns an artwork URI into a URL the browser can show, or null when it cannot be shown. */
-export type ArtworkResolver = (uri: string) => Promise<string | null>;
+type ArtworkResolver = (uri: string) => Promise<string | null>;
 
 /** Passes URLs a page can load through; anything else (file:///, asset:///, content://) has no picture. */
-export const passThroughArtwork: ArtworkResolver = async (uri) =>
-  /^(https?:|blob:|data:)/i.test(uri) ? uri : null;
+const passThroughArtwork: ArtworkResolver = async (uri) => (/^(https?:|blob:|data:)/i.test(uri) ? uri : null);
 
-export interface WebMediaSessionOptions {
+interface WebMediaSessionOptions {
   readonly resolveArtwork?: ArtworkResolver;
   /** Told of each answer of resolveArtwork that the session no longer shows, once its replacement is set. */
   readonly releaseArtwork?: (src: string) => void;
