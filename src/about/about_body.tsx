@@ -33,9 +33,8 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
   const text = theme.textTheme;
   const primary = theme.colorScheme.primary;
   const accent = cssColor(primary);
-  const [line] = activity.texts;
-  const hubAddress = activity.texts[1];
-  const paragraph = activity.lists[0].join('\n');
+  const { line, hubAddress } = activity;
+  const paragraph = activity.paragraph.join('\n');
   const onDeveloperPage = () => {
     openDeveloperPage(urlLauncher, hubAddress).catch(onLaunchError);
   };

@@ -154,7 +154,9 @@ describe('buildAppConfig keeps every field the screens read', () => {
       true,
       false,
     ]);
-    expect((aboutPage as AboutActivity).lists).toEqual([['first'], ['second', 'third']]);
+    expect((p45 as AudioPlayerActivity).soundMenu).toEqual({ notification: true, alarm: true });
+    const { paragraph, extraLines } = aboutPage as AboutActivity;
+    expect([paragraph, extraLines]).toEqual([['first'], ['second', 'third']]);
   });
 
   it('builds the items of a dashboard header, naming their targets by record', () => {

@@ -176,6 +176,10 @@ function buildActivity(
         kind: 'audioPlayer',
         tracks: { items },
         playerOptions: [...entry.activity.playerOptions],
+        soundMenu: {
+          notification: entry.activity.playerOptions[3] === true,
+          alarm: entry.activity.playerOptions[5] === true,
+        },
       };
     }
     case 'dashboard':
@@ -191,8 +195,10 @@ function buildActivity(
       return {
         ...base,
         kind: 'about',
-        texts: [entry.activity.texts[0], entry.activity.texts[1]],
-        lists: [[...entry.activity.lists[0]], [...entry.activity.lists[1]]],
+        line: entry.activity.texts[0],
+        hubAddress: entry.activity.texts[1],
+        paragraph: [...entry.activity.lists[0]],
+        extraLines: [...entry.activity.lists[1]],
       };
   }
 }

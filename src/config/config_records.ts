@@ -178,8 +178,10 @@ interface TrackList {
 export interface AudioPlayerActivity extends ActivityBase {
   readonly kind: 'audioPlayer';
   readonly tracks: TrackList;
-  /** Ten switches of the player screen; the fourth offers "notification", the sixth "alarm". */
+  /** Ten switches of the player screen, in the configuration's order; `soundMenu` names the two it reads. */
   readonly playerOptions: readonly boolean[];
+  /** The sound kinds the page offers besides the ringtone (the fourth and the sixth switch). */
+  readonly soundMenu: { readonly notification: boolean; readonly alarm: boolean };
 }
 
 export interface DashboardActivity extends ActivityBase {
@@ -193,9 +195,14 @@ export interface DashboardActivity extends ActivityBase {
 
 export interface AboutActivity extends ActivityBase {
   readonly kind: 'about';
-  /** Two texts: a line under the app name and the address of the builder's hub page for the app. */
-  readonly texts: readonly [string, string];
-  readonly lists: readonly [readonly string[], readonly string[]];
+  /** The line under the app name (the configuration's first text). */
+  readonly line: string;
+  /** The address of the builder's hub page for the app (its second text). */
+  readonly hubAddress: string;
+  /** The paragraph under the button, a line each (its first list). */
+  readonly paragraph: readonly string[];
+  /** Its second list, which no screen reads. */
+  readonly extraLines: readonly string[];
 }
 
 export type ActivityConfig = AudioPlayerActivity | DashboardActivity | AboutActivity;

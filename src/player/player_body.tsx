@@ -122,9 +122,10 @@ export function PlayerBody({
 }
 
 /** The sound actions a page offers: null for the lone "Set as ringtone" action, otherwise the menu's kinds. */
-export function soundMenuKinds(playerOptions: readonly boolean[]): readonly RingtoneKind[] | null {
-  const notification = playerOptions[3] === true;
-  const alarm = playerOptions[5] === true;
+export function soundMenuKinds({
+  notification,
+  alarm,
+}: AudioPlayerActivity['soundMenu']): readonly RingtoneKind[] | null {
   if (!notification && !alarm) return null;
   const kinds: RingtoneKind[] = ['ringtone'];
   if (notification) kinds.push('notification');
@@ -150,7 +151,7 @@ function soundActions(
   onSet: (kind: RingtoneKind) => void,
   menuStyle: Record<string, string>,
 ): readonly AppBarAction[] {
-  const kinds = soundMenuKinds(activity.playerOptions);
+  const kinds = soundMenuKinds(activity.soundMenu);
   if (!kinds) {
     const run = () => onSet('ringtone');
     return [
