@@ -16,7 +16,7 @@ let toConsole = true;
 
 /**
  * Writes one line to the developer log: an increasing sequence number, the time in ms and the message.
- * Lines go to the console and to a small in-memory ring buffer (read by tests and the crash wrapper).
+ * Lines go to the console and to a small in-memory ring buffer, which tests read.
  */
 export function devLog(message: string): void {
   const line: DevLogLine = { seq: ++seq, timeMs: clock.now(), message };
@@ -24,6 +24,7 @@ export function devLog(message: string): void {
   if (ring.length > RING_SIZE) ring = ring.slice(-RING_SIZE);
   if (toConsole) console.log(`[${line.seq}] ${line.timeMs} ${message}`);
 }
+
 /** The recent messages alone, for assertions. */
 export function recentDevLogMessages(): string[] {
   return ring.map((l) => l.message);
