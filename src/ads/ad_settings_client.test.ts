@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdServerConfig } from '../config/config_records';
 import { FakeAppLifecycle } from '../platform/fakes/fake_app_lifecycle';
 import { FakeClock } from '../platform/fakes/fake_clock';
-import type { HttpClient, HttpResponse } from '../platform/http_client';
+import { FakeHttpClient, type FakeResponse } from '../platform/fakes/fake_http_client';
 import { SocketException } from '../platform/http_client';
 import { AdSettingsClient } from './ad_settings_client';
 import { eventSignature } from './event_signature';
@@ -19,40 +19,20 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-/** Answers every request with the next body of a list (the last one repeats), or fails when it is an Error. */
-class ScriptedHttp implements HttpClient {
-  readonly urls: string[] = [];
-  constructor(
-    private bodies: (string | Error)[] = ['{}'],
-    private readonly contentType = 'application/json',
-  ) {}
+/** An answer of the ad-settings server: JSON text in UTF-8, a response as given, or the connection's error. */
+type Answer = string | FakeResponse | Error;
+const answer = (body: Answer): FakeResponse | Error =>
+  typeof body === 'string'
+    ? { headers: { 'Content-Type': 'application/json' }, body: new TextEncoder().encode(body) }
+    : body;
 
-  answer(...bodies: (string | Error)[]): void {
-    this.bodies = bodies;
-  }
+const pings = (http: FakeHttpClient): URL[] =>
+  http.requests.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));
 
-  async get(url: string): Promise<HttpResponse> {
-    this.urls.push(url);
-    const body = this.bodies.length > 1 ? this.bodies.shift()! : this.bodies[0]!;
-    if (body instanceof Error) throw body;
-    return {
-      status: 200,
-      reasonPhrase: 'OK',
-      header: (n) => (n.toLowerCase() === 'content-type' ? this.contentType : null),
-      body: new TextEncoder().encode(body),
-    };
-  }
-
-  get pings(): URL[] {
-    return this.urls.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));
-  }
-}
-
-function setup(
-  options: { bodies?: (string | Error)[]; config?: Partial<AdServerConfig>; random?: number } = {},
-) {
+function setup(options: { bodies?: Answer[]; config?: Partial<AdServerConfig>; random?: number } = {}) {
   const clock = new FakeClock();
-  const http = new ScriptedHttp(options.bodies);
+  const http = new FakeHttpClient();
+  http.answerInOrder(...(options.bodies ?? ['{}']).map(answer));
   const lifecycle = new FakeAppLifecycle();
   const log: string[] = [];
   const interstitials = { minInterval: 600_000 };
@@ -72,10 +52,10 @@ describe('AdSettingsClient ping', () => {
   it('pings at creation with the query keys in order, over https to the configured host alone', async () => {
     const { http, clock, log } = setup();
     await flush();
-    expect(http.urls).toEqual([
+    expect(http.requests).toEqual([
       `https://ads.localhost/v3/ping/?_v=3&a=${server.appUuid}&l=1&f=0&_cb=${clock.now()}`,
     ]);
-    expect(log[0]).toBe(`Ping url -> ${http.urls[0]}`);
+    expect(log[0]).toBe(`Ping url -> ${http.requests[0]}`);
     expect(log[1]).toBe('{}');
   });
 
@@ -92,25 +72,25 @@ describe('AdSettingsClient ping', () => {
       else lifecycle.emit(step === 'pause' ? 'paused' : 'resumed');
       await flush();
     }
-    expect(http.pings.map(flags)).toEqual(expected);
+    expect(pings(http).map(flags)).toEqual(expected);
   });
 
   it('re-pings 30 minutes after each ping, also after a failed one, and a pause cancels the timer', async () => {
     const { http, clock, lifecycle } = setup({ bodies: [new SocketException('refused')] });
     await flush();
     clock.advance(30 * 60 * 1000 - 1);
-    expect(http.pings).toHaveLength(1);
+    expect(pings(http)).toHaveLength(1);
     clock.advance(1);
     await flush();
-    expect(http.pings).toHaveLength(2);
+    expect(pings(http)).toHaveLength(2);
     lifecycle.emit('paused');
     clock.advance(2 * 60 * 60 * 1000);
     await flush();
-    expect(http.pings).toHaveLength(2);
+    expect(pings(http)).toHaveLength(2);
     expect(clock.pending).toBe(0);
     lifecycle.emit('resumed');
     await flush();
-    expect(http.pings).toHaveLength(3);
+    expect(pings(http)).toHaveLength(3);
     expect(clock.pending).toBe(1);
   });
 
@@ -120,7 +100,7 @@ describe('AdSettingsClient ping', () => {
     lifecycle.emit('inactive');
     lifecycle.emit('detached');
     await flush();
-    expect(http.pings).toHaveLength(1);
+    expect(pings(http)).toHaveLength(1);
     expect(clock.pending).toBe(1);
   });
 
@@ -139,7 +119,7 @@ describe('AdSettingsClient ping', () => {
     await client.reportInterstitialImpression();
     clock.advance(2 * 60 * 60 * 1000);
     await flush();
-    expect(http.urls).toEqual([]);
+    expect(http.requests).toEqual([]);
     expect(client.serverEnabled).toBe(true);
   });
 });
@@ -179,6 +159,27 @@ describe('AdSettingsClient answers', () => {
       [],
       'TypeError: "splashDelayMin" must be an integer, got "1"',
     ],
+    [
+      '{"splashDelayMin": 1.5, "splashDelayMax": 3}',
+      true,
+      600_000,
+      [],
+      'TypeError: "splashDelayMin" must be an integer, got 1.5',
+    ],
+    [
+      '{"isEnabled": false, "splashDelayMin": 1, "splashDelayMax": 2.5}',
+      false,
+      600_000,
+      [],
+      'TypeError: "splashDelayMax" must be an integer, got 2.5',
+    ],
+    [
+      '{"splashDelayMin": 1, "splashDelayMax": "3"}',
+      true,
+      600_000,
+      [],
+      'TypeError: "splashDelayMax" must be an integer, got "3"',
+    ],
     ['[1, 2]', true, 600_000, [], 'TypeError: The ping answer is not an object: [1,2]'],
     ['<html>', true, 600_000, [], expect.stringMatching(/^SyntaxError: /)],
   ])('applies %s in order', async (body, enabled, interval, splashes, error) => {
@@ -216,13 +217,21 @@ describe('AdSettingsClient answers', () => {
     expect(s.client.serverEnabled).toBe(true);
   });
 
-  it('reads the body in the charset the answer names', async () => {
-    const clock = new FakeClock();
-    const http = new ScriptedHttp(['{"interstitialDelay": 7}'], 'application/json; charset=ISO-8859-1');
-    const target = { minInterval: 0 };
-    new AdSettingsClient(target, server, { http, clock, lifecycle: new FakeAppLifecycle(), log: () => {} });
+  const text = '{"interstitialDelay": 7, "note": "Ação"}';
+  const utf16be = (t: string) => Buffer.from(t, 'utf16le').swap16();
+  it.each<[string, string | undefined, Uint8Array]>([
+    ['UTF-16LE', 'application/json; charset=utf-16le', Buffer.from(text, 'utf16le')],
+    ['UTF-16BE, quoted and in capitals', 'application/json;charset="UTF-16BE"', utf16be(text)],
+    ['ISO-8859-1', 'application/json; charset=ISO-8859-1', Buffer.from(text, 'latin1')],
+    ['UTF-8 when none is named', 'application/json', Buffer.from(text, 'utf8')],
+    ['UTF-8 when no type is given', undefined, Buffer.from(text, 'utf8')],
+    ['UTF-8 when the one named is unknown', 'application/json; charset=x-unknown', Buffer.from(text, 'utf8')],
+  ])('reads the body in the charset the answer names: %s', async (_name, contentType, body) => {
+    const headers: Record<string, string> = contentType === undefined ? {} : { 'Content-Type': contentType };
+    const s = setup({ bodies: [{ headers, body }] });
     await flush();
-    expect(target.minInterval).toBe(7);
+    expect(s.interstitials.minInterval).toBe(7);
+    expect(s.log[1]).toBe('{"interstitialDelay":7,"note":"Ação"}');
   });
 
   it('closes the splash stream and stops its timer and lifecycle observer when disposed', async () => {
@@ -234,6 +243,37 @@ describe('AdSettingsClient answers', () => {
     expect(completed).toBe(true);
     expect(s.clock.pending).toBe(0);
     expect(s.lifecycle.observerCount).toBe(0);
+  });
+});
+
+describe('AdSettingsClient dispose', () => {
+  it('disposes a client that never pinged, and lifecycle changes after it send nothing', async () => {
+    const s = setup({ config: { enabled: false } });
+    let completed = false;
+    s.client.splashDelays.subscribe({ complete: () => (completed = true) });
+    expect(() => s.client.dispose()).not.toThrow();
+    expect(completed).toBe(true);
+    expect(s.lifecycle.observerCount).toBe(0);
+    s.lifecycle.emit('resumed');
+    await flush();
+    expect(s.http.requests).toEqual([]);
+    expect(s.clock.pending).toBe(0);
+  });
+
+  it.each([
+    ['after its ping was answered', true],
+    ['while its first ping waits for the answer', false],
+  ])('pings no more once disposed %s', async (_name, answeredFirst) => {
+    const s = setup();
+    if (answeredFirst) await flush();
+    s.client.dispose();
+    await flush();
+    expect(s.clock.pending).toBe(0);
+    s.clock.advance(2 * 60 * 60 * 1000);
+    s.lifecycle.emit('paused');
+    s.lifecycle.emit('resumed');
+    await flush();
+    expect(pings(s.http)).toHaveLength(1);
   });
 });
 
@@ -265,7 +305,7 @@ describe('impression report', () => {
     const t = String(s.clock.now());
     const signature = reference(server.appKey, `${server.appUuid}:${t}:admob:i`);
     const url = `https://ads.localhost/v3/event/?_v=3&a=${server.appUuid}&n=admob&e=i&t=${t}&_s=${signature}`;
-    expect(s.http.urls.at(-1)).toBe(url);
+    expect(s.http.requests.at(-1)).toBe(url);
     expect(s.log.at(-1)).toBe(`Report url -> ${url}`);
   });
 

@@ -124,6 +124,17 @@ describe('InterstitialController', () => {
     expect(await s.navigate()).toBe(true);
   });
 
+  it('never shows the ad on screen again, even with an interval of 0', async () => {
+    const s = setup();
+    s.controller.minInterval = 0;
+    const ad = s.fill();
+    expect(await s.navigate(album)).toBe(true);
+    // A second navigation while the ad is up: the first one happens, the second one opens at once.
+    expect(await s.navigate(otherAlbum)).toBe(false);
+    expect(ad.shows).toBe(1);
+    expect(s.navigations).toEqual([album.path]);
+  });
+
   it('prefers a ready unit other than the last shown one, and shows the last one when it is alone', async () => {
     const s = setup(['unit-a', 'unit-b']);
     /** The ad on screen now: shown and not yet closed. */

@@ -94,6 +94,15 @@ describe('buildAppConfig on the demo configuration', () => {
     expect(themeOf(config, secondDash!).appBar.backgroundColor).toBe(0x00206150);
   });
 
+  it('resolves a relative address with a colon past its first segment against the app address', () => {
+    const json = demoConfigJson();
+    const first = json.activities[0]!;
+    if (first.kind === 'audioPlayer') first.activity.tracks.items[0]!.url = 'media/pieces/take:2.mp3';
+    const built = buildAppConfig(json, { baseUrl: testBaseUrl }).activities[0]!
+      .activity as AudioPlayerActivity;
+    expect(built.tracks.items[0]!.url).toBe(`${testBaseUrl}media/pieces/take:2.mp3`);
+  });
+
   it('resolves relative network track addresses against the app address; asset tracks stay paths', () => {
     expect((p45 as AudioPlayerActivity).tracks.items[0]!.url).toBe(`${testBaseUrl}media/pieces/piece_01.mp3`);
     expect((p2 as AudioPlayerActivity).tracks.items[0]).toMatchObject({
@@ -159,6 +168,32 @@ describe('buildAppConfig keeps every field the screens read', () => {
     expect([paragraph, extraLines]).toEqual([['first'], ['second', 'third']]);
   });
 
+  it("keeps every track's title and artist, the license text, the drawer's section headers and the unit ids", () => {
+    const json = demoConfigJson();
+    const config = buildAppConfig(json, { baseUrl: testBaseUrl });
+    const infos = (entries: readonly { kind: string; activity: unknown }[]) =>
+      entries.flatMap((e) =>
+        e.kind === 'audioPlayer' ? (e.activity as AudioPlayerActivity).tracks.items.map((t) => t.info) : [],
+      );
+    expect(infos(config.activities)).toEqual(infos(json.activities));
+    expect(infos(config.activities)).toHaveLength(67);
+    expect(config.licenseAgreement).toEqual(json.licenseAgreement);
+    const captions = (entries: readonly { kind: string; caption?: string }[]) =>
+      entries.flatMap((e) => (e.kind === 'sectionHeader' ? [e.caption] : []));
+    expect(captions(config.drawer.entries)).toEqual(captions(json.drawer.entries));
+    expect(captions(config.drawer.entries)).toHaveLength(2);
+    for (const units of ['bannerUnits', 'interstitialUnits', 'nativeUnits'] as const) {
+      expect(config[units]).toEqual(json[units]);
+      expect(config[units].length).toBeGreaterThan(0);
+    }
+  });
+
+  it('builds a configuration without a license agreement', () => {
+    const json = demoConfigJson();
+    json.licenseAgreement = null;
+    expect(buildAppConfig(json, { baseUrl: testBaseUrl }).licenseAgreement).toBeNull();
+  });
+
   it('builds the items of a dashboard header, naming their targets by record', () => {
     const json = demoConfigJson();
     const items = json.activities[4]!.items;
@@ -191,10 +226,11 @@ describe('track addresses without an app address', () => {
     expect((config.activities[0]!.activity as AudioPlayerActivity).tracks.items[0]!.url).toBe(url);
   });
 
-  it('refuses a relative network address, naming it', () => {
-    expect(() => buildAppConfig(withFirstTrack('media/pieces/piece_01.mp3'))).toThrow(ConfigError);
-    expect(() => buildAppConfig(withFirstTrack('media/pieces/piece_01.mp3'))).toThrow(
-      /"media\/pieces\/piece_01\.mp3" needs the app's address/,
-    );
-  });
+  it.each(['media/pieces/piece_01.mp3', 'media/pieces/take:2.mp3'])(
+    'refuses the relative network address %j, naming it',
+    (url) => {
+      expect(() => buildAppConfig(withFirstTrack(url))).toThrow(ConfigError);
+      expect(() => buildAppConfig(withFirstTrack(url))).toThrow(`"${url}" needs the app's address`);
+    },
+  );
 });

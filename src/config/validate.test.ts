@@ -34,6 +34,11 @@ describe('configuration validation', () => {
     expect(result.ok ? [] : result.problems).toEqual([]);
   });
 
+  it('accepts a configuration without a license agreement', () => {
+    const result = validateAppConfig({ ...demoConfigJson(), licenseAgreement: null });
+    expect(result.ok ? [] : result.problems).toEqual([]);
+  });
+
   it('accepts a configuration with analytics options', () => {
     const result = validateAppConfig({ ...demoConfigJson(), firebase: firebaseOptions });
     expect(result.ok ? [] : result.problems).toEqual([]);
@@ -208,8 +213,13 @@ describe('track addresses', () => {
     'http://media.localhost/a.mp3',
     'media/pieces/piece_01.mp3',
     '/media/pieces/piece_01.mp3',
+    'media/pieces/take:2.mp3',
   ])('accepts the network address %j', (url) => {
     expect(withTrack(0, url)).toEqual([]);
+  });
+
+  it.each(['media/asset/track_a.mp3', 'media/asset/side:a.mp3'])('accepts the asset path %j', (url) => {
+    expect(withTrack(1, url)).toEqual([]);
   });
 
   it.each(['javascript:alert(1)', '../outside.mp3', 'https://media.localhost/a.mp3'])(

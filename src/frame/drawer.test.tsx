@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureDevLog } from '../platform/dev_log';
 import { appTree, frameConfig } from '../../test/frame_test_support';
@@ -18,6 +18,14 @@ async function openDrawer() {
 }
 
 describe('Drawer', () => {
+  it('opens from the menu button: slid in and fully out, focus inside', async () => {
+    const { drawer, navigator } = await openDrawer();
+    expect(drawer.style.getPropertyValue('--drawer-position')).toBe('1');
+    expect(drawer.classList.contains('drawer-slide-in')).toBe(true);
+    expect(navigator.current.at(-1)!.modal?.kind).toBe('drawer');
+    await waitFor(() => expect(document.activeElement).toBe(drawer));
+  });
+
   it('lists the configured entries, then About', async () => {
     const { drawer, config } = await openDrawer();
     expect(within(drawer).getByText(config.drawer.title)).toBeTruthy();

@@ -42,6 +42,20 @@ describe('PreferencesStore', () => {
     expect(platform.entries.get(`${P}gamification_uuid`)).toBe(a);
   });
 
+  it('makes the id again on a later request when the first making failed', async () => {
+    const platform = new MemoryKeyValueStore();
+    let calls = 0;
+    // The generator's code is fetched on first need; the first fetch fails (offline), the next one works.
+    const store = await preferencesObtainer(platform, new FakeClock(), async () => {
+      if (++calls === 1) throw new Error('the uuid chunk did not load');
+      return 'second-id';
+    })();
+    await expect(store.gamificationId()).rejects.toThrow('the uuid chunk did not load');
+    expect(store.contains('gamification_uuid')).toBe(false);
+    expect(await store.gamificationId()).toBe('second-id');
+    expect(platform.entries.get(`${P}gamification_uuid`)).toBe('second-id');
+  });
+
   it('takes the UUID time from the clock', async () => {
     const times: number[] = [];
     const platform = new MemoryKeyValueStore();
@@ -74,6 +88,21 @@ describe('PreferencesStore', () => {
     await store.writeText('note', 'hello');
     expect(platform.entries.get(`${P}note`)).toBe('hello');
     expect(platform.entries.has('note')).toBe(false);
+  });
+
+  it('hides entries without the prefix even when the platform answers them', async () => {
+    const { obtain, platform } = setup({
+      [`${P}FIREBASE_ANALYTICS_ENABLED`]: false,
+      // Another writer's namespace, as long as ours: cut by length it would read as our acceptance.
+      'someone.licenseAgreementAccepted': true,
+      xxxxxxxxgamification_uuid: 'not ours',
+    });
+    // A platform store that ignores the prefix it was asked for.
+    platform.entriesWithPrefix = async () => new Map(platform.entries);
+    const store = await obtain();
+    expect(store.readBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
+    expect(store.contains('licenseAgreementAccepted')).toBe(false);
+    expect(store.contains('gamification_uuid')).toBe(false);
   });
 
   it.each([

@@ -9,9 +9,10 @@ import { PREFERENCES_PREFIX, preferencesObtainer } from '../services/preferences
 import { MemoryHistory } from '../platform/fakes/memory_history';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator_view';
-import { LicenseGate } from './license_gate';
+import { LicenseGate, LicenseGateProvider } from './license_gate';
 import { AgreementRepository, LicenseGateController, type GateState } from './license_gate_controller';
 import { decodeAgreementBody } from './license_text';
+import { deferred } from '../../test/deferred';
 
 afterEach(cleanup);
 
@@ -89,6 +90,15 @@ describe('LicenseGateController', () => {
     await controller.accept();
     expect(controller.state.kind).toBe('GateOpen');
     expect(platform.entries.get(KEY)).toBe(true);
+  });
+
+  it('stays required when the store answers that it did not keep the acceptance', async () => {
+    const { services: s, platform } = services();
+    const controller = new LicenseGateController(agreement, new AgreementRepository(s.preferences));
+    await tick();
+    platform.setBool = async () => false;
+    await expect(controller.accept()).rejects.toThrow('did not keep the acceptance');
+    expect(controller.state.kind).toBe('AgreementRequired');
   });
 
   it('stays required when the acceptance cannot be stored, so the next start asks again', async () => {
@@ -176,6 +186,35 @@ describe('LicenseGate', () => {
     await waitFor(() => expect(closes).toEqual(['close']));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(platform.entries.size).toBe(0);
+  });
+
+  it('closes its controller when unmounted; a stored answer that comes later opens nothing', async () => {
+    const kit = services();
+    const loaded = deferred<void>();
+    const load = kit.platform.entriesWithPrefix.bind(kit.platform);
+    kit.platform.entriesWithPrefix = async (prefix) => {
+      await loaded.promise;
+      return load(prefix);
+    };
+    const navigator = new Navigator(new Set(['/home']), '/home', new MemoryHistory());
+    let controller: LicenseGateController | null = null;
+    function Probe() {
+      controller = LicenseGateProvider.use();
+      return null;
+    }
+    const { unmount } = render(
+      <LicenseGate agreement={agreement} navigator={navigator} services={kit.services}>
+        <Probe />
+      </LicenseGate>,
+    );
+    expect(controller!.isClosed).toBe(false);
+    unmount();
+    expect(controller!.isClosed).toBe(true);
+    loaded.resolve();
+    await tick();
+    await tick();
+    expect(controller!.state.kind).toBe('GateChecking');
+    expect(navigator.current).toHaveLength(1);
   });
 
   it('shows nothing after an earlier acceptance, or without an agreement', async () => {

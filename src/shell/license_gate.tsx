@@ -10,7 +10,7 @@ import {
   type LicenseGateServices,
 } from './license_gate_controller';
 
-const LicenseGateProvider = createLazyProvider<LicenseGateController>('The license gate controller');
+export const LicenseGateProvider = createLazyProvider<LicenseGateController>('The license gate controller');
 
 interface Props {
   agreement: LicenseAgreement | null;

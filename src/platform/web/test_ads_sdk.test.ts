@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerAdSize, type BannerAd, type BannerAdListener } from '../mobile_ads';
 import { TestAdsSdk } from './test_ads_sdk';
@@ -51,5 +52,19 @@ describe('TestAdsSdk', () => {
     vi.advanceTimersByTime(1000);
     expect(events).toEqual([]);
     expect(ad.responseId).toBeNull();
+  });
+
+  it('takes its creative down when disposed, and draws none after', async () => {
+    const { ad } = load(1);
+    vi.advanceTimersByTime(300);
+    const host = document.createElement('div');
+    ad.attach(host);
+    await vi.dynamicImportSettled();
+    expect(host.querySelector('.test-ad-unit')?.textContent).toBe('unit');
+    ad.dispose();
+    expect(host.childElementCount).toBe(0);
+    ad.attach(host);
+    await vi.dynamicImportSettled();
+    expect(host.childElementCount).toBe(0);
   });
 });

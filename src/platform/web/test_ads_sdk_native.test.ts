@@ -18,7 +18,12 @@ describe('native ads of the test SDK', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function load(fill: number, factory: NativeAdFactory | null, factoryId = 'tessalyNativeAd') {
+  function load(
+    fill: number,
+    factory: NativeAdFactory | null,
+    factoryId = 'tessalyNativeAd',
+    beforeAnswer: (ad: NativeAd) => void = () => {},
+  ) {
     const events: string[] = [];
     const listener: NativeAdListener = {
       onAdLoaded: (ad) => events.push(`loaded ${ad.responseId}`),
@@ -34,6 +39,7 @@ describe('native ads of the test SDK', () => {
       customOptions: styles,
     });
     ad.load();
+    beforeAnswer(ad);
     vi.advanceTimersByTime(300);
     return { ad, events };
   }
@@ -45,6 +51,17 @@ describe('native ads of the test SDK', () => {
     ['with no factory at all', 1, false, 'tessalyNativeAd', ['failed 0']],
   ] as const)('answers a load %s after the latency', (_name, fill, registered, factoryId, answer) => {
     expect(load(fill, registered ? tessalyNativeAdFactory : null, factoryId).events).toEqual(answer);
+  });
+
+  it('answers nothing and draws nothing once disposed while its load is on its way', () => {
+    const factory = vi.fn<NativeAdFactory>((doc) => doc.createElement('article'));
+    const { ad, events } = load(1, factory, 'tessalyNativeAd', (pending) => pending.dispose());
+    const host = document.createElement('div');
+    ad.attach(host);
+    expect(events).toEqual([]);
+    expect(ad.responseId).toBeNull();
+    expect(host.childElementCount).toBe(0);
+    expect(factory).not.toHaveBeenCalled();
   });
 
   it('hands the registered factory the style map and draws what it returns into the host', () => {

@@ -6,17 +6,15 @@ import {
   type BannerAdOptions,
 } from '../mobile_ads';
 import type { TestAdsSettings } from './test_ads_settings';
+import { DrawnTestAd } from './test_drawn_ad';
 
 /** A banner of the test network: a labelled 320 x 50 creative, one impression once half of it is seen. */
-export class TestBannerAd implements BannerAd {
+export class TestBannerAd extends DrawnTestAd implements BannerAd {
   readonly adUnitId: string;
   readonly size: AdSize;
   responseId: string | null = null;
   private readonly listener: BannerAdListener;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private loaded = false;
-  private disposed = false;
-  private creative: { remove(): void } | null = null;
   private drawings = 0;
 
   constructor(
@@ -25,6 +23,7 @@ export class TestBannerAd implements BannerAd {
     private readonly random: () => number,
     private readonly nextResponseId: () => string,
   ) {
+    super();
     this.adUnitId = options.adUnitId;
     this.size = options.size;
     this.listener = options.listener;
@@ -61,15 +60,7 @@ export class TestBannerAd implements BannerAd {
     );
   }
 
-  dispose(): void {
-    this.disposed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.creative?.remove();
-    this.creative = null;
-  }
-
-  toString(): string {
+  override toString(): string {
     return bannerAdText(this);
   }
 }

@@ -5,6 +5,7 @@ import {
   type NativeAd,
   type NativeAdOptions,
 } from '../mobile_ads';
+import { DrawnTestAd } from './test_drawn_ad';
 
 /** The assets of one native ad as the network serves them. */
 interface NativeAdAssets {
@@ -33,20 +34,18 @@ const testNativeAssets: NativeAdAssets = Object.freeze({
 });
 
 /** A native ad of the test network: the SDK fills it, the registered factory draws it. */
-export class TestNativeAd implements NativeAd {
+export class TestNativeAd extends DrawnTestAd implements NativeAd {
   readonly adUnitId: string;
   readonly factoryId: string;
   responseId: string | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private drawn: { factory: NativeAdFactory; customOptions: Readonly<Record<string, unknown>> } | null = null;
-  private disposed = false;
-  private creative: HTMLElement | null = null;
 
   constructor(
     private readonly adId: number,
     private readonly options: NativeAdOptions,
     private readonly send: (request: LoadNativeAdRequest, ad: TestNativeAd) => ReturnType<typeof setTimeout>,
   ) {
+    super();
     this.adUnitId = options.adUnitId;
     this.factoryId = options.factoryId;
   }
@@ -81,15 +80,7 @@ export class TestNativeAd implements NativeAd {
     this.creative = creative;
   }
 
-  dispose(): void {
-    this.disposed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.creative?.remove();
-    this.creative = null;
-  }
-
-  toString(): string {
+  override toString(): string {
     return nativeAdText(this);
   }
 }
