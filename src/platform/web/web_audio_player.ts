@@ -49,19 +49,27 @@ const browserNetwork: NetworkSignals = {
   },
 };
 
+/** What the probe asks the browser; default its `fetch` and `navigator.onLine`. */
+export interface ProbeOptions {
+  readonly fetch?: (url: string, init: RequestInit) => Promise<{ readonly status: number }>;
+  readonly isOnline?: () => boolean;
+}
+
 /**
  * Whether the server of `url` answers: a failed fetch (offline, no server, a refused connection) or a 5xx
  * answer is not reaching it; any other answer is (a 404 is the server's word that the track is not there).
  * A cross-origin server without CORS is asked again in no-cors mode, whose answer says only that it answered.
  */
-export async function reachable(url: string): Promise<boolean> {
+export async function reachable(url: string, options: ProbeOptions = {}): Promise<boolean> {
+  const get = options.fetch ?? ((u: string, init: RequestInit) => fetch(u, init));
+  const isOnline = options.isOnline ?? (() => navigator.onLine);
   try {
-    const r = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    const r = await get(url, { method: 'HEAD', cache: 'no-store' });
     return r.status < 500;
   } catch {
-    if (!navigator.onLine) return false;
+    if (!isOnline()) return false;
     try {
-      await fetch(url, { method: 'HEAD', cache: 'no-store', mode: 'no-cors' });
+      await get(url, { method: 'HEAD', cache: 'no-store', mode: 'no-cors' });
       return true;
     } catch {
       return false;
@@ -133,7 +141,7 @@ export class WebAudioPlayer implements AudioPlayer {
       () => this.advance(),
     );
     this.reports = new PositionReports(this.clock, this);
-    this.probe = options.probe ?? reachable;
+    this.probe = options.probe ?? ((url) => reachable(url));
     this.network = options.network ?? browserNetwork;
     this.reconnector = new Reconnector(this.clock, {
       attempt: () => this.reconnectAttempt(),
