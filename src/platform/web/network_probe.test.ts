@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reachable } from './web_audio_player';
+import { reachable } from './network_probe';
 
 const url = 'https://media.localhost/a.mp3';
 const cors = { method: 'HEAD', cache: 'no-store' };
