@@ -4,7 +4,8 @@ import type { AudioSource, PlaybackEvent } from '../audio_player';
 import { NetworkException, PlayerException } from '../errors';
 import { FakeClock } from '../fakes/fake_clock';
 import { RECONNECT_GIVE_UP_MS } from '../reconnect_schedule';
-import { STALL_CHECK_MS, WebAudioPlayer } from './web_audio_player';
+import { STALL_CHECK_MS } from './connection_recovery';
+import { WebAudioPlayer } from './web_audio_player';
 
 /** How the fake server answers a request for a track: with audio, with an error, or not at all. */
 type Answer = 'audio' | 'error' | 'nothing';
@@ -499,6 +500,18 @@ describe('WebAudioPlayer: a lost connection', () => {
     expect(a.loads.map((l) => l.at - at)).toEqual([-13_000, 3_000]);
     expect(h.last).toMatchObject({ processingState: 'ready', reconnecting: false, updatePositionMs: 10_000 });
     expect([a.paused, a.currentTime]).toEqual([false, 10]);
+  });
+
+  it('a seek while the element still holds the stream: nudged and reloaded at the new place', async () => {
+    const h = new Harness();
+    await stall(h);
+    const a = h.holding('a');
+    await h.player.seek(60_000);
+    await h.settle();
+    h.reachable = true;
+    await h.run(3_000);
+    expect(a.seeks.slice(-3)).toEqual([60, 60, 60]);
+    expect(h.last).toMatchObject({ processingState: 'ready', reconnecting: false, updatePositionMs: 60_000 });
   });
 
   it('ends when the element holding the stream has data again by itself, without a reload', async () => {
