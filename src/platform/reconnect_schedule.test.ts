@@ -94,4 +94,37 @@ describe('the reconnect schedule', () => {
     expect(h.tries).toHaveLength(1);
     expect(h.gaveUp()).toBe(0);
   });
+
+  it('a second start while trying keeps the one schedule', async () => {
+    const h = harness();
+    h.r.start();
+    await run(h.clock, 2_000);
+    h.r.start();
+    await run(h.clock, 6_000);
+    expect(h.tries).toEqual([1_000, 3_000, 7_000]);
+  });
+
+  it('takes a try that throws for a failed one and keeps to the schedule', async () => {
+    const h = harness((n) => {
+      if (n <= 2) throw new Error('the element went away');
+      return false;
+    });
+    h.r.start();
+    await run(h.clock, 130_000);
+    expect(h.tries).toEqual([1_000, 3_000, 7_000, 15_000, 31_000, 61_000, 91_000]);
+    expect(h.gaveUp()).toBe(1);
+  });
+
+  it('stopping an idle schedule does nothing, and it starts normally afterwards', async () => {
+    const h = harness((n) => n === 1);
+    h.r.stop();
+    expect([h.r.active, h.clock.pending]).toEqual([false, 0]);
+    h.r.start();
+    h.r.stop();
+    h.r.stop();
+    h.r.start();
+    await run(h.clock, 5_000);
+    expect(h.tries).toEqual([1_000]);
+    expect([h.r.active, h.clock.pending, h.gaveUp()]).toEqual([false, 0, 0]);
+  });
 });

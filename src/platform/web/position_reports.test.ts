@@ -2,9 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../fakes/fake_clock';
 import { PositionReports } from './position_reports';
 
+/** Fails a test whose reports would set timer after timer without time passing. */
+class CountingClock extends FakeClock {
+  private scheduled = 0;
+  override schedule(ms: number, fn: () => void) {
+    if (++this.scheduled > 1_000) throw new Error('the reports set timers without end');
+    return super.schedule(ms, fn);
+  }
+}
+
 /** A player whose position moves with the fake clock while playing. */
 function setup(options: { duration?: number | null; speed?: number } = {}) {
-  const clock = new FakeClock(0);
+  const clock = new CountingClock(0);
   let origin = 0;
   let from = 0;
   const source = {
@@ -63,6 +72,29 @@ describe('PositionReports', () => {
     doc.visibilityState = 'hidden';
     doc.dispatchEvent(new Event('visibilitychange'));
     clock.advance(3000);
+    expect(seen).toEqual([]);
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual([3400]);
+  });
+
+  it('still reports once a second once the position has passed a stated duration that was too short', () => {
+    const { clock, reports, seen, seekTo } = setup({ duration: 2_000 });
+    reports.stream.subscribe((p) => seen.push(p));
+    seekTo(3_300);
+    clock.advance(3_000);
+    expect(seen).toEqual([4015, 5015, 6015]);
+  });
+
+  it('keeps following the visibility for a listener when another one leaves', () => {
+    const { clock, doc, reports, seen, seekTo } = setup();
+    const first = reports.stream.subscribe(() => {});
+    reports.stream.subscribe((p) => seen.push(p));
+    first.unsubscribe();
+    seekTo(400);
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    clock.advance(3_000);
     expect(seen).toEqual([]);
     doc.visibilityState = 'visible';
     doc.dispatchEvent(new Event('visibilitychange'));

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type {
   AudioPlayer,
   AudioSource,
@@ -11,9 +11,11 @@ import { systemClock, type Cancel, type Clock } from '../clock';
 import { NetworkException, PlayerException } from '../errors';
 import { ASSET_PREFIX } from '../media_address';
 import { Playlist, type PlaylistEntry } from '../playlist';
-import { Reconnector } from '../reconnect_schedule';
+import { ConnectionRecovery, type RecoveryHost } from './connection_recovery';
 import { GaplessHandoff, HANDOFF_LEAD_MS } from './gapless_handoff';
 import { MediaDeck, type DeckEvents } from './media_deck';
+import { browserNetwork, reachable, type NetworkSignals } from './network_probe';
+import { PlayerStreams } from './player_streams';
 import { PositionReports } from './position_reports';
 
 export { HANDOFF_LEAD_MS } from './gapless_handoff';
@@ -36,42 +38,6 @@ export interface WebAudioPlayerOptions {
   readonly network?: NetworkSignals;
 }
 
-export interface NetworkSignals {
-  isOnline(): boolean;
-  onOnline(fn: () => void): Cancel;
-}
-
-const browserNetwork: NetworkSignals = {
-  isOnline: () => navigator.onLine,
-  onOnline(fn) {
-    window.addEventListener('online', fn);
-    return () => window.removeEventListener('online', fn);
-  },
-};
-
-/**
- * Whether the server of `url` answers: a failed fetch (offline, no server, a refused connection) or a 5xx
- * answer is not reaching it; any other answer is (a 404 is the server's word that the track is not there).
- * A cross-origin server without CORS is asked again in no-cors mode, whose answer says only that it answered.
- */
-export async function reachable(url: string): Promise<boolean> {
-  try {
-    const r = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return r.status < 500;
-  } catch {
-    if (!navigator.onLine) return false;
-    try {
-      await fetch(url, { method: 'HEAD', cache: 'no-store', mode: 'no-cors' });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-}
-
-/** A playing item that waits for data this long is checked for a lost connection. */
-export const STALL_CHECK_MS = 3_000;
-
 /** After an advance, preloading the next item waits this long so that it does not compete with the start. */
 const PRELOAD_DELAY_MS = 300;
 
@@ -81,7 +47,8 @@ const PRELOAD_DELAY_MS = 300;
  * next one at the computed end time (`GaplessHandoff`; the 'ended' event is the fallback, e.g. while timers
  * are throttled); the current element is always paused before the next is started, so two items never sound
  * together. The playlist and its play order are a `Playlist`. Nothing runs periodically: the position is
- * reported at the rate a screen's labels change (`PositionReports`), and only while the page is shown.
+ * reported at the rate a screen's labels change (`PositionReports`), and only while the page is shown. A lost
+ * connection is the `ConnectionRecovery`'s; the streams are published by `PlayerStreams`.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly clock: Clock;
@@ -100,27 +67,16 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private readonly reports: PositionReports;
   private preloadTimer: Cancel | null = null;
-  private readonly probe: (url: string) => Promise<boolean>;
-  private readonly network: NetworkSignals;
-  private readonly reconnector: Reconnector;
-  private readonly stopOnline: Cancel;
-  private reconnectingNow = false;
-  /** Whether this reconnect has already asked the held element to fetch again. */
-  private nudged = false;
-  private stallTimer: Cancel | null = null;
+  private readonly recovery: ConnectionRecovery;
 
-  private readonly events: BehaviorSubject<PlaybackEvent>;
-  private readonly errors = new Subject<PlayerException | NetworkException>();
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly streams: PlayerStreams;
 
   readonly playbackEvents: Observable<PlaybackEvent>;
-  readonly playbackErrors: Observable<PlayerException | NetworkException> = this.errors.asObservable();
-  readonly currentIndexStream: Observable<number | null> = this.indexSubject.asObservable();
-  readonly sequenceStateStream: Observable<SequenceState | null> = this.sequenceSubject.asObservable();
+  readonly playbackErrors: Observable<PlayerException | NetworkException>;
+  readonly currentIndexStream: Observable<number | null>;
+  readonly sequenceStateStream: Observable<SequenceState | null>;
   readonly positionStream: Observable<number>;
-  readonly durationStream: Observable<number | null> = this.durationSubject.asObservable();
+  readonly durationStream: Observable<number | null>;
 
   constructor(options: WebAudioPlayerOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -133,13 +89,12 @@ export class WebAudioPlayer implements AudioPlayer {
       () => this.advance(),
     );
     this.reports = new PositionReports(this.clock, this);
-    this.probe = options.probe ?? reachable;
-    this.network = options.network ?? browserNetwork;
-    this.reconnector = new Reconnector(this.clock, {
-      attempt: () => this.reconnectAttempt(),
-      gaveUp: () => this.giveUpReconnecting(),
-    });
-    this.stopOnline = this.network.onOnline(() => this.reconnector.now());
+    this.recovery = new ConnectionRecovery(
+      this.clock,
+      options.probe ?? ((url) => reachable(url)),
+      options.network ?? browserNetwork,
+      this.recoveryHost(),
+    );
     this.positionStream = this.reports.stream;
     const make = options.createElement ?? (() => document.createElement('audio'));
     const parent = options.parent ?? document.body;
@@ -148,8 +103,17 @@ export class WebAudioPlayer implements AudioPlayer {
     for (const deck of decks) if (!deck.el.isConnected) parent.appendChild(deck.el);
     this.decks = decks;
     [this.active, this.standby] = decks;
-    this.events = new BehaviorSubject(this.event());
-    this.playbackEvents = this.events.asObservable();
+    const streams = new PlayerStreams(
+      this,
+      () => this.recovery.reconnecting,
+      () => this.playlist.sequenceState(),
+    );
+    this.streams = streams;
+    this.playbackEvents = streams.playbackEvents;
+    this.playbackErrors = streams.playbackErrors;
+    this.currentIndexStream = streams.currentIndexStream;
+    this.sequenceStateStream = streams.sequenceStateStream;
+    this.durationStream = streams.durationStream;
   }
 
   // ------------------------------------------------------------------ getters
@@ -224,7 +188,7 @@ export class WebAudioPlayer implements AudioPlayer {
       return;
     }
     this.publish();
-    if (this.reconnectingNow) return; // plays on once the item is reached again
+    if (this.recovery.reconnecting) return; // plays on once the item is reached again
     if (a.entry !== current || a.status === 'empty' || a.status === 'failed') {
       await this.loadCurrent(this.pendingPositionMs).catch(() => undefined);
     } else if (a.loaded) {
@@ -360,12 +324,9 @@ export class WebAudioPlayer implements AudioPlayer {
       deck.el.remove();
     }
     this.state = 'idle';
-    this.events.next(this.event());
-    for (const s of [this.events, this.indexSubject, this.sequenceSubject, this.durationSubject])
-      s.complete();
-    this.errors.complete();
+    this.streams.complete();
     this.reports.dispose();
-    this.stopOnline();
+    this.recovery.dispose();
   }
 
   // ------------------------------------------------------------------ moving
@@ -387,7 +348,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private async switchTo(index: number, positionMs: number): Promise<void> {
     const entry = this.playlist.at(index);
     if (!entry) return;
-    this.endReconnecting();
+    this.recovery.end();
     this.handoff.cancel();
     const old = this.active;
     const next = this.standby;
@@ -422,29 +383,22 @@ export class WebAudioPlayer implements AudioPlayer {
     this.publish();
     return deck.load(entry, this.resolve(entry.source.uri), this.rate).then(
       () => {
-        if (this.active !== deck || deck.entry !== entry) return;
-        if (this.pendingPositionMs > 0) deck.seekTo(this.pendingPositionMs);
-        deck.el.loop = this.playlist.loopMode === 'one';
-        if (deck.ready) this.state = 'ready';
-        this.publish();
-        this.schedulePreload(PRELOAD_DELAY_MS);
-        if (this.isPlaying) {
-          // A refused start is not a failed load: start() has already published that nothing plays.
-          return this.start(deck).catch(() => undefined);
-        }
+        if (this.active === deck && deck.entry === entry) return this.playLoaded(deck, this.state);
         return undefined;
       },
-      async (e: PlayerException) => {
-        if (this.active !== deck || deck.entry !== entry || deck.status !== 'failed') throw e;
-        if (await this.lostConnection(entry)) {
-          // Still the item to play: it is tried again where it stood, and the load counts as done.
-          if (this.active === deck && deck.entry === entry) this.beginReconnecting(positionMs);
-          return;
-        }
-        if (this.active === deck && deck.entry === entry && deck.status === 'failed') this.fail(e);
-        throw e;
-      },
+      (e: PlayerException) => this.recovery.loadFailed(deck, entry, positionMs, e),
     );
+  }
+
+  /** The current item has loaded into `deck`: at the pending position, looping as set, started when playing. */
+  private playLoaded(deck: MediaDeck, notReady: ProcessingState): Promise<void> {
+    if (this.pendingPositionMs > 0) deck.seekTo(this.pendingPositionMs);
+    deck.el.loop = this.playlist.loopMode === 'one';
+    this.state = deck.ready ? 'ready' : notReady;
+    this.publish();
+    this.schedulePreload(PRELOAD_DELAY_MS);
+    // A refused start is not a failed load: start() has already published that nothing plays.
+    return this.isPlaying ? this.start(deck).catch(() => undefined) : Promise.resolve();
   }
 
   /** The current item ended by itself. */
@@ -531,21 +485,11 @@ export class WebAudioPlayer implements AudioPlayer {
         }
       },
       failed: (deck, error) => {
-        if (!current(deck)) return;
-        const entry = deck.entry;
-        const at = deck.positionMs;
-        void this.lostConnection(entry).then((lost) => {
-          if (!current(deck) || deck.entry !== entry || deck.status !== 'failed') return;
-          if (lost) this.beginReconnecting(at);
-          else this.fail(error);
-        });
+        if (current(deck)) this.recovery.streamFailed(deck, error);
       },
       readiness: (deck, state) => {
         setState(deck, state);
-        if (current(deck)) this.watchStall(state);
-        if (state === 'ready' && current(deck) && this.reconnectingNow && deck.loaded) {
-          void this.finishReconnecting(deck);
-        }
+        if (current(deck)) this.recovery.readiness(deck, state);
         // Playing on: the hand-off and the position reports are timed from here.
         if (state === 'ready' && current(deck)) {
           this.handoff.arm();
@@ -562,7 +506,7 @@ export class WebAudioPlayer implements AudioPlayer {
         if (current(deck)) this.publish();
       },
       progressed: (deck) => {
-        if (current(deck) && this.events.value.bufferedPositionMs !== this.bufferedPosition) this.publish();
+        if (current(deck) && this.streams.last.bufferedPositionMs !== this.bufferedPosition) this.publish();
       },
       ended: (deck) => {
         if (current(deck) && this.isPlaying) this.advance();
@@ -579,130 +523,41 @@ export class WebAudioPlayer implements AudioPlayer {
 
   // ------------------------------------------------------------ reconnecting
 
-  /** Whether a failure of `entry` is the network's: the browser is offline or the server does not answer. */
-  private async lostConnection(entry: PlaylistEntry | null): Promise<boolean> {
-    if (!entry || this.disposed) return false;
-    if (!this.network.isOnline()) return true;
-    try {
-      return !(await this.probe(this.resolve(entry.source.uri)));
-    } catch {
-      return false;
-    }
-  }
-
-  /** The current item is lost at `positionMs`: buffering, reconnecting, the play order unchanged. */
-  private beginReconnecting(positionMs: number): void {
-    if (this.disposed) return;
-    this.pendingPositionMs = positionMs;
-    if (!this.reconnectingNow) this.nudged = false;
-    this.reconnectingNow = true;
-    this.state = 'buffering';
-    this.handoff.cancel();
-    this.clearStallTimer();
-    this.publish();
-    this.reconnector.start();
-  }
-
-  /** One try: the current item loaded again into the active element, at the position where it stopped. */
-  private async reconnectAttempt(): Promise<boolean> {
-    const entry = this.playlist.current;
-    if (!entry || this.disposed || !this.reconnectingNow) return true;
-    if (!this.network.isOnline()) return false;
-    const deck = this.active;
-    if (deck.entry === entry && deck.loaded) {
-      // Still holding the stream: it may have come back by itself, or the server answers again.
-      if (deck.ready) {
-        await this.finishReconnecting(deck);
-        return true;
-      }
-      if (await this.lostConnection(entry)) return false;
-      if (!this.reconnectingNow || this.active !== deck) return true;
-      if (!this.nudged) {
-        // A seek to where it stands makes the element ask for its data at once, keeping what it has.
-        this.nudged = true;
-        deck.seekTo(deck.positionMs);
-        return false;
-      }
-      this.pendingPositionMs = deck.positionMs;
-    }
-    this.standby.release(); // its load may have failed meanwhile; it is preloaded again later
-    try {
-      await deck.load(entry, this.resolve(entry.source.uri), this.rate);
-    } catch (e) {
-      if (this.active !== deck || deck.entry !== entry || !this.reconnectingNow) return true;
-      if (await this.lostConnection(entry)) return false;
-      // The server answers now, but not with this track.
-      if (this.reconnectingNow) {
-        this.reconnectingNow = false;
-        this.fail(e as PlayerException);
-      }
-      return true;
-    }
-    if (this.active !== deck || deck.entry !== entry || !this.reconnectingNow) return true;
-    this.reconnectingNow = false;
-    if (this.pendingPositionMs > 0) deck.seekTo(this.pendingPositionMs);
-    deck.el.loop = this.playlist.loopMode === 'one';
-    this.state = deck.ready ? 'ready' : 'buffering';
-    this.publish();
-    this.schedulePreload(PRELOAD_DELAY_MS);
-    if (this.isPlaying) await this.start(deck).catch(() => undefined);
-    return true;
-  }
-
-  /** The element that held the lost item plays on by itself. */
-  private async finishReconnecting(deck: MediaDeck): Promise<void> {
-    if (!this.reconnectingNow) return;
-    this.reconnectingNow = false;
-    this.reconnector.stop();
-    this.state = 'ready';
-    this.publish();
-    this.schedulePreload(PRELOAD_DELAY_MS);
-    if (this.isPlaying && deck.el.paused) await this.start(deck).catch(() => undefined);
-  }
-
-  /** Two minutes without the track: not playing, and a NetworkException says why; play() tries again. */
-  private giveUpReconnecting(): void {
-    if (!this.reconnectingNow || this.disposed) return;
-    this.reconnectingNow = false;
-    this.isPlaying = false;
-    this.state = 'idle';
-    this.active.release();
-    this.publish();
-    this.errors.next(new NetworkException('The track could not be reached for two minutes'));
-  }
-
-  private endReconnecting(): void {
-    this.clearStallTimer();
-    if (!this.reconnectingNow && !this.reconnector.active) return;
-    this.reconnector.stop();
-    this.reconnectingNow = false;
-  }
-
-  /** While the playing item waits for data, checks after a while whether the connection is gone. */
-  private watchStall(state: 'buffering' | 'ready'): void {
-    if (state === 'ready' || this.reconnectingNow) {
-      this.clearStallTimer();
-      return;
-    }
-    if (this.stallTimer || !this.isPlaying) return;
-    this.stallTimer = this.clock.schedule(STALL_CHECK_MS, () => {
-      this.stallTimer = null;
-      const deck = this.active;
-      const entry = deck.entry;
-      if (!this.isPlaying || deck.ready || entry !== this.playlist.current || this.reconnectingNow) return;
-      const at = deck.positionMs;
-      void this.lostConnection(entry).then((lost) => {
-        if (this.active !== deck || deck.entry !== entry || deck.ready || this.reconnectingNow) return;
-        // The element keeps its own retries of the stream; the schedule checks on it and loads it anew.
-        if (lost) this.beginReconnecting(at);
-        else if (this.isPlaying) this.watchStall('buffering');
-      });
-    });
-  }
-
-  private clearStallTimer(): void {
-    this.stallTimer?.();
-    this.stallTimer = null;
+  /** How the connection recovery sees and moves the player. */
+  private recoveryHost(): RecoveryHost {
+    return {
+      isDisposed: () => this.disposed,
+      isPlaying: () => this.isPlaying,
+      current: () => this.playlist.current,
+      active: () => this.active,
+      urlOf: (entry) => this.resolve(entry.source.uri),
+      waitAt: (positionMs) => {
+        this.pendingPositionMs = positionMs;
+        this.state = 'buffering';
+        this.handoff.cancel();
+        this.publish();
+      },
+      reload: (deck, entry, positionMs) => {
+        if (positionMs !== undefined) this.pendingPositionMs = positionMs;
+        this.standby.release(); // its load may have failed meanwhile; it is preloaded again later
+        return deck.load(entry, this.resolve(entry.source.uri), this.rate);
+      },
+      resume: (deck) => this.playLoaded(deck, 'buffering'),
+      playOn: async (deck) => {
+        this.state = 'ready';
+        this.publish();
+        this.schedulePreload(PRELOAD_DELAY_MS);
+        if (this.isPlaying && deck.el.paused) await this.start(deck).catch(() => undefined);
+      },
+      fail: (error) => this.fail(error),
+      giveUp: () => {
+        this.isPlaying = false;
+        this.state = 'idle';
+        this.active.release();
+        this.publish();
+        this.streams.error(new NetworkException('The track could not be reached for two minutes'));
+      },
+    };
   }
 
   /** The current item failed: report it and leave the player idle but usable. */
@@ -711,7 +566,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.state = 'idle';
     this.handoff.cancel();
     this.publish();
-    this.errors.next(error);
+    this.streams.error(error);
   }
 
   private resolve(uri: string): string {
@@ -730,7 +585,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private cancelTimers(): void {
-    this.endReconnecting();
+    this.recovery.end();
     this.handoff.cancel();
     this.preloadTimer?.();
     this.preloadTimer = null;
@@ -738,26 +593,9 @@ export class WebAudioPlayer implements AudioPlayer {
 
   // ------------------------------------------------------------- publishing
 
-  private event(): PlaybackEvent {
-    return Object.freeze({
-      processingState: this.state,
-      updatePositionMs: this.position,
-      bufferedPositionMs: this.bufferedPosition,
-      currentIndex: this.playlist.index,
-      durationMs: this.duration,
-      reconnecting: this.reconnectingNow,
-    });
-  }
-
   private publish(): void {
     if (this.disposed) return;
-    const index = this.playlist.index;
-    if (this.indexSubject.value !== index) this.indexSubject.next(index);
-    const seq = this.playlist.sequenceState();
-    if (seq !== this.sequenceSubject.value) this.sequenceSubject.next(seq);
-    const d = this.duration;
-    if (this.durationSubject.value !== d) this.durationSubject.next(d);
-    this.events.next(this.event());
+    this.streams.publish();
     this.reports.sync();
   }
 }
