@@ -619,6 +619,17 @@ describe('a start overtaken by another album', () => {
 
   const actionNames = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0]);
 
+  /** Holds the next stop() of `handler` until the answer is called, as a slow player would. */
+  function holdNextStop(handler: AudioPlaybackHandler): () => void {
+    const held = deferred();
+    const stop = handler.stop.bind(handler);
+    vi.spyOn(handler, 'stop').mockImplementationOnce(async () => {
+      await held.promise;
+      await stop();
+    });
+    return held.resolve;
+  }
+
   it('shows no error when its handler fails after it was overtaken', async () => {
     const kit = playerKit();
     const late = deferred();
@@ -641,17 +652,11 @@ describe('a start overtaken by another album', () => {
     const kit = playerKit();
     const a = controllerFor(kit, '/a');
     await a.playPressed();
-    const old = kit.slot.handler!;
-    const stopped = deferred();
-    const stop = old.stop.bind(old);
-    vi.spyOn(old, 'stop').mockImplementationOnce(async () => {
-      await stopped.promise;
-      await stop();
-    });
+    const releaseStop = holdNextStop(kit.slot.handler!);
     const b = controllerFor(kit, '/b');
     const first = a.startPlayback('/a', 2, a.state.tracks);
     await b.startPlayback('/b', 1, b.state.tracks);
-    stopped.resolve();
+    releaseStop();
     await first;
     await settle();
     expectOvertaken(kit, a, b);
@@ -662,20 +667,14 @@ describe('a start overtaken by another album', () => {
   it('follows nothing when overtaken while the previous handler is retired', async () => {
     const kit = playerKit();
     await controllerFor(kit, '/z').playPressed();
-    const old = kit.slot.handler!;
-    const retired = deferred();
-    const stop = old.stop.bind(old);
-    vi.spyOn(old, 'stop').mockImplementationOnce(async () => {
-      await retired.promise;
-      await stop();
-    });
+    const releaseStop = holdNextStop(kit.slot.handler!);
     const a = controllerFor(kit, '/a');
     const b = controllerFor(kit, '/b');
     const first = a.startPlayback('/a', 0, a.state.tracks);
     await settle();
     const actionsOfA = vi.spyOn(kit.session.handler as AudioPlaybackHandler, 'customAction');
     await b.startPlayback('/b', 1, b.state.tracks);
-    retired.resolve();
+    releaseStop();
     await first;
     await settle();
     expectOvertaken(kit, a, b);
