@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureDevLog } from '../platform/dev_log';
+import { clearDevLog, configureDevLog, recentDevLogMessages } from '../platform/dev_log';
 import { NetworkException, PlatformCallException, PlayerException } from '../platform/errors';
 import { FakeAppLifecycle } from '../platform/fakes/fake_app_lifecycle';
 import { FakeAudioPlayer } from '../platform/fakes/fake_audio_player';
@@ -526,6 +526,20 @@ describe('custom actions', () => {
     expect(player.calls).toEqual([]);
     expect(handler.currentQueue).toBe(before);
   });
+
+  it.each(['Dispose', 'toString', 'constructor', '__proto__'])(
+    'an unknown name (%s) does nothing and is logged',
+    async (name) => {
+      const { player, handler } = setup;
+      const before = handler.currentQueue;
+      player.clearCalls();
+      clearDevLog();
+      await expect(handler.customAction(name, { path: 'file:///a.jpg' })).resolves.toBeUndefined();
+      expect(player.calls).toEqual([]);
+      expect(handler.currentQueue).toBe(before);
+      expect(recentDevLogMessages()).toEqual([`audio handler: unknown custom action "${name}"`]);
+    },
+  );
 });
 
 describe('media session', () => {
