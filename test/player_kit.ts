@@ -81,6 +81,8 @@ export function playerKit(
     assets?: Record<string, Uint8Array>;
     /** Gives each new player's load a gate that the test opens. */
     loadGates?: Promise<void>[];
+    /** Items that no new player can load. */
+    failingIndices?: readonly number[];
   } = {},
 ): PlayerKit {
   clearDevLog();
@@ -100,6 +102,7 @@ export function playerKit(
       const p = new DrivenPlayer();
       if (options.durationMs !== undefined) p.itemDurationMs = options.durationMs;
       p.loadGate = options.loadGates?.[players.length] ?? null;
+      for (const i of options.failingIndices ?? []) p.failingIndices.add(i);
       players.push(p);
       return p;
     },

@@ -1,11 +1,12 @@
 import { firstValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { configureDevLog } from '../platform/dev_log';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearDevLog, configureDevLog, recentDevLogMessages } from '../platform/dev_log';
 import { NetworkException, PlatformCallException, PlayerException } from '../platform/errors';
 import { FakeAppLifecycle } from '../platform/fakes/fake_app_lifecycle';
 import { FakeAudioPlayer } from '../platform/fakes/fake_audio_player';
 import { FakeMediaSession } from '../platform/fakes/fake_media_session';
 import { mediaSessionConfigFor } from '../platform/media_session';
+import { deferred } from '../../test/deferred';
 import { ActivePlayerRegistry, STOPPED } from './active_player_registry';
 import { AudioPlaybackHandler } from './audio_playback_handler';
 import { playerError, queueItem, type QueueItem } from './queue_item';
@@ -123,6 +124,34 @@ describe('start', () => {
     await handler.start();
     expect(loadIndices(player)).toEqual([4, 0, 1]);
   });
+
+  it('a handler disposed while its playlist loads subscribes to nothing', async () => {
+    const player = new FakeAudioPlayer();
+    const lifecycle = new FakeAppLifecycle();
+    const handler = new AudioPlaybackHandler({
+      registry: new ActivePlayerRegistry(),
+      initialIndex: 1,
+      items: items(3),
+      player,
+      lifecycle,
+    });
+    const loaded = deferred();
+    const setAudioSource = player.setAudioSource.bind(player);
+    player.setAudioSource = async (...args) => {
+      await loaded.promise;
+      return setAudioSource(...args);
+    };
+    const starting = handler.start();
+    await handler.customAction('dispose');
+    loaded.resolve();
+    await starting;
+    player.emitEvent({ processingState: 'ready', index: 2 });
+    player.emitError();
+    expect(lifecycle.observerCount).toBe(0);
+    expect(handler.currentPlaybackState.processingState).toBe('idle');
+    expect(handler.currentMediaItem).toBeNull();
+    expect(handler.latestError).toBeNull();
+  });
 });
 
 describe('state broadcast', () => {
@@ -154,6 +183,12 @@ describe('state broadcast', () => {
     await handler.pause();
     expect(handler.currentPlaybackState.controls[1]).toEqual({ action: 'play', label: 'Play' });
     expect(handler.currentPlaybackState.repeatMode).toBe('all');
+  });
+
+  it('publishes shuffle and repeat as none while neither is on', async () => {
+    const { player, handler } = await started();
+    player.emitEvent({ index: 1 });
+    expect(handler.currentPlaybackState).toMatchObject({ shuffleMode: 'none', repeatMode: 'none' });
   });
 
   it('republishes the queue in play order when shuffle is on', async () => {
@@ -218,6 +253,9 @@ describe('track errors', () => {
     { case: 'nowhere at the end', failing: 4, bad: [], loop: 'off', playing: true, next: null },
     { case: 'round to the first with loop all', failing: 4, bad: [0], loop: 'all', playing: true, next: 1 },
     { case: 'the next item, paused', failing: 1, bad: [], loop: 'off', playing: false, next: 2 },
+    { case: 'the second from the first', failing: 0, bad: [], loop: 'off', playing: true, next: 1 },
+    // A start left paused (playing: null): neither play nor pause was ever sent.
+    { case: 'the second, in a paused start', failing: 0, bad: [], loop: 'off', playing: null, next: 1 },
   ] as const)(
     'a track that cannot be played moves on to $case',
     async ({ failing, bad, loop, playing, next }) => {
@@ -228,8 +266,8 @@ describe('track errors', () => {
         player.emitError(new PlayerException('404', 4, i));
         await handler.customAction('handleError', { error: handler.latestCause });
       }
-      if (playing) await handler.play();
-      else await handler.pause();
+      if (playing === true) await handler.play();
+      if (playing === false) await handler.pause();
       player.emitEvent({ index: failing, processingState: 'loading' });
       player.clearCalls();
       player.emitError(new PlayerException('404', 4, failing));
@@ -263,6 +301,33 @@ describe('track errors', () => {
     expect(handler.errorReportArmed).toBe(true);
   });
 
+  it('an error of a preloaded item marks that item, not the current one, and moves on from it', async () => {
+    const { player, handler, queue } = await started({ count: 4 });
+    await handler.play();
+    player.emitEvent({ index: 1 });
+    player.clearCalls();
+    player.emitError(new PlayerException('404', 4, 2));
+    await handler.customAction('handleError', { error: handler.latestCause });
+    expect(handler.currentUnavailable).toEqual([queue[2]!.id]);
+    expect(player.argsOf('seek')).toEqual([[0, 3]]);
+  });
+
+  it('an item that plays again clears its own mark only, and only once it plays', async () => {
+    const { player, handler, queue } = await started({ count: 4 });
+    for (const i of [1, 2]) {
+      player.emitEvent({ index: i });
+      player.emitError(new PlayerException('404', 4, i));
+      await handler.customAction('handleError', { error: handler.latestCause });
+    }
+    expect(handler.currentUnavailable).toEqual([queue[1]!.id, queue[2]!.id]);
+    for (const processingState of ['loading', 'buffering'] as const) {
+      player.emitEvent({ index: 1, processingState });
+      expect(handler.currentUnavailable).toEqual([queue[1]!.id, queue[2]!.id]);
+    }
+    player.emitEvent({ index: 1, processingState: 'ready' });
+    expect(handler.currentUnavailable).toEqual([queue[2]!.id]);
+  });
+
   it('an unavailable item that plays after all is available again', async () => {
     const { player, handler, queue } = await started({ count: 3 });
     player.emitEvent({ index: 1 });
@@ -282,6 +347,31 @@ describe('track errors', () => {
 });
 
 describe('commands', () => {
+  it.each([
+    { command: 'skipToNext', to: 2 },
+    { command: 'skipToPrevious', to: 0 },
+  ] as const)("the media session's $command moves the player from item 1 to $to", async ({ command, to }) => {
+    const { player, handler, queue } = await started({ initialIndex: 1 });
+    await handler[command]();
+    expect(player.currentIndex).toBe(to);
+    expect(handler.currentMediaItem).toEqual(queue[to]);
+  });
+
+  it.each([
+    { command: 'play', method: 'play', run: (h: AudioPlaybackHandler) => h.play() },
+    { command: 'pause', method: 'pause', run: (h: AudioPlaybackHandler) => h.pause() },
+    { command: 'seek', method: 'seek', run: (h: AudioPlaybackHandler) => h.seek(5_000) },
+    { command: 'skipToQueueItem', method: 'seek', run: (h: AudioPlaybackHandler) => h.skipToQueueItem(2) },
+    { command: 'skipToNext', method: 'seekToNext', run: (h: AudioPlaybackHandler) => h.skipToNext() },
+    { command: 'setSpeed', method: 'setSpeed', run: (h: AudioPlaybackHandler) => h.setSpeed(2) },
+    { command: 'stop', method: 'stop', run: (h: AudioPlaybackHandler) => h.stop() },
+    { command: 'dispose', method: 'dispose', run: (h: AudioPlaybackHandler) => h.customAction('dispose') },
+  ] as const)('$command never fails when the player refuses it', async ({ method, run }) => {
+    const { player, handler } = await started();
+    vi.spyOn(player, method).mockRejectedValue(new Error('refused'));
+    await expect(run(handler)).resolves.toBeUndefined();
+  });
+
   it.each([-1, 3])('skipToQueueItem(%i) out of range does nothing', async (index) => {
     const { player, handler } = await started();
     player.clearCalls();
@@ -436,6 +526,20 @@ describe('custom actions', () => {
     expect(player.calls).toEqual([]);
     expect(handler.currentQueue).toBe(before);
   });
+
+  it.each(['Dispose', 'toString', 'constructor', '__proto__'])(
+    'an unknown name (%s) does nothing and is logged',
+    async (name) => {
+      const { player, handler } = setup;
+      const before = handler.currentQueue;
+      player.clearCalls();
+      clearDevLog();
+      await expect(handler.customAction(name, { path: 'file:///a.jpg' })).resolves.toBeUndefined();
+      expect(player.calls).toEqual([]);
+      expect(handler.currentQueue).toBe(before);
+      expect(recentDevLogMessages()).toEqual([`audio handler: unknown custom action "${name}"`]);
+    },
+  );
 });
 
 describe('media session', () => {
@@ -459,5 +563,23 @@ describe('media session', () => {
     expect(session.item).toEqual(queue[1]);
     expect(session.playbackState?.playing).toBe(true);
     expect(session.config?.androidNotificationChannelId).toBe('com.example.music');
+  });
+
+  it('shows the album of a built item on the lock screen', async () => {
+    const session = new FakeMediaSession();
+    const item = queueItem({ id: 'https://media.example/a.mp3', title: 'A', artist: 'B', album: 'Blue' });
+    const handler = await session.init(
+      () =>
+        new AudioPlaybackHandler({
+          registry: new ActivePlayerRegistry(),
+          initialIndex: 0,
+          items: [item],
+          player: new FakeAudioPlayer(),
+          lifecycle: new FakeAppLifecycle(),
+        }),
+      mediaSessionConfigFor('com.example.music'),
+    );
+    await handler.start();
+    expect(session.item?.album).toBe('Blue');
   });
 });

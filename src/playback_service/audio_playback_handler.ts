@@ -1,19 +1,18 @@
-import { filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { AudioPlayer, AudioSource, PlaybackEvent, SequenceState } from '../platform/audio_player';
 import { devLog } from '../platform/dev_log';
-import { NetworkException, PlatformCallException, PlayerException } from '../platform/errors';
 import type { MediaSessionHandler } from '../platform/media_session';
 import { playOrder } from '../platform/playlist';
 import { StateHolder } from '../base/state_holder';
 import type { ActivePlayerRegistry } from './active_player_registry';
 import { STOPPED } from './active_player_registry';
+import { PlaybackFailures, setSourceError } from './playback_failures';
 import {
   controlsFor,
   copyQueueItem,
   defaultPlaybackState,
   loopModeOf,
-  playerError,
   repeatModeOf,
   type PlaybackState,
   type PlayerError,
@@ -34,21 +33,13 @@ export interface AudioPlaybackHandlerOptions {
 /** How many other start items are tried when the chosen one does not load. */
 const START_RETRIES = 6;
 
-const setSourceError = playerError(
-  'Player Error',
-  'An error has occurred while trying to set Audios Source...',
-);
-export const trackError = playerError('Track Error', 'An error has occurred while trying to play audio tack');
-/** The player could not reach the current track for two minutes. */
-export const trackNetworkError = playerError(
-  'Network error',
-  'Failed to get audio track. Is the device online?.',
-);
+type CustomActionArgs = Readonly<Record<string, unknown>>;
+type CustomAction = (args: CustomActionArgs) => Promise<void> | void;
 
 /**
  * Plays a queue of items on one audio player and publishes what the media session and the player screen show:
- * the playback state, the queue, the current item and errors. Positions and durations are in ms.
- * Call start() once after construction.
+ * the playback state, the queue, the current item and errors (answered by its PlaybackFailures). Positions and
+ * durations are in ms. Call start() once after construction.
  */
 export class AudioPlaybackHandler implements MediaSessionHandler {
   readonly player: AudioPlayer;
@@ -61,13 +52,9 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   private readonly stateHolder = new StateHolder<PlaybackState>(defaultPlaybackState);
   private readonly queueHolder = new StateHolder<readonly QueueItem[]>(Object.freeze([]));
   private readonly itemHolder = new StateHolder<QueueItem | null>(null);
-  private readonly errorSubject = new ReplaySubject<PlayerError>(1);
-  private lastError: PlayerError | null = null;
-  private lastCause: unknown = null;
-  private readonly unavailableHolder = new StateHolder<readonly string[]>(Object.freeze([]));
+  private readonly failures: PlaybackFailures;
   /** Whether the user wants sound: set by play, cleared by pause and stop; a failed item leaves it as it was. */
   private playIntent = false;
-  private armed = true;
   private subscriptions: Subscription[] = [];
   private unobserveLifecycle: (() => void) | null = null;
   private disposed = false;
@@ -78,6 +65,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
     this.initialItems = Object.freeze([...options.items]);
     this.player = options.player;
     this.lifecycle = options.lifecycle;
+    this.failures = new PlaybackFailures(this.player, this.sources, () => this.playIntent);
   }
 
   get playbackState(): Observable<PlaybackState> {
@@ -100,21 +88,21 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   }
   /** Replays the latest error to new subscribers. */
   get errors(): Observable<PlayerError> {
-    return this.errorSubject.asObservable();
+    return this.failures.errors;
   }
   get latestError(): PlayerError | null {
-    return this.lastError;
+    return this.failures.latestError;
   }
   /** The exception behind the latest error: what "handleError" is given. */
   get latestCause(): unknown {
-    return this.lastCause;
+    return this.failures.latestCause;
   }
   /** Ids of the items that failed to play as such (not found, not audio, undecodable); replays. */
   get unavailable(): Observable<readonly string[]> {
-    return this.unavailableHolder.states;
+    return this.failures.unavailable;
   }
   get currentUnavailable(): readonly string[] {
-    return this.unavailableHolder.state;
+    return this.failures.currentUnavailable;
   }
   /** One source per queue item, tagged with the item, in queue order. */
   get playlistSource(): readonly AudioSource[] {
@@ -122,7 +110,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   }
   /** Whether the next player error is reported; a report disarms it until handleError. */
   get errorReportArmed(): boolean {
-    return this.armed;
+    return this.failures.errorReportArmed;
   }
   get isDisposed(): boolean {
     return this.disposed;
@@ -138,7 +126,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
       p.playbackEvents.subscribe((e) => this.broadcastState(e)),
       p.currentIndexStream.subscribe((i) => this.updateCurrentItem(i)),
       p.sequenceStateStream.subscribe((s) => this.updateQueue(s)),
-      p.playbackErrors.subscribe((e) => this.reportTrackError(e)),
+      p.playbackErrors.subscribe((e) => this.failures.report(e)),
     ];
     // Registered so the app can react to being backgrounded; playback itself needs nothing then.
     this.unobserveLifecycle = this.lifecycle.observe(() => {});
@@ -234,22 +222,34 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
     });
   }
 
-  /** The app's own commands: "dispose", "loadBackgroundImage", "handleError", "updateTrackDuration". */
-  customAction(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<void> {
+  /** The app's own commands, by exact name; an unknown name is logged and does nothing. */
+  customAction(name: string, args: CustomActionArgs = {}): Promise<void> {
     return this.command(name, async () => {
-      if (name === 'dispose') await this.dispose();
-      if (name === 'loadBackgroundImage')
+      const action = this.customActions.get(name);
+      if (action) await action(args);
+      else devLog(`audio handler: unknown custom action "${name}"`);
+    });
+  }
+
+  private readonly customActions: ReadonlyMap<string, CustomAction> = new Map<string, CustomAction>([
+    ['dispose', () => this.dispose()],
+    [
+      'loadBackgroundImage',
+      (args) =>
         this.replaceCurrentItem(args['path'], (path) =>
           typeof path === 'string' ? { artworkUri: path } : null,
-        );
-      if (name === 'handleError') await this.handleError(args['error']);
-      if (name === 'updateTrackDuration')
+        ),
+    ],
+    ['handleError', (args) => this.failures.handle(args['error'])],
+    [
+      'updateTrackDuration',
+      (args) =>
         this.replaceCurrentItem(args['duration'], (d) => {
           const ms = parseWholeNumber(d);
           return ms === null ? null : { duration: ms };
-        });
-    });
-  }
+        }),
+    ],
+  ]);
 
   private async dispose(): Promise<void> {
     this.disposed = true;
@@ -259,56 +259,6 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
     this.unobserveLifecycle?.();
     this.unobserveLifecycle = null;
     this.stateHolder.emit(Object.freeze({ ...this.currentPlaybackState, processingState: 'idle' }));
-  }
-
-  /**
-   * Answers a reported failure and re-arms the report. An item that cannot be played stays in the queue, marked
-   * unavailable, and playback moves on to the next playable item of the play order (playing when sound was
-   * wanted). A lost network moves nothing: the player has tried the same item at the same place, and play()
-   * tries again. A refused platform call changes nothing either.
-   */
-  private async handleError(error: unknown): Promise<void> {
-    const known =
-      error instanceof PlatformCallException ||
-      error instanceof PlayerException ||
-      error instanceof NetworkException;
-    const index = this.player.currentIndex;
-    if (!known || index === null) return;
-    if (error instanceof PlayerException) {
-      const failed = error.index ?? index;
-      const item = this.sources[failed]?.tag as QueueItem | undefined;
-      if (item) this.markUnavailable(item.id, true);
-      const next = this.nextPlayable(failed);
-      if (next !== null) {
-        await this.player.seek(0, next);
-        if (this.playIntent) await this.player.play();
-      }
-    }
-    this.armed = true;
-  }
-
-  private markUnavailable(id: string, unavailable: boolean): void {
-    const now = this.currentUnavailable;
-    if (now.includes(id) === unavailable) return;
-    this.unavailableHolder.emit(
-      Object.freeze(unavailable ? [...now, id] : now.filter((other) => other !== id)),
-    );
-  }
-
-  /** The item after `index` in play order that is not known to be unavailable; wraps only with loop all. */
-  private nextPlayable(index: number): number | null {
-    const p = this.player;
-    const order = playOrder(this.sources.length, p.shuffleIndices, p.shuffleModeEnabled);
-    const at = order.indexOf(index);
-    if (at < 0) return null;
-    const bad = new Set(this.currentUnavailable);
-    const steps = p.loopMode === 'all' ? order.length - 1 : order.length - 1 - at;
-    for (let k = 1; k <= steps; k++) {
-      const candidate = order[(at + k) % order.length]!;
-      const item = this.sources[candidate]?.tag as QueueItem | undefined;
-      if (item && !bad.has(item.id)) return candidate;
-    }
-    return null;
   }
 
   /** Replaces the current item (shuffle-mapped index) by a copy with `changes(arg)`, unless that answers null. */
@@ -342,7 +292,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
         );
       } catch (e) {
         devLog(`audio handler: setting the source failed: ${String(e)}`);
-        this.publishError(setSourceError);
+        this.failures.publish(setSourceError);
         return null;
       }
     };
@@ -356,7 +306,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
       pending = attempt(this.initialIndex);
     } catch {
       pending = null;
-      this.publishError(setSourceError);
+      this.failures.publish(setSourceError);
     }
     if (pending === null || (await pending)) return;
     for (let index = 0; index < START_RETRIES && index < this.sources.length; index++) {
@@ -368,11 +318,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
 
   private broadcastState(event: PlaybackEvent): void {
     const p = this.player;
-    if (event.processingState === 'ready' && event.currentIndex !== null) {
-      // It plays after all (a server that was fixed): no longer unavailable.
-      const item = this.sources[event.currentIndex]?.tag as QueueItem | undefined;
-      if (item) this.markUnavailable(item.id, false);
-    }
+    this.failures.observe(event);
     const playing = p.playing;
     this.stateHolder.emit(
       Object.freeze({
@@ -406,18 +352,6 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
       if (tag !== undefined && tag !== null) items.push(tag as QueueItem);
     }
     this.queueHolder.emit(Object.freeze(items));
-  }
-
-  private reportTrackError(cause: unknown): void {
-    if (!this.armed) return;
-    this.armed = false;
-    this.lastCause = cause;
-    this.publishError(cause instanceof NetworkException ? trackNetworkError : trackError);
-  }
-
-  private publishError(error: PlayerError): void {
-    this.lastError = error;
-    this.errorSubject.next(error);
   }
 
   /** Runs a command unless disposed; a failure is logged, since the player reports its errors itself. */

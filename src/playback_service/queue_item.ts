@@ -1,4 +1,6 @@
+import type { Track } from '../config/config_records';
 import type { LoopMode, ProcessingState } from '../platform/audio_player';
+import { ASSET_PREFIX } from '../platform/media_address';
 
 /** One entry of the play queue. Plain frozen objects: compare them with valueEquals. Durations in ms. */
 export interface QueueItem {
@@ -31,6 +33,19 @@ export function queueItem(fields: {
     playable: true,
     displaySubtitle: null,
   });
+}
+
+/** A configured track as a queue item; its id is the playable address. */
+export function trackToQueueItem(track: Track): QueueItem {
+  const url = track.url.trim();
+  switch (track.sourceType) {
+    case 'asset':
+      return queueItem({ id: ASSET_PREFIX + url, title: track.info.title, artist: track.info.artist });
+    case 'network':
+      return queueItem({ id: url, title: track.info.title, artist: track.info.artist });
+    default:
+      throw new Error('Wrong audio type');
+  }
 }
 
 /** A copy of `item` with some fields replaced. */

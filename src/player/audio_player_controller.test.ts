@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Track } from '../config/config_records';
 import { NetworkException, PlayerException } from '../platform/errors';
 import { SocketException } from '../platform/http_client';
-import { queueItem } from '../playback_service/queue_item';
+import type { AudioPlaybackHandler } from '../playback_service/audio_playback_handler';
+import { emptyPlayerError, queueItem } from '../playback_service/queue_item';
 import { deferred } from '../../test/deferred';
 import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
 import { AudioPlayerController } from './audio_player_controller';
@@ -183,6 +184,35 @@ describe('selection and start', () => {
     expect(kit.logs).toContain('Error: no session');
   });
 
+  it('a new start after a speed change shows the speed the new player plays at', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    await c.setSpeed(1.5);
+    await c.startPlayback('/album', 1, c.state.tracks);
+    expect(kit.players).toHaveLength(2);
+    expect([c.state.speed, kit.player().speed]).toEqual([1, 1]);
+  });
+
+  it.each([-1, 3])('a start at index %i, outside the list, does nothing', async (index) => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    const before = c.state;
+    await expect(c.startPlayback('/album', index, c.state.tracks)).resolves.toBeUndefined();
+    expect([kit.session.initCount, kit.registry.value]).toEqual([0, '']);
+    expect(c.state).toBe(before);
+  });
+
+  it('a paused start whose chosen item did not load keeps the saved place off the item it fell back on', async () => {
+    const kit = playerKit({ failingIndices: [1] });
+    const c = controllerFor(kit);
+    await c.startPlayback('/album', 1, c.state.tracks, { positionMs: 42_000, speed: 1, loopMode: 'off' });
+    await settle();
+    const player = kit.player();
+    expect([player.currentIndex, player.position, player.playing]).toEqual([0, 0, false]);
+    expect(player.argsOf('seek')).toEqual([]);
+  });
+
   it("shows the handler's error when the player fails", async () => {
     const kit = playerKit();
     const c = controllerFor(kit);
@@ -310,6 +340,33 @@ describe('leaving and coming back', () => {
     expect(c.state).toMatchObject({ speed: 2, playing: false, loopMode: 'one' });
     expect(kit.players).toEqual([]);
   });
+
+  it('Loop toggled twice before anything plays is off again', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.toggleLoop();
+    await c.toggleLoop();
+    expect(c.state.loopMode).toBe('off');
+    expect(kit.players).toEqual([]);
+  });
+
+  it('a page closed while its start runs follows nothing of the handler that start made', async () => {
+    const gate = deferred();
+    const kit = playerKit({ loadGates: [gate.promise] });
+    const c = controllerFor(kit);
+    const start = c.playPressed();
+    const handler = kit.session.handler as AudioPlaybackHandler;
+    const customAction = vi.spyOn(handler, 'customAction');
+    c.close();
+    gate.resolve();
+    await start;
+    await settle();
+    // Playback goes on without the page; a failure is not answered by the page that is gone.
+    expect(kit.player().playing).toBe(true);
+    kit.player().emitError(new PlayerException('404', 4, 0));
+    await settle();
+    expect(customAction.mock.calls.map((call) => call[0])).not.toContain('handleError');
+  });
 });
 
 describe('commands of an active page', () => {
@@ -323,6 +380,34 @@ describe('commands of an active page', () => {
     expect([kit.session.initCount, kit.players.length]).toEqual([1, 1]);
     expect(kit.player().callNames).toEqual(['play']);
     expect(c.state).toMatchObject({ playing: true, isActive: true });
+  });
+
+  it('Play after the handler went idle starts the album again at its index', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    await c.pause();
+    // The player stopped on the last item (it ended or failed there) and is idle.
+    kit.player().emitEvent({ index: 2, processingState: 'idle' });
+    await settle();
+    expect(c.state).toMatchObject({ processingState: 'idle', isActive: true, queueIndex: 2 });
+    await c.playPressed();
+    await settle();
+    expect(kit.players).toHaveLength(2);
+    expect(kit.player().argsOf('setAudioSource')[0]?.[1]).toBe(2);
+    expect(kit.player().playing).toBe(true);
+    expect(c.state).toMatchObject({ playing: true, queueIndex: 2 });
+  });
+
+  it('a tap on a playable row of the playing album plays that row', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    await c.pause();
+    await c.playRow(2);
+    await settle();
+    expect([kit.player().currentIndex, kit.player().playing]).toEqual([2, true]);
+    expect(c.state).toMatchObject({ queueIndex: 2, playing: true });
   });
 
   it('toggling Loop twice gives off, on the page and in the player', async () => {
@@ -432,6 +517,27 @@ describe('commands of an active page', () => {
     expect(player.callNames).toEqual(['play']);
     expect(player.currentIndex).toBe(1);
   });
+
+  it('a track that is not found is not a lost network', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    kit.player().emitError(new PlayerException('404', 4, 0));
+    await settle();
+    expect(c.state).toMatchObject({ status: 'error', errorCount: 1, networkLost: false });
+  });
+
+  it('"Try again" goes while the player is reconnecting again by itself', async () => {
+    const kit = playerKit();
+    const c = controllerFor(kit);
+    await c.playPressed();
+    const player = kit.player();
+    player.emitError(new NetworkException('gone'));
+    await settle();
+    expect(c.state.networkLost).toBe(true);
+    player.emitEvent({ reconnecting: true });
+    expect(c.state).toMatchObject({ reconnecting: true, networkLost: false });
+  });
 });
 
 describe('one playback at a time', () => {
@@ -442,6 +548,23 @@ describe('one playback at a time', () => {
     await settle();
     expect([kit.session.initCount, kit.players.length]).toEqual([1, 1]);
     expect(c.state).toMatchObject({ isActive: true, playing: true });
+  });
+
+  it('Play during the second of two overlapping starts of a page starts nothing more', async () => {
+    const gates = [deferred(), deferred()];
+    const kit = playerKit({ loadGates: gates.map((g) => g.promise) });
+    const c = controllerFor(kit);
+    const first = c.startPlayback('/album', 0, c.state.tracks);
+    const second = c.startPlayback('/album', 2, c.state.tracks);
+    gates[0]!.resolve();
+    await first;
+    const press = c.playPressed();
+    gates[1]!.resolve();
+    await Promise.all([second, press]);
+    await settle();
+    expect([kit.session.initCount, kit.players.length]).toEqual([2, 2]);
+    expect(kit.players[0]!.isDisposed).toBe(true);
+    expect(c.state).toMatchObject({ isActive: true, playing: true, queueIndex: 2 });
   });
 
   it.each([
@@ -482,6 +605,107 @@ describe('one playback at a time', () => {
     await c.playPressed();
     expect(kit.players.map((p) => p.isDisposed)).toEqual([true, true, false]);
     expect(kit.players[0]!.callNames.slice(-2)).toEqual(['stop', 'dispose']);
+  });
+});
+
+describe('a start overtaken by another album', () => {
+  /** Page /a was overtaken by page /b: /a shows nothing of its own start and /b holds the registry. */
+  function expectOvertaken(kit: PlayerKit, a: AudioPlayerController, b: AudioPlayerController): void {
+    expect(kit.registry.value).toBe('/b');
+    expect(a.state).toMatchObject({ isActive: false, errorCount: 0, error: emptyPlayerError });
+    expect(a.state.status).not.toBe('error');
+    expect(b.state).toMatchObject({ isActive: true, playing: true, queueIndex: 1 });
+  }
+
+  const actionNames = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0]);
+
+  /** Holds the next stop() of `handler` until the answer is called, as a slow player would. */
+  function holdNextStop(handler: AudioPlaybackHandler): () => void {
+    const held = deferred();
+    const stop = handler.stop.bind(handler);
+    vi.spyOn(handler, 'stop').mockImplementationOnce(async () => {
+      await held.promise;
+      await stop();
+    });
+    return held.resolve;
+  }
+
+  it('shows no error when its handler fails after it was overtaken', async () => {
+    const kit = playerKit();
+    const late = deferred();
+    vi.spyOn(kit.session, 'init').mockImplementationOnce(async () => {
+      await late.promise;
+      throw new Error('late failure');
+    });
+    const a = controllerFor(kit, '/a');
+    const b = controllerFor(kit, '/b');
+    const first = a.startPlayback('/a', 0, a.state.tracks);
+    await b.startPlayback('/b', 1, b.state.tracks);
+    late.resolve();
+    await first;
+    await settle();
+    expectOvertaken(kit, a, b);
+    expect(kit.logs).not.toContain('Error: late failure');
+  });
+
+  it('makes no handler when overtaken while its own earlier handler stops', async () => {
+    const kit = playerKit();
+    const a = controllerFor(kit, '/a');
+    await a.playPressed();
+    const releaseStop = holdNextStop(kit.slot.handler!);
+    const b = controllerFor(kit, '/b');
+    const first = a.startPlayback('/a', 2, a.state.tracks);
+    await b.startPlayback('/b', 1, b.state.tracks);
+    releaseStop();
+    await first;
+    await settle();
+    expectOvertaken(kit, a, b);
+    expect(kit.players).toHaveLength(2);
+    expect(kit.session.handler).toBe(kit.slot.handler);
+  });
+
+  it('follows nothing when overtaken while the previous handler is retired', async () => {
+    const kit = playerKit();
+    await controllerFor(kit, '/z').playPressed();
+    const releaseStop = holdNextStop(kit.slot.handler!);
+    const a = controllerFor(kit, '/a');
+    const b = controllerFor(kit, '/b');
+    const first = a.startPlayback('/a', 0, a.state.tracks);
+    await settle();
+    const actionsOfA = vi.spyOn(kit.session.handler as AudioPlaybackHandler, 'customAction');
+    await b.startPlayback('/b', 1, b.state.tracks);
+    releaseStop();
+    await first;
+    await settle();
+    expectOvertaken(kit, a, b);
+    expect(kit.players[1]!.playing).toBe(false);
+    expect(actionNames(actionsOfA)).not.toContain('loadBackgroundImage');
+  });
+
+  it('follows nothing when overtaken while its player starts', async () => {
+    const loadOfB = deferred();
+    const kit = playerKit({ loadGates: [Promise.resolve(), loadOfB.promise] });
+    const a = controllerFor(kit, '/a');
+    const b = controllerFor(kit, '/b');
+    const first = a.startPlayback('/a', 0, a.state.tracks);
+    const playerA = kit.player();
+    const actionsOfA = vi.spyOn(kit.session.handler as AudioPlaybackHandler, 'customAction');
+    const playing = deferred();
+    const play = playerA.play.bind(playerA);
+    vi.spyOn(playerA, 'play').mockImplementationOnce(async () => {
+      await playing.promise;
+      await play();
+    });
+    await settle();
+    const second = b.startPlayback('/b', 1, b.state.tracks);
+    await settle();
+    playing.resolve();
+    await first;
+    loadOfB.resolve();
+    await second;
+    await settle();
+    expectOvertaken(kit, a, b);
+    expect(actionNames(actionsOfA)).not.toContain('loadBackgroundImage');
   });
 });
 

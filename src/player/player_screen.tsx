@@ -12,7 +12,7 @@ import { SpeedButton } from './speed_button';
 import { TrackListPanel, type PanelPhase } from './track_list_panel';
 import { TransportRow } from './transport_row';
 import { ErrorBox } from '../frame/error_box';
-import { trackNetworkError } from '../playback_service/audio_playback_handler';
+import { trackNetworkError } from '../playback_service/playback_failures';
 import './player.css';
 
 /** The track list's slide. */

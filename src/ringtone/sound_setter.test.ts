@@ -6,7 +6,6 @@ import { FakePermissions } from '../platform/fakes/fake_permissions';
 import { FakePlatformChannel } from '../platform/fakes/fake_platform_channel';
 import { MemoryFileSystem } from '../platform/fakes/memory_file_system';
 import { queueItem } from '../playback_service/queue_item';
-import { copyPlayerState, initialPlayerState } from '../player/player_state';
 import {
   bareMimeType,
   fnv1a32,
@@ -38,7 +37,7 @@ function setup(
   options: { ids?: string[]; queueIndex?: number; sdk?: number | null; response?: FakeResponse | Error } = {},
 ) {
   const tracks = (options.ids ?? [URL_A]).map((id, i) => queueItem({ id, title: `T${i}`, artist: 'A' }));
-  const state = copyPlayerState(initialPlayerState, { tracks, queueIndex: options.queueIndex ?? 0 });
+  const state = { tracks, queueIndex: options.queueIndex ?? 0 };
   const fake = new FakePlatformChannel('ringtone_set').answer(
     'getPlatformSdk',
     options.sdk === undefined ? 30 : options.sdk,

@@ -7,7 +7,6 @@ import type { HttpClient } from '../platform/http_client';
 import { ASSET_PREFIX, isNetwork } from '../platform/media_address';
 import type { Permissions } from '../platform/permissions';
 import type { PlatformChannel } from '../platform/platform_channel';
-import type { PlayerState } from '../player/player_state';
 import { MESSAGE_DURATION_MS } from '../ui/snackbar';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
@@ -41,6 +40,12 @@ const SCOPED_STORAGE_API = 29;
 const errorMessage = 'Error. Something went wrong';
 /** The platform's answer when the user has not allowed the app to change system settings (sic, two spaces). */
 const writeSettingsDenied = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+/** What the setter reads of its page: the tracks and which of them is in play. */
+export interface SoundTracks {
+  readonly tracks: readonly { readonly id: string }[];
+  readonly queueIndex: number;
+}
 
 /** The page the setter reports to. */
 export interface SoundScreen {
@@ -80,7 +85,7 @@ export class SoundSetter {
   private readonly log: (message: string) => void;
 
   constructor(
-    private readonly player: { readonly state: PlayerState },
+    private readonly player: { readonly state: SoundTracks },
     private readonly deps: SoundSetterDeps,
   ) {
     this.log = deps.log ?? devLog;
