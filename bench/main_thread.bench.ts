@@ -8,19 +8,15 @@
 // Busy time is the renderer's TaskDuration; layouts and style recalculations are its counts; position-state
 // calls are the page's calls of navigator.mediaSession.setPositionState.
 // Run: npx tsx bench/main_thread.bench.ts [--build] [--runs N]
-import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { demo } from '../test/demo_config';
 import { appBundle, chromiumPath, harnessBundle, phoneContext, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
 const WINDOW_MS = 10_000;
 
-interface ConfigDoc {
-  activities: { kind: string; activity: { title: string } }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const album = demo.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
+const album = demo.players[0]!;
 
 interface Sample {
   busyMs: number;

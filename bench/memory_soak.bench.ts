@@ -7,19 +7,15 @@
 // included, and that goes on for hundreds of cycles (3.5 MB after cycle 1, 4.9 MB after 100, 5.7 MB after 600,
 // while heap snapshots show the objects, closures and strings level); the second run shows what the app holds.
 // Run: npx tsx bench/memory_soak.bench.ts [--build] [--cycles N]
-import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { demo } from '../test/demo_config';
 import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const cycles = Number(argv[argv.indexOf('--cycles') + 1] || 100) || 100;
 const checkpoints = new Set([1, 20, cycles]);
 
-interface ConfigDoc {
-  activities: { kind: string; activity: { title: string } }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const albums = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity.title);
+const albums = demo.players.map((p) => p.title);
 
 interface Figures {
   cycle: number;

@@ -3,20 +3,16 @@
 // same track sounding again — once when the browser also reports being offline and online again (the player
 // tries at once), once when only the media requests fail (the element's own retries and the schedule).
 // Run: npx tsx bench/network_return.bench.ts [--build] [--runs N]
-import { readFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { serveMedia } from '../e2e/media_routes';
+import { demo, trackFile } from '../test/demo_config';
 import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
 
-interface ConfigDoc {
-  activities: { kind: string; activity: { title: string; tracks?: { items: { url: string }[] } } }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const album = demo.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
-const file = album.tracks!.items[0]!.url.split('/').pop()!;
+const album = demo.players[0]!;
+const file = trackFile(album, 0);
 
 /** ms from the network's return to the first track advancing again; null when it did not within 10 s. */
 async function once(browser: Browser, url: string, browserOffline: boolean): Promise<number | null> {

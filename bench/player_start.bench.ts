@@ -4,22 +4,15 @@
 // (b) from tapping a row of the track list while playing to the new track playing — its title shown, and its
 //     audio advancing — for the next row (preloaded by the gapless player) and a far row (cold).
 // Run: npx tsx bench/player_start.bench.ts [--build] [--runs N]
-import { readFileSync } from 'node:fs';
 import { chromiumPath, appBundle, phoneContext, serve, stopServer } from './support';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { demo } from '../test/demo_config';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 7) || 7;
 
-interface ConfigDoc {
-  activities: {
-    kind: string;
-    activity: { title: string; tracks?: { items: { url: string; info: { title: string } }[] } };
-  }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const album = demo.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
-const tracks = album.tracks!.items;
+const album = demo.players[0]!;
+const tracks = album.tracks.items;
 
 interface Timing {
   /** ms from the tap to the first frame showing it; null when it never came within 10 s. */

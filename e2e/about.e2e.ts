@@ -1,26 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
 import { frameTestBaseUrl } from '../playwright.config';
+import { demo, frameTestDoc } from '../test/demo_config';
 import { shot } from './support';
 
-interface ConfigDoc {
-  builderVersion: string;
-  appVersion: string;
-  appName: string;
-  activities: { kind: string; activity: { path: string; title: string; texts?: string[] } }[];
-}
-const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as ConfigDoc;
-const demo = read('config/app.config.json');
-const frame = read('e2e/configs/frame_test.config.json');
-const aboutOf = (doc: ConfigDoc) => doc.activities.find((e) => e.kind === 'about')!.activity;
-const hubAddress = aboutOf(demo).texts![1]!;
+const hubAddress = demo.about.texts[1];
 const label = "DEVELOPER'S PAGE (AD)";
 
 /** The About page of the demo app, reached by a player's About action. */
 async function openAbout(page: Page, base = '') {
   await page.goto(`${base}/#/`);
-  const player = demo.activities.find((e) => e.kind === 'audioPlayer')!.activity;
+  const player = demo.players[0]!;
   if (!base) {
     await page.getByRole('button', { name: 'Dashboard button' }).click();
     await page.getByRole('button', { name: player.title, exact: true }).click();
@@ -120,7 +110,7 @@ test.describe('the About page', () => {
     const about = await openAbout(page, frameTestBaseUrl);
     const before = await about.innerHTML();
     await about.getByRole('button', { name: label }).click();
-    const address = aboutOf(frame).texts![1]!;
+    const address = frameTestDoc.about.texts[1];
     await expect.poll(() => uncaught).toEqual([`Could not launch ${address}`]);
     expect(await about.innerHTML()).toBe(before);
     expect(page.context().pages()).toHaveLength(1);

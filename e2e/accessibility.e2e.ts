@@ -2,13 +2,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import AxeBuilder from '@axe-core/playwright';
-import { readFileSync } from 'node:fs';
+import { demo } from '../test/demo_config';
 
-interface ConfigDoc {
-  activities: { kind: string; activity: { path: string; title: string } }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const players = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
+const players = demo.players;
 
 /** The violations axe finds on the page as it is now, as "rule: target" lines for a readable failure. */
 async function violations(page: Page): Promise<string[]> {

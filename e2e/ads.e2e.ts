@@ -1,21 +1,12 @@
 // Interstitials, the ad-settings server and consent in the demo app, at 360 x 740, with the server routed.
 import { createHmac } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { demo, type AudioPlayerJson } from '../test/demo_config';
 import { expect, test } from './outside_servers';
 import { shot } from './support';
 
-const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
-  activities: { kind: string; activity: { path: string; title: string } }[];
-  adServer: { appUuid: string; appKey: string };
-  interstitialUnits: { adUnitId: string }[];
-};
-const byKind = (kind: string) => config.activities.filter((e) => e.kind === kind).map((e) => e.activity);
-const secondDashboard = byKind('dashboard')[1]!;
-const [albumA, albumB] = byKind('audioPlayer') as [
-  { path: string; title: string },
-  { path: string; title: string },
-];
+const secondDashboard = demo.dashboards[1]!;
+const [albumA, albumB] = demo.players as [AudioPlayerJson, AudioPlayerJson];
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 
 /** The console lines of the developer log, without their sequence number and time. */
@@ -68,7 +59,7 @@ test('opening an album shows the test interstitial first; the album opens when i
   await expect
     .poll(() => log.filter((l) => l.startsWith('Admob interstitial imp ')))
     .toEqual([
-      `Admob interstitial imp InterstitialAd(adUnitId: ${config.interstitialUnits[0]!.adUnitId}) loaded: ${
+      `Admob interstitial imp InterstitialAd(adUnitId: ${demo.interstitialUnits[0]!.adUnitId}) loaded: ${
         /test-response-\d+/.exec(log.find((l) => l.startsWith('Admob interstitial imp ')) ?? '')?.[0]
       }`,
     ]);
@@ -117,7 +108,7 @@ test('the impression report carries a valid signature', async ({ page, adServer 
   const event = adServer.events[0]!;
   expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
   const t = event.searchParams.get('t')!;
-  const { appUuid, appKey } = config.adServer;
+  const { appUuid, appKey } = demo.adServer;
   const expected = createHmac('sha1', appKey)
     .update(`${appUuid}:${t}:admob:i`)
     .digest('base64url')

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
 import { servicesTestBaseUrl } from '../playwright.config';
+import { servicesTestDoc } from '../test/demo_config';
 
-interface ConfigDoc {
-  initialRoute: string;
-  activities: { kind: string; activity: { path: string; title: string } }[];
-  firebase: { appId: string; measurementId: string; projectId: string };
-}
-const services = JSON.parse(readFileSync('e2e/configs/services_test.config.json', 'utf8')) as ConfigDoc;
-const players = services.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
-const second = services.activities.filter((e) => e.kind === 'dashboard')[1]!.activity;
-const { appId, measurementId, projectId } = services.firebase;
+const players = servicesTestDoc.players;
+const second = servicesTestDoc.dashboards[1]!;
+const { appId, measurementId, projectId } = servicesTestDoc.firebase!;
 
 const SDK_HOSTS = [
   'firebase.googleapis.com',

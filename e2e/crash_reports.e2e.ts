@@ -1,11 +1,7 @@
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo } from '../test/demo_config';
 
-const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
-  applicationId: string;
-  crashReport: { dsn: string; userId: string };
-};
-const ingest = new URL(config.crashReport.dsn);
+const ingest = new URL(demo.crashReport.dsn);
 
 interface SentEvent {
   exception: {
@@ -70,6 +66,6 @@ test('an error thrown before the crash-report SDK has arrived reaches the server
   expect(exception!.value).toBe('thrown before the SDK arrived');
   expect(exception!.mechanism).toMatchObject({ handled: false });
   expect(exception!.stacktrace!.frames.map((f) => f.function)).toContain('playEarly');
-  expect(events[0]!.user).toEqual({ id: config.crashReport.userId });
-  expect(events[0]!.tags).toMatchObject({ appId: config.applicationId, appVersion: '1.0.0' });
+  expect(events[0]!.user).toEqual({ id: demo.crashReport.userId });
+  expect(events[0]!.tags).toMatchObject({ appId: demo.applicationId, appVersion: '1.0.0' });
 });

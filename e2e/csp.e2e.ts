@@ -1,14 +1,10 @@
 // The built page's Content-Security-Policy: every screen and the web-view dialog run without a violation.
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo } from '../test/demo_config';
 import { touchDrag } from './support';
 
-interface ConfigDoc {
-  activities: { kind: string; activity: { path: string; title: string } }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
 // The album of bundled tracks: its embedded pictures come through the worker and blob addresses.
-const album = demo.activities.filter((e) => e.kind === 'audioPlayer')[1]!.activity;
+const album = demo.players[1]!;
 
 test('every screen and the web-view dialog run without a policy violation', async ({ page, context }) => {
   await context.route('https://offers.localhost/**', (route) =>

@@ -1,20 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { shot, touchDrag } from './support';
-import { readFileSync } from 'node:fs';
+import { demo } from '../test/demo_config';
 
-interface ConfigDoc {
-  initialRoute: string;
-  activities: {
-    kind: string;
-    items: Record<string, { kind: string; caption?: string }>;
-    activity: { path: string; title: string };
-  }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const dashboards = demo.activities.filter((e) => e.kind === 'dashboard').map((e) => e.activity);
-const players = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
-const second = dashboards[1]!;
+const players = demo.players;
+const second = demo.dashboards[1]!;
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 
 async function openMain(page: Page, query = '') {

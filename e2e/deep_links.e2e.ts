@@ -1,15 +1,10 @@
 // Opening an activity's address, and reloading it: the activity over the initial route, back to the dashboard.
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo } from '../test/demo_config';
 
-const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
-  initialRoute: string;
-  activities: { kind: string; activity: { path: string; title: string } }[];
-};
-const byKind = (kind: string) => config.activities.filter((e) => e.kind === kind).map((e) => e.activity);
-const secondDashboard = byKind('dashboard')[1]!;
-const album = byKind('audioPlayer')[0]!;
+const secondDashboard = demo.dashboards[1]!;
+const album = demo.players[0]!;
 const at = (path: string) => new RegExp(`#${path}$`);
 
 async function expectAlbumPage(page: Page) {
@@ -19,7 +14,7 @@ async function expectAlbumPage(page: Page) {
 }
 
 async function expectMainDashboard(page: Page) {
-  await expect(page).toHaveURL(at(config.initialRoute));
+  await expect(page).toHaveURL(at(demo.initialRoute));
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   await expect(page.getByRole('main', { name: 'Audio player page' })).toBeHidden();
 }

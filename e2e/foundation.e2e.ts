@@ -1,31 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo } from '../test/demo_config';
 
-const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
-  appName: string;
-  initialRoute: string;
-  activities: {
-    kind: string;
-    items: Record<string, { targetPath?: string; caption?: string }>;
-    activity: { path: string; title: string };
-  }[];
-};
-const byKind = (kind: string) => config.activities.filter((e) => e.kind === kind).map((e) => e.activity);
-const [mainDashboard, secondDashboard] = byKind('dashboard');
-const players = byKind('audioPlayer');
-/** The caption of the dashboard button (or album card) that opens `path`: the button's accessible name. */
-const captionOpening = (path: string) =>
-  config.activities.flatMap((e) => Object.values(e.items)).find((item) => item.targetPath === path)!.caption!;
+const [mainDashboard, secondDashboard] = demo.dashboards;
+const players = demo.players;
+const captionOpening = demo.captionOpening;
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`#${config.initialRoute}$`));
+  await expect(page).toHaveURL(new RegExp(`#${demo.initialRoute}$`));
 }
 
 test('opens on the initial route, with the app name as the title', async ({ page }) => {
   await openApp(page);
-  await expect(page).toHaveTitle(config.appName);
+  await expect(page).toHaveTitle(demo.appName);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 });

@@ -1,21 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { shot, touchDrag } from './support';
-import { readFileSync } from 'node:fs';
 import { frameTestBaseUrl } from '../playwright.config';
+import { demo, frameTestDoc } from '../test/demo_config';
 
-interface ConfigDoc {
-  initialRoute: string;
-  activities: { kind: string; activity: { path: string; title: string; tags: string[] } }[];
-}
-const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as ConfigDoc;
-const demo = read('config/app.config.json');
-const frame = read('e2e/configs/frame_test.config.json');
-const byKind = (doc: ConfigDoc, kind: string) =>
-  doc.activities.filter((e) => e.kind === kind).map((e) => e.activity);
-const demoPlayers = byKind(demo, 'audioPlayer');
+const demoPlayers = demo.players;
 // The test configuration: a drawer page with four actions (initial), a "none" page, a "backButton" page, About.
-const [drawerPage, nonePage, backPage] = byKind(frame, 'audioPlayer');
+const [drawerPage, nonePage, backPage] = frameTestDoc.players;
 
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 
@@ -30,7 +21,7 @@ async function openDemoPlayer(page: Page, query = '') {
 
 async function openFrameApp(page: Page) {
   await page.goto(`${frameTestBaseUrl}/`);
-  await expect(page).toHaveURL(hashOf(frame.initialRoute));
+  await expect(page).toHaveURL(hashOf(frameTestDoc.initialRoute));
   return page.getByRole('main', { name: 'Audio player page' });
 }
 

@@ -2,16 +2,10 @@
 // (`?gamification_paths=`) and a short tick (`?gamification_tick_ms=`).
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo, type AudioPlayerJson } from '../test/demo_config';
 import { shot } from './support';
 
-interface ConfigDoc {
-  activities: { kind: string; activity: { path: string; title: string } }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const [listedAlbum, otherAlbum] = demo.activities
-  .filter((e) => e.kind === 'audioPlayer')
-  .map((e) => e.activity) as [{ path: string; title: string }, { path: string; title: string }];
+const [listedAlbum, otherAlbum] = demo.players as [AudioPlayerJson, AudioPlayerJson];
 const offerUrl = 'https://offers.localhost/gamification/';
 
 /** The offer page: a button that closes the dialog, and a frame of another origin that tries to. */
@@ -44,12 +38,7 @@ function query(type: 'banner' | 'icon', location: 'left' | 'right' = 'left') {
   return `?gamification_paths=${encodeURIComponent(listedAlbum.path)}&gamification_type=${type}&gamification_location=${location}&gamification_tick_ms=400`;
 }
 
-async function openAlbum(
-  page: Page,
-  album: { path: string; title: string },
-  search: string,
-  logs?: string[],
-) {
+async function openAlbum(page: Page, album: AudioPlayerJson, search: string, logs?: string[]) {
   if (logs) page.on('console', (m) => logs.push(m.text()));
   await page.goto(`/${search}`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();

@@ -1,7 +1,7 @@
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo } from '../test/demo_config';
 
-const appName = (JSON.parse(readFileSync('config/app.config.json', 'utf8')) as { appName: string }).appName;
+const appName = demo.appName;
 
 interface Manifest {
   name: string;

@@ -2,21 +2,12 @@
 // search, and focus coming back to the control that opened a menu, sheet, drawer or the search.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
 import { frameTestBaseUrl } from '../playwright.config';
+import { demo, frameTestDoc } from '../test/demo_config';
 import { shot } from './support';
 
-interface ConfigDoc {
-  initialRoute: string;
-  activities: { kind: string; activity: { path: string; title: string } }[];
-}
-const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as ConfigDoc;
-const demo = read('config/app.config.json');
-const frame = read('e2e/configs/frame_test.config.json');
-const byKind = (doc: ConfigDoc, kind: string) =>
-  doc.activities.filter((e) => e.kind === kind).map((e) => e.activity);
-const [mainDashboard, secondDashboard] = byKind(demo, 'dashboard');
-const players = byKind(demo, 'audioPlayer');
+const [mainDashboard, secondDashboard] = demo.dashboards;
+const players = demo.players;
 const album = players[0]!;
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 
@@ -101,7 +92,7 @@ for (const [dir, locale] of [
       page,
     }) => {
       await page.goto(`${frameTestBaseUrl}/`);
-      await expect(page).toHaveURL(hashOf(frame.initialRoute));
+      await expect(page).toHaveURL(hashOf(frameTestDoc.initialRoute));
       await expect(skipControl(page)).toHaveCount(1);
       await expect(
         page.locator('header').getByRole('button', { name: 'Open navigation menu' }),

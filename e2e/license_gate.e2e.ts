@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
 import { shot } from './support';
 import { servicesTestBaseUrl } from '../playwright.config';
+import { demo } from '../test/demo_config';
 
-interface ConfigDoc {
-  initialRoute: string;
-  licenseAgreement: { title: string; body: string };
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
 const demoLink = /href="([^"]+)"/.exec(
-  Buffer.from(demo.licenseAgreement.body, 'base64').toString('utf8'),
+  Buffer.from(demo.licenseAgreement!.body, 'base64').toString('utf8'),
 )![1]!;
 const ACCEPTED_KEY = 'tessaly.licenseAgreementAccepted';
 const CLOSED_TEXT = 'The app was closed because the license agreement was declined.';

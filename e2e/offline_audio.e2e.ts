@@ -2,25 +2,15 @@
 // and that track (kept when it played), seeking included, both answered in ranges by the service worker.
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo, track, type AudioPlayerJson } from '../test/demo_config';
 
-interface Album {
-  path: string;
-  title: string;
-  tracks: { items: { url: string; info: { title: string } }[] };
-}
-const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
-  activities: { kind: string; activity: Album }[];
-};
-const [networkAlbum, bundledAlbum] = config.activities
-  .filter((e) => e.kind === 'audioPlayer')
-  .map((e) => e.activity) as [Album, Album];
-const firstTrack = (album: Album) => album.tracks.items[0]!;
+const [networkAlbum, bundledAlbum] = demo.players as [AudioPlayerJson, AudioPlayerJson];
+const firstTrack = (album: AudioPlayerJson) => track(album, 0);
 
 const seconds = (text: string) => text.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
 const positionOf = async (main: Locator) => seconds(await main.getByTestId('position-label').innerText());
 
-async function openAlbum(page: Page, album: Album): Promise<Locator> {
+async function openAlbum(page: Page, album: AudioPlayerJson): Promise<Locator> {
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));

@@ -1,21 +1,13 @@
 // Playback when the network or a track fails: the same track plays on after the connection comes back, a
 // track that is not there is marked and skipped, a truncated file ends and the next one plays.
 import type { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { demo, trackFile, trackTitles } from '../test/demo_config';
 import { serveMedia } from './media_routes';
 import { expect, test } from './outside_servers';
 
-interface ConfigDoc {
-  activities: {
-    kind: string;
-    activity: { path: string; title: string; tracks?: { items: { url: string; info: { title: string } }[] } };
-  }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const album = demo.activities.find((e) => e.kind === 'audioPlayer')!.activity;
-const tracks = album.tracks!.items;
-const titles = tracks.map((t) => t.info.title);
-const fileOf = (i: number) => tracks[i]!.url.split('/').pop()!;
+const album = demo.players[0]!;
+const titles = trackTitles(album);
+const fileOf = (i: number) => trackFile(album, i);
 
 /** Which files started to sound, in order, and when. */
 const startedLog = `

@@ -3,30 +3,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { shot } from './support';
-import { readFileSync } from 'node:fs';
+import { demo, rowName, trackTitles, type AudioPlayerJson } from '../test/demo_config';
 
-interface ConfigDoc {
-  activities: {
-    kind: string;
-    activity: {
-      path: string;
-      title: string;
-      tracks?: { items: { info: { title: string; artist: string } }[] };
-    };
-  }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const players = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
-const secondDashboard = demo.activities.filter((e) => e.kind === 'dashboard')[1]!.activity;
+const players = demo.players;
+const secondDashboard = demo.dashboards[1]!;
 const networkAlbum = players[0]!;
 const assetAlbum = players[1]!;
-const trackTitles = (album: typeof networkAlbum) => album.tracks!.items.map((t) => t.info.title);
-const rowName = (album: typeof networkAlbum, i: number) => {
-  const info = album.tracks!.items[i]!.info;
-  return `${info.title} - ${info.artist}`;
-};
 
-async function openAlbum(page: Page, album: typeof networkAlbum, fromStart = true): Promise<Locator> {
+async function openAlbum(page: Page, album: AudioPlayerJson, fromStart = true): Promise<Locator> {
   if (fromStart) {
     await page.goto('/');
     await page.getByRole('button', { name: 'Dashboard button' }).click();
@@ -43,7 +27,7 @@ const seconds = (text: string) => text.split(':').reduce((acc, part) => acc * 60
 const positionOf = async (main: Locator) => seconds(await main.getByTestId('position-label').innerText());
 
 /** Row `i` of the track list; titles repeat in a long album, so rows are found by place and checked by name. */
-function row(main: Locator, album: typeof networkAlbum, i: number): Locator {
+function row(main: Locator, album: AudioPlayerJson, i: number): Locator {
   return main
     .getByRole('list', { name: 'Tracks' })
     .getByRole('listitem', { name: rowName(album, i) })
@@ -183,7 +167,7 @@ test.describe('playback across pages', () => {
 });
 
 /** The album from the second dashboard, which is on screen; a page not playing starts at its first track. */
-async function openAlbumAgain(page: Page, album: typeof networkAlbum): Promise<Locator> {
+async function openAlbumAgain(page: Page, album: AudioPlayerJson): Promise<Locator> {
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
   return page.getByRole('main', { name: 'Audio player page' });

@@ -2,21 +2,13 @@
 // duration, a storage that fails, the seek bar's labels and keys.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo, trackTitles as titles, type AudioPlayerJson } from '../test/demo_config';
 
-interface ConfigDoc {
-  activities: {
-    kind: string;
-    activity: { path: string; title: string; tracks?: { items: { url: string; info: { title: string } }[] } };
-  }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const players = demo.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity);
+const players = demo.players;
 const networkAlbum = players[0]!;
 const assetAlbum = players[1]!;
-const titles = (album: typeof networkAlbum) => album.tracks!.items.map((t) => t.info.title);
 
-async function openAlbum(page: Page, album: typeof networkAlbum): Promise<Locator> {
+async function openAlbum(page: Page, album: AudioPlayerJson): Promise<Locator> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();

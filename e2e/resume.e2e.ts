@@ -2,19 +2,11 @@
 // position, paused, and Play continues from there.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo, rowName as rowOf, track } from '../test/demo_config';
 
-interface Album {
-  path: string;
-  title: string;
-  tracks: { items: { info: { title: string; artist: string } }[] };
-}
-const config = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
-  activities: { kind: string; activity: Album }[];
-};
-const album = config.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
-const title = (i: number) => album.tracks.items[i]!.info.title;
-const rowName = (i: number) => `${title(i)} - ${album.tracks.items[i]!.info.artist}`;
+const album = demo.players[0]!;
+const title = (i: number) => track(album, i).info.title;
+const rowName = (i: number) => rowOf(album, i);
 
 const seconds = (text: string) => text.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
 const positionOf = async (main: Locator) => seconds(await main.getByTestId('position-label').innerText());
@@ -106,7 +98,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect.poll(() => positionOf(again)).toBeGreaterThan(left + 1);
       // The other albums are not touched.
       await next.goBack();
-      const other = config.activities.filter((e) => e.kind === 'audioPlayer')[1]!.activity;
+      const other = demo.players[1]!;
       await next.getByRole('button', { name: other.title, exact: true }).click();
       const otherMain = next.getByRole('main', { name: 'Audio player page' });
       await expect(otherMain.getByTestId('position-label')).toHaveText('00:00');

@@ -1,20 +1,9 @@
 // What a screen-reader user hears of the player: a polite live region says which track starts.
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo, track } from '../test/demo_config';
 
-interface ConfigDoc {
-  activities: {
-    kind: string;
-    activity: {
-      path: string;
-      title: string;
-      tracks?: { items: { info: { title: string; artist: string } }[] };
-    };
-  }[];
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
-const album = demo.activities.find((e) => e.kind === 'audioPlayer')!.activity;
-const [first, second] = album.tracks!.items.map((t) => t.info);
+const album = demo.players[0]!;
+const [first, second] = [track(album, 0).info, track(album, 1).info];
 
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
@@ -31,9 +20,9 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(region).toHaveText('');
 
       await main.getByRole('button', { name: 'Play' }).click();
-      await expect(region).toHaveText(`Playing ${first!.title} by ${first!.artist}`);
+      await expect(region).toHaveText(`Playing ${first.title} by ${first.artist}`);
       await main.getByRole('button', { name: 'Next' }).click();
-      await expect(region).toHaveText(`Playing ${second!.title} by ${second!.artist}`);
+      await expect(region).toHaveText(`Playing ${second.title} by ${second.artist}`);
     });
   });
 }

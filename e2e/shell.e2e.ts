@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
 import { touchDrag } from './support';
 import { frameTestBaseUrl } from '../playwright.config';
-
-interface ConfigDoc {
-  initialRoute: string;
-}
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as ConfigDoc;
+import {
+  demo,
+  frameTestDoc,
+  type AudioPlayerJson,
+  type ConfigDoc,
+  type DashboardJson,
+} from '../test/demo_config';
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 
 /** The main dashboard, opened from another page, so the browser has a page to go back to. */
@@ -147,24 +148,8 @@ test.describe('the native-ad card', () => {
   });
 });
 
-interface ThemedActivity {
-  path: string;
-  title: string;
-  theme?: { appBar?: { iconStyle?: { size: number } } };
-}
-interface ThemedDoc {
-  theme: {
-    appBar: { iconStyle: { size: number } };
-    iconSize: number;
-    colorScheme: { onBackground: string };
-  };
-  activities: { kind: string; activity: ThemedActivity }[];
-}
-const themed = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as ThemedDoc;
-const demoThemed = themed('config/app.config.json');
-const frameThemed = themed('e2e/configs/frame_test.config.json');
-const appBarIconSize = (doc: ThemedDoc, a: ThemedActivity) =>
-  a.theme?.appBar?.iconStyle?.size ?? doc.theme.appBar.iconStyle.size;
+const appBarIconSize = (doc: ConfigDoc, a: AudioPlayerJson | DashboardJson) =>
+  a.theme?.appBar.iconStyle.size ?? doc.theme.appBar.iconStyle.size;
 /** A 0xAARRGGBB text as the browser writes it, with its alpha scaled by `opacity`. */
 const rgba = (argb: string, opacity: number) => {
   const n = Number(argb);
@@ -177,23 +162,22 @@ for (const dir of ['ltr', 'rtl'] as const) {
     test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
 
     test('app-bar icons draw at the sizes the configuration gives their pages', async ({ page }) => {
-      const [secondDashboard] = demoThemed.activities.filter((e) => e.kind === 'dashboard').slice(1);
-      const players = demoThemed.activities.filter((e) => e.kind === 'audioPlayer');
+      const players = demo.players;
       await page.goto('/');
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       const sizes = async () =>
         page
           .locator('.route-page:not([hidden]) header .app-bar-button .material-icons')
           .evaluateAll((els) => els.map((e) => getComputedStyle(e).fontSize));
-      const second = secondDashboard!.activity;
+      const second = demo.dashboards[1]!;
       await expect(page.getByRole('heading', { name: second.title })).toBeVisible();
-      const expectSecond = `${appBarIconSize(demoThemed, second)}px`;
+      const expectSecond = `${appBarIconSize(demo, second)}px`;
       expect(await sizes()).toEqual([expectSecond, expectSecond, expectSecond]);
       // The third album's page says 33, the others 34.
-      for (const player of [players[2]!.activity, players[0]!.activity]) {
+      for (const player of [players[2]!, players[0]!]) {
         await page.getByRole('button', { name: player.title, exact: true }).click();
         await expect(page.getByRole('heading', { name: player.title })).toBeVisible();
-        const want = `${appBarIconSize(demoThemed, player)}px`;
+        const want = `${appBarIconSize(demo, player)}px`;
         const got = await sizes();
         expect(got.length).toBeGreaterThan(2);
         expect(new Set(got)).toEqual(new Set([want]));
@@ -208,7 +192,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
       await expect(drawer).toBeVisible();
-      const iconSize = frameThemed.theme.iconSize;
+      const iconSize = frameTestDoc.theme.iconSize;
       const boxes = await drawer
         .locator('.drawer-row > :first-child')
         .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width * 10) / 10));
@@ -225,7 +209,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
       const lines = await drawer
         .locator('.drawer-list .drawer-divider-line')
         .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-      expect(lines[0]).toBe(rgba(frameThemed.theme.colorScheme.onBackground, 0.24));
+      expect(lines[0]).toBe(rgba(frameTestDoc.theme.colorScheme.onBackground, 0.24));
       expect(lines[1]).toBe('rgb(87, 190, 190)');
       const header = drawer.locator('.drawer-header');
       await expect(header).toHaveCSS('transition-duration', '0.25s');
@@ -234,7 +218,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
     });
 
     test('the timer sheet spreads "Cancel" and "Ok" evenly', async ({ page }) => {
-      const player = demoThemed.activities.filter((e) => e.kind === 'audioPlayer')[0]!.activity;
+      const player = demo.players[0]!;
       await page.goto('/');
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await page.getByRole('button', { name: player.title, exact: true }).click();

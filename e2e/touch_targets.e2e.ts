@@ -2,12 +2,9 @@
 // shape is smaller. Measured as the phone's hit test does: the element found at each edge of the box.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { readFileSync } from 'node:fs';
+import { demo } from '../test/demo_config';
 
-const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as {
-  activities: { kind: string; activity: { title: string } }[];
-};
-const album = demo.activities.find((e) => e.kind === 'audioPlayer')!.activity;
+const album = demo.players[0]!;
 
 /** The points of the 48 x 48 box around the control's centre that the control does not take. */
 async function missedPoints(control: Locator): Promise<string[]> {
