@@ -2,14 +2,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import AxeBuilder from '@axe-core/playwright';
+import { animationsSettled, historyAtDepth } from './support';
 import { demo } from '../test/demo_config';
 
 const players = demo.players;
 
 /** The violations axe finds on the page as it is now, as "rule: target" lines for a readable failure. */
 async function violations(page: Page): Promise<string[]> {
-  // Let transitions settle so colours are measured as the user sees them.
-  await page.waitForTimeout(350);
+  // Colours are measured as the user sees them, with every transition ended.
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
@@ -48,6 +49,7 @@ for (const locale of ['en-US', 'he-IL']) {
       // The first back closes the search, the second returns to the main dashboard.
       await page.goBack();
       await expect(second.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+      await historyAtDepth(page, 2);
       await page.goBack();
       // The main dashboard has no app bar: its drawer control shows when it takes focus.
       const control = page.getByRole('button', { name: 'Open navigation menu' });

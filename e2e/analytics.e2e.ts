@@ -131,6 +131,7 @@ test('a stored switch that is off: collection off, no "app_open" and no screen v
     .click();
   await page.getByRole('button', { name: players[0]!.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${players[0]!.path}$`));
+  // A window: nothing may be queued or sent in it.
   await page.waitForTimeout(500);
   expect(await queuedEvents(page)).toEqual([]);
   expect(refused).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { shot, touchDrag } from './support';
+import { animationsSettled, framesDrawn, shot, touchDrag } from './support';
 import { demo } from '../test/demo_config';
 
 const players = demo.players;
@@ -33,18 +33,20 @@ async function barHeightsDuring(
   start: () => Promise<void>,
 ): Promise<{ t: number; h: number }[]> {
   await page.evaluate((ms) => {
-    const w = window as unknown as { __heights: { t: number; h: number }[] };
+    const w = window as unknown as { __heights: { t: number; h: number }[]; __sampled: boolean };
     w.__heights = [];
+    w.__sampled = false;
     const bar = document.querySelector('.route-page:not([hidden]) .dashboard-app-bar')!;
     const t0 = performance.now();
     const sample = () => {
       w.__heights.push({ t: performance.now() - t0, h: bar.getBoundingClientRect().height });
       if (performance.now() - t0 < ms) requestAnimationFrame(sample);
+      else w.__sampled = true;
     };
     requestAnimationFrame(sample);
   }, ms);
   await start();
-  await page.waitForTimeout(ms + 100);
+  await page.waitForFunction(() => (window as unknown as { __sampled: boolean }).__sampled);
   return page.evaluate(() => (window as unknown as { __heights: { t: number; h: number }[] }).__heights);
 }
 
@@ -94,7 +96,7 @@ test.describe('the dashboards of the demo app', () => {
     await shot(page, testInfo, 'second-dashboard-top');
     await main.locator('.dashboard-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(main.getByRole('heading', { name: 'Music Recommendations' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await shot(page, testInfo, 'second-dashboard-bottom');
   });
 
@@ -137,10 +139,13 @@ test.describe('the dashboards of the demo app', () => {
       }));
       await scroller.hover();
       await page.mouse.wheel(200, 0);
-      await page.waitForTimeout(200);
-      const after = await scroller.evaluate((el) => el.scrollLeft);
-      if (wider) expect(after).not.toBe(before);
-      else expect(after).toBe(before);
+      const scrollLeft = () => scroller.evaluate((el) => el.scrollLeft);
+      if (wider) await expect.poll(scrollLeft).not.toBe(before);
+      else {
+        // A window: a row that fits must not move at all.
+        await page.waitForTimeout(200);
+        expect(await scrollLeft()).toBe(before);
+      }
       await expect(scroller).toHaveCSS('overflow-x', 'auto');
     }
   });
@@ -149,7 +154,7 @@ test.describe('the dashboards of the demo app', () => {
     const main = await openSecond(page);
     const scroller = main.locator('.dashboard-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 300));
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     // A tap where the card is, without the test runner scrolling it into view first.
     await main.getByRole('button', { name: players[0]!.title, exact: true }).dispatchEvent('click');
     await expect(page).toHaveURL(hashOf(players[0]!.path));
@@ -163,7 +168,7 @@ test.describe('the dashboards of the demo app', () => {
   test('a dashboard built again starts at the scroll offset it was left at', async ({ page }) => {
     const main = await openSecond(page);
     await main.locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, 250));
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     await page.goBack();
     await expect(page).toHaveURL(hashOf(demo.initialRoute));
     await touchDrag(page, { x: 4, y: 400 }, { x: 140, y: 400 });
@@ -192,7 +197,7 @@ test.describe('the dashboards of the demo app', () => {
       [100, 0, 0, -56],
     ] as const) {
       await scroller.evaluate((el, y) => el.scrollTo(0, y), offset);
-      await page.waitForTimeout(50);
+      await framesDrawn(page);
       const b = await box(bar);
       expect(b.y + b.height).toBeCloseTo(visible, 0);
       expect(Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(opacity, 2);
@@ -220,7 +225,7 @@ test.describe('the dashboards of the demo app', () => {
     expect(middle.length).toBeGreaterThan(5);
     await field.fill('player');
     await expect(main.getByRole('button', { name: players[0]!.title }).first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await shot(page, testInfo, 'second-dashboard-search');
     const closing = await barHeightsDuring(page, 600, async () => {
       await page.goBack();
@@ -273,7 +278,8 @@ test.describe('the dashboards of the demo app', () => {
       expect(a.x + a.width).toBeCloseTo(360, 0);
       expect(b.x).toBeLessThan(a.x);
       await main.locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
+      await animationsSettled(page);
       await shot(page, testInfo, 'second-dashboard-rtl');
     });
   });

@@ -3,7 +3,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { demo, type AudioPlayerJson } from '../test/demo_config';
-import { shot } from './support';
+import { animationsSettled, shot } from './support';
 
 const [listedAlbum, otherAlbum] = demo.players as [AudioPlayerJson, AudioPlayerJson];
 const offerUrl = 'https://offers.localhost/gamification/';
@@ -103,6 +103,7 @@ test.describe('the gamification banner', () => {
     await page.getByRole('button', { name: otherAlbum.title, exact: true }).click();
     const other = page.getByRole('main', { name: 'Audio player page' }).last();
     await expect(page).toHaveURL(new RegExp(`#${otherAlbum.path}$`));
+    // A window: no overlay may come up on the other album in it.
     await page.waitForTimeout(1000);
     await expect(other.locator('.gamification-overlay > *')).toHaveCount(0);
   });
@@ -116,6 +117,7 @@ test.describe('the gamification banner', () => {
     await main.getByRole('button', { name: 'Some button text' }).click();
     const dialog = await expectOfferShown(page);
     expect(served).toEqual([offerUrl]);
+    await animationsSettled(page);
     const box = (await dialog.boundingBox())!;
     expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([25, 65, 310, 610]);
     await expect(dialog).toHaveCSS('border-radius', '14px');
@@ -127,6 +129,7 @@ test.describe('the gamification banner', () => {
     await expect(
       page.frameLocator('.web-view-dialog iframe').frameLocator('iframe').getByText('inner'),
     ).toBeVisible();
+    // A window: the inner frame's load must not close the dialog.
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
     await page.frameLocator('.web-view-dialog iframe').getByRole('button', { name: 'Close offer' }).click();

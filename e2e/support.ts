@@ -33,3 +33,42 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(moves + 1) });
   await cdp.detach();
 }
+
+/**
+ * Resolves once the page has drawn `count` more frames: scroll and resize handlers run once per frame, so two
+ * frames after a programmatic scroll the page has answered it.
+ */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once no short animation or transition runs in the document (spinners that loop and fills that
+ * follow a track do not count), so colours and places are measured as the user sees them at rest.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await framesDrawn(page, 1);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running') return true;
+      // A loop or a fill that follows a whole track is no transition to wait for.
+      const { endTime, localTime } = a.effect?.getComputedTiming() ?? {};
+      return Number(endTime) - Number(localTime ?? 0) > 5000;
+    }),
+  );
+}
+
+/**
+ * Resolves once the page's own history entry is at `depth`: a Back that the page takes for itself (closing
+ * the search, the drawer) puts its entry back a moment later, and a second Back before that has nowhere to go.
+ */
+export async function historyAtDepth(page: Page, depth: number): Promise<void> {
+  await page.waitForFunction((depth) => (history.state as { depth?: number } | null)?.depth === depth, depth);
+}

@@ -32,6 +32,7 @@ test('the worker ticks at the period it was given, refuses a second start and st
     ticker.stop();
     ticker.clear();
   });
+  // A window: a stopped ticker must not tick in it.
   await page.waitForTimeout(600);
   expect(await page.evaluate(() => ticker.ticks().length)).toBe(0);
   expect(await page.evaluate(() => ticker.start(100))).toBeNull();
