@@ -1,6 +1,7 @@
 // The player's part of the web composition root, loaded when the first player page opens.
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import { systemClock } from '../platform/clock';
+import { DownloadFileSaver } from '../platform/web/download_file_saver';
 import { FetchAssetReader } from '../platform/web/fetch_asset_reader';
 import { OpfsFileSystem } from '../platform/web/opfs_file_system';
 import { WebAudioPlayer } from '../platform/web/web_audio_player';
@@ -69,6 +70,7 @@ export function playerServices(config: AppConfig, shared: SharedWebServices): Pl
       files,
       assets,
       http: shared.http,
+      saver: new DownloadFileSaver(),
     },
   };
 }

@@ -2,6 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
 import { devLog } from '../platform/dev_log';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
+import type { FileSaver } from '../platform/file_saver';
 import type { SoundSetterDeps } from '../ringtone/sound_setter';
 import type { PlayerServices } from './audio_player_controller';
 import type { SleepTimer } from './sleep_timer';
@@ -10,7 +11,8 @@ import type { PlaybackResume } from './playback_resume';
 /** What every player page shares: the playback services and the sound setter's. One set per app. */
 export interface PlayerAppServices {
   readonly player: PlayerServices;
-  readonly sound: SoundSetterDeps;
+  /** The sound setter's, and where a track is saved when the platform cannot set sounds. */
+  readonly sound: SoundSetterDeps & { readonly saver: FileSaver };
   /** The app's one sleep timer: it belongs to the playback and outlives the page that set it. */
   readonly sleepTimer: SleepTimer;
   /** Puts an album's player back where an earlier run left it; absent where nothing is kept. */

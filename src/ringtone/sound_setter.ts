@@ -8,6 +8,7 @@ import { ASSET_PREFIX, isNetwork } from '../platform/media_address';
 import type { Permissions } from '../platform/permissions';
 import type { PlatformChannel } from '../platform/platform_channel';
 import { MESSAGE_DURATION_MS } from '../ui/snackbar';
+import { readTrack } from './track_file';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
@@ -73,12 +74,7 @@ export function fnv1a32(text: string): number {
   return hash >>> 0;
 }
 
-/** A content type without its parameters: "audio/mpeg; charset=binary" → "audio/mpeg". */
-export function bareMimeType(contentType: string | null): string | null {
-  if (contentType === null) return null;
-  const bare = contentType.split(';')[0]!.trim();
-  return bare === '' ? null : bare;
-}
+export { bareMimeType } from './track_file';
 
 /** Makes the page's current track the phone's ringtone, notification or alarm sound. */
 export class SoundSetter {
@@ -148,17 +144,14 @@ export class SoundSetter {
 
   private async storeFromNetwork(method: string, url: string): Promise<unknown> {
     const target = await this.targetFile(String(fnv1a32(url)), method);
-    const response = await this.deps.http.get(url);
-    if (response.status !== 200)
-      throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);
-    const path = await this.deps.files.writeFile(target.dir, target.name, response.body);
-    const mimeType = bareMimeType(response.header('content-type'));
+    const { bytes, mimeType } = await readTrack(this.deps, url);
+    const path = await this.deps.files.writeFile(target.dir, target.name, bytes);
     return this.deps.channel.invoke(method, { path, mimeType });
   }
 
   private async storeFromAsset(method: string, assetPath: string): Promise<unknown> {
     const target = await this.targetFile(assetPath, method);
-    const bytes = await this.deps.assets.read(assetPath);
+    const { bytes } = await readTrack(this.deps, ASSET_PREFIX + assetPath);
     const path = await this.deps.files.writeFile(target.dir, target.name, bytes);
     return this.deps.channel.invoke(method, { path });
   }

@@ -4,7 +4,8 @@ import { RINGTONE_CHANNEL, type PlatformChannel } from '../platform_channel';
 
 /**
  * The ringtone channel on the web. A browser cannot change the phone's system sounds, so every set method
- * answers false (nothing was set); "getPlatformSdk" answers the device's API level (null on the web).
+ * answers false (nothing was set), and "canSetSounds" says so up front; "getPlatformSdk" answers the device's API
+ * level (null on the web).
  */
 export class WebRingtoneChannel implements PlatformChannel {
   readonly name = RINGTONE_CHANNEL;
@@ -16,6 +17,7 @@ export class WebRingtoneChannel implements PlatformChannel {
       case 'setRingtone':
       case 'setNotification':
       case 'setAlarm':
+      case 'canSetSounds':
         return false;
       case 'getPlatformSdk':
         return this.device.androidApiLevel();
