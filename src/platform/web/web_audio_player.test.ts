@@ -298,6 +298,13 @@ class Harness {
     return this.tasks.drain();
   }
 
+  /** Lets the elements answer what a command asked of them, then waits for the command. */
+  async act(command: Promise<unknown>): Promise<void> {
+    await this.settle();
+    await command;
+    await this.settle();
+  }
+
   /** Moves time on in steps, letting every element event and promise settle after each. */
   async run(ms: number, step = 100): Promise<void> {
     for (let t = 0; t < ms; t += step) {
@@ -651,5 +658,111 @@ describe('WebAudioPlayer.dispose', () => {
     h.goOnline();
     await h.run(RECONNECT_GIVE_UP_MS);
     expect([h.events.length, h.elements.flatMap((e) => e.loads).length]).toEqual(before);
+  });
+});
+
+describe('WebAudioPlayer: commands and what the elements report', () => {
+  it('a pause from outside (the system took the audio) stops playing; play() starts the same element again', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    const a = h.holding('a');
+    a.pause();
+    await h.settle();
+    expect([h.player.playing, h.last.processingState]).toEqual([false, 'ready']);
+    await h.act(h.player.play());
+    expect([h.player.playing, a.paused]).toEqual([true, false]);
+  });
+
+  it('an item that ends moves on to the next, and the last one leaves the player completed', async () => {
+    const h = new Harness({ a: 5, b: 5 });
+    await h.playFrom(0);
+    h.holding('a').dispatchEvent(new Event('ended'));
+    await h.settle();
+    expect([h.player.currentIndex, h.holding('b').paused]).toEqual([1, false]);
+    h.holding('b').dispatchEvent(new Event('ended'));
+    await h.settle();
+    expect([h.player.currentIndex, h.player.playing, h.last.processingState]).toEqual([
+      1,
+      false,
+      'completed',
+    ]);
+    // Play after the end starts the item again from its start.
+    await h.act(h.player.play());
+    expect([h.player.playing, h.last.processingState, h.holding('b').currentTime]).toEqual([
+      true,
+      'ready',
+      0,
+    ]);
+  });
+
+  it('with loop one an item that ends starts again, and Next and Previous restart it', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.player.setLoopMode('one');
+    const a = h.holding('a');
+    expect(a.loop).toBe(true);
+    await h.run(2_000);
+    a.dispatchEvent(new Event('ended'));
+    await h.settle();
+    expect([h.player.currentIndex, a.seeks.at(-1)]).toEqual([0, 0]);
+    await h.run(2_000);
+    await h.act(h.player.seekToNext());
+    expect([h.player.currentIndex, a.seeks.at(-1)]).toEqual([0, 0]);
+  });
+
+  it('Next and Previous move through the order; a seek elsewhere loads that item there', async () => {
+    const h = new Harness();
+    await h.playFrom(0, ['a', 'b', 'c']);
+    await h.act(h.player.seekToNext());
+    expect([h.player.currentIndex, h.holding('b').paused]).toEqual([1, false]);
+    await h.act(h.player.seekToPrevious());
+    expect(h.player.currentIndex).toBe(0);
+    await h.act(h.player.seek(30_000, 2));
+    expect([h.player.currentIndex, h.holding('c').currentTime, h.holding('c').paused]).toEqual([
+      2,
+      30,
+      false,
+    ]);
+    await h.player.seek(0, 7);
+    expect(h.player.currentIndex).toBe(2);
+  });
+
+  it('the speed is clamped to what elements accept and reaches both elements; a non-positive one is ignored', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.player.setSpeed(100);
+    expect([h.player.speed, ...h.elements.map((e) => e.playbackRate)]).toEqual([16, 16, 16]);
+    await h.player.setSpeed(0);
+    await h.player.setSpeed(0.01);
+    expect([h.player.speed, h.last.processingState]).toEqual([0.0625, 'ready']);
+  });
+
+  it('removing the current item plays the one that took its place; removing the only one leaves it idle', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.act(h.player.removeSourceAt(0));
+    expect([h.player.currentIndex, h.holding('b').paused, h.player.playing]).toEqual([0, false, true]);
+    await h.act(h.player.removeSourceAt(0));
+    expect([h.player.currentIndex, h.player.playing, h.last.processingState]).toEqual([null, false, 'idle']);
+  });
+
+  it('a source list without the initial index rejects and leaves the player idle', async () => {
+    const h = new Harness();
+    await expect(h.player.setAudioSource([track('a')], 3, 0)).rejects.toBeInstanceOf(PlayerException);
+    expect(h.last.processingState).toBe('idle');
+  });
+
+  it('stop() empties both elements and keeps the place for the next play', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.run(4_000);
+    await h.player.stop();
+    expect([h.player.playing, h.last.processingState, h.elements.map((e) => e.src)]).toEqual([
+      false,
+      'idle',
+      ['', ''],
+    ]);
+    await h.act(h.player.play());
+    expect([h.holding('a').currentTime, h.holding('a').paused]).toEqual([4, false]);
   });
 });
