@@ -6,7 +6,7 @@ import { Playlist, type PlaylistEntry } from '../playlist';
 import { ConnectionRecovery, type RecoveryHost } from './connection_recovery';
 import { GaplessHandoff, HANDOFF_LEAD_MS } from './gapless_handoff';
 import { MediaDeck, type DeckEvents } from './media_deck';
-import { browserNetwork, reachable, type NetworkSignals } from './network_probe';
+import { askServer, browserNetwork, type NetworkSignals, type ServerAnswer } from './network_probe';
 import { PlayerStreams, type PublishedState } from './player_streams';
 import { PositionReports } from './position_reports';
 
@@ -22,8 +22,8 @@ export interface WebAudioPlayerOptions {
   readonly parent?: HTMLElement;
   /** How long before the computed end of an item the next one is started; default HANDOFF_LEAD_MS. */
   readonly handoffLeadMs?: number;
-  /** Whether the server of an address answers at all; default a HEAD request (see `reachable`). */
-  readonly probe?: (url: string) => Promise<boolean>;
+  /** What the server of an address says of it; default a request of its first and last bytes (`askServer`). */
+  readonly probe?: (url: string) => Promise<ServerAnswer>;
   /** The browser's word on the connection; default `navigator.onLine` and the window's 'online' event. */
   readonly network?: NetworkSignals;
 }
@@ -70,7 +70,7 @@ export class DeckMoves implements PublishedState {
     this.reports = new PositionReports(this.clock, this);
     this.recovery = new ConnectionRecovery(
       this.clock,
-      options.probe ?? ((url) => reachable(url)),
+      options.probe ?? ((url) => askServer(url)),
       options.network ?? browserNetwork,
       this.recoveryHost(),
     );

@@ -4,7 +4,7 @@ import type { AudioSource, PlaybackEvent } from '../audio_player';
 import { NetworkException, PlayerException } from '../errors';
 import { FakeClock } from '../fakes/fake_clock';
 import { RECONNECT_GIVE_UP_MS } from '../reconnect_schedule';
-import { STALL_CHECK_MS } from './connection_recovery';
+import { RELOAD_TIME_LIMIT_MS, STALL_CHECK_MS } from './connection_recovery';
 import { WebAudioPlayer } from './web_audio_player';
 
 /** How the fake server answers a request for a track: with audio, with an error, or not at all. */
@@ -178,6 +178,16 @@ class FakeMedia extends EventTarget {
     this.fire('error');
   }
 
+  /** As Chromium does when it gives up on a stream: 'error', then 'pause' a moment later. */
+  giveUp(): void {
+    this.breakOff();
+    this.world.tasks.post(() => {
+      this.freeze();
+      this.paused = true;
+      this.fire('pause');
+    });
+  }
+
   private get moving(): boolean {
     return !this.paused && this.readyState >= 3 && !this.ended && this.error === null;
   }
@@ -236,8 +246,9 @@ class Harness {
   readonly calls: string[] = [];
   /** What the server does with a request for a track. */
   server: Answer = 'audio';
-  /** What the probe answers. */
+  /** What the probe answers: whether the server answers, and whether it has the whole file. */
   reachable = true;
+  short = false;
   online = true;
   readonly probes: { url: string; at: number }[] = [];
   readonly elements: FakeMedia[] = [];
@@ -267,7 +278,8 @@ class Harness {
       },
       probe: async (url) => {
         this.probes.push({ url, at: this.clock.now() });
-        return this.reachable;
+        if (!this.reachable) return 'silent';
+        return this.short ? 'short' : 'answers';
       },
       network: {
         isOnline: () => this.online,
@@ -448,6 +460,22 @@ describe('WebAudioPlayer: a lost connection', () => {
     expect([h.holding('a').paused, h.holding('a').currentTime]).toEqual([false, 10]);
   });
 
+  it('a reload the server never answers is given up after a while; a later try loads it anew', async () => {
+    const h = new Harness();
+    const { at } = await streamBreaks(h);
+    const a = h.holding('a');
+    // The server accepts again but sends nothing; the probe's own time limit is the real probe's.
+    h.reachable = true;
+    h.server = 'nothing';
+    await h.run(1_000 + RELOAD_TIME_LIMIT_MS);
+    expect(a.loads.slice(1).map((l) => l.at - at)).toEqual([1_000]);
+    h.server = 'audio';
+    await h.run(10_000);
+    expect(a.loads.length).toBeGreaterThan(2);
+    expect(h.last).toMatchObject({ processingState: 'ready', reconnecting: false, updatePositionMs: 10_000 });
+    expect([h.player.playing, a.paused, h.errors]).toEqual([true, false, []]);
+  });
+
   it("tries at once on the browser's 'online' signal", async () => {
     const h = new Harness();
     await offlineLoad(h);
@@ -567,7 +595,62 @@ describe('WebAudioPlayer: a lost connection', () => {
   });
 });
 
+describe('WebAudioPlayer: what the element does when it gives up', () => {
+  /** Playing at 10 s, the server goes; the element gives up on its stream as Chromium does. */
+  async function elementGivesUp(h: Harness): Promise<FakeMedia> {
+    await h.playFrom(0);
+    await h.run(10_000);
+    h.server = 'error';
+    h.reachable = false;
+    const a = h.holding('a');
+    a.giveUp();
+    await h.settle();
+    return a;
+  }
+
+  it("the pause that follows the element's error is not the user's: it plays on by itself at its place", async () => {
+    const h = new Harness();
+    const a = await elementGivesUp(h);
+    expect([h.player.playing, h.last.reconnecting]).toEqual([true, true]);
+    await h.run(5_000);
+    h.server = 'audio';
+    h.reachable = true;
+    await h.run(10_000);
+    expect(h.last).toMatchObject({ processingState: 'ready', reconnecting: false, currentIndex: 0 });
+    expect([h.player.playing, a.paused, a.seeks.at(-1)]).toEqual([true, false, 10]);
+  });
+
+  it('paused by the user after that: reloaded at its place and still paused', async () => {
+    const h = new Harness();
+    const a = await elementGivesUp(h);
+    await h.player.pause();
+    h.server = 'audio';
+    h.reachable = true;
+    await h.run(10_000);
+    expect(h.last).toMatchObject({ reconnecting: false, updatePositionMs: 10_000 });
+    expect([h.player.playing, a.paused, a.loads.length]).toEqual([false, true, 2]);
+  });
+});
+
 describe('WebAudioPlayer: the stall check', () => {
+  it('a server that has no more of the waiting item: a PlayerException at the check, no reconnecting', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.run(10_000);
+    const a = h.holding('a');
+    h.short = true;
+    a.starve();
+    await h.run(STALL_CHECK_MS);
+    expect(h.errors).toHaveLength(1);
+    expect(h.errors[0]).toBeInstanceOf(PlayerException);
+    expect(h.last).toMatchObject({ processingState: 'idle', reconnecting: false });
+    expect([h.player.playing, a.paused]).toEqual([false, true]);
+    // play() loads it anew rather than waiting on the element that gave up.
+    h.short = false;
+    await h.act(h.player.play());
+    expect(a.loads).toHaveLength(2);
+  });
+
   it('checks nothing when the data comes back in time or the player is paused', async () => {
     const h = new Harness();
     await h.playFrom(0);
