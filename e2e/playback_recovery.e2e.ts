@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demo, trackFile, trackTitles } from '../test/demo_config';
 import { serveMedia } from './media_routes';
 import { expect, test } from './outside_servers';
+import { openFirstAlbum, openTrackList } from './support';
 
 const album = demo.players[0]!;
 const titles = trackTitles(album);
@@ -47,19 +48,7 @@ const element = (page: Page, file: string) =>
 
 async function openAlbum(page: Page): Promise<Locator> {
   await page.addInitScript({ content: startedLog });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await page.getByRole('button', { name: album.title, exact: true }).click();
-  const main = page.getByRole('main', { name: 'Audio player page' });
-  await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[0]!);
-  return main;
-}
-
-async function openList(main: Locator): Promise<Locator> {
-  await main.getByRole('button', { name: 'Track list' }).click();
-  const list = main.getByRole('list', { name: 'Tracks' });
-  await expect(list).toBeVisible();
-  return list;
+  return openFirstAlbum(page);
 }
 
 for (const locale of ['en-US', 'he-IL']) {
@@ -119,7 +108,7 @@ for (const locale of ['en-US', 'he-IL']) {
       const media = await serveMedia(page);
       media.missing.add(fileOf(1));
       const main = await openAlbum(page);
-      const list = await openList(main);
+      const list = await openTrackList(main);
       await main.getByRole('button', { name: 'Play' }).click();
       await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
       // The end of the first track, so the second comes next by itself.
@@ -170,7 +159,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect
         .poll(async () => (await element(page, fileOf(4)))?.sounding, { timeout: 8_000 })
         .toBe(true);
-      const list = await openList(main);
+      const list = await openTrackList(main);
       for (const i of [1, 3])
         await expect(list.getByRole('listitem').nth(i)).toHaveAccessibleName(/, unavailable$/);
     });

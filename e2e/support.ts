@@ -1,5 +1,6 @@
 // Helpers shared by the journeys.
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { demo, trackTitles } from '../test/demo_config';
 
 /** A screenshot in the test's output folder, for a person to look at. */
 export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -71,4 +72,23 @@ export async function animationsSettled(page: Page): Promise<void> {
  */
 export async function historyAtDepth(page: Page, depth: number): Promise<void> {
   await page.waitForFunction((depth) => (history.state as { depth?: number } | null)?.depth === depth, depth);
+}
+
+/** Opens the first album of the demo from the dashboard; answers the player page once its first title shows. */
+export async function openFirstAlbum(page: Page): Promise<Locator> {
+  const album = demo.players[0]!;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: album.title, exact: true }).click();
+  const main = page.getByRole('main', { name: 'Audio player page' });
+  await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(album)[0]!);
+  return main;
+}
+
+/** Opens the player page's track list. */
+export async function openTrackList(main: Locator): Promise<Locator> {
+  await main.getByRole('button', { name: 'Track list' }).click();
+  const list = main.getByRole('list', { name: 'Tracks' });
+  await expect(list).toBeVisible();
+  return list;
 }

@@ -1,12 +1,16 @@
 import type { Cancel, Clock } from '../clock';
-import type { PlayerException } from '../errors';
+import { PlayerException } from '../errors';
 import type { PlaylistEntry } from '../playlist';
 import { Reconnector } from '../reconnect_schedule';
 import type { MediaDeck } from './media_deck';
-import type { NetworkSignals } from './network_probe';
+import type { NetworkSignals, ServerAnswer } from './network_probe';
 
 /** A playing item that waits for data this long is checked for a lost connection. */
 export const STALL_CHECK_MS = 3_000;
+/** A reload that has neither loaded nor failed by then is taken for a server that hangs; the next try loads anew. */
+export const RELOAD_TIME_LIMIT_MS = 10_000;
+
+const MEDIA_ERR_NETWORK = 2;
 
 /** What the recovery reads of its player and asks it to do. */
 export interface RecoveryHost {
@@ -33,8 +37,9 @@ export interface RecoveryHost {
 
 /**
  * The web player's answer to a lost connection. A failed load, a broken stream or a playing item that waits
- * `STALL_CHECK_MS` for data is checked: offline, or the server does not answer (the probe), is the network's;
- * anything else is the track's. The network's keeps the item and its place and tries again on the reconnect
+ * `STALL_CHECK_MS` for data is checked: offline, or the server does not answer (the probe: no answer within
+ * its time limit, or a 5xx) is the network's; anything else is the track's. A waiting item whose server says
+ * it has no more of the file fails at once. The network's keeps the item and its place and tries again on the reconnect
  * schedule and at once on the 'online' signal: an element still holding the stream is first asked to fetch
  * again at its place, then loaded anew there. After two minutes the player gives up.
  */
@@ -48,7 +53,7 @@ export class ConnectionRecovery {
 
   constructor(
     private readonly clock: Clock,
-    private readonly probe: (url: string) => Promise<boolean>,
+    private readonly probe: (url: string) => Promise<ServerAnswer>,
     private readonly network: NetworkSignals,
     private readonly host: RecoveryHost,
   ) {
@@ -122,12 +127,16 @@ export class ConnectionRecovery {
 
   /** Whether a failure of `entry` is the network's: the browser is offline or the server does not answer. */
   private async lost(entry: PlaylistEntry | null): Promise<boolean> {
-    if (!entry || this.host.isDisposed()) return false;
-    if (!this.network.isOnline()) return true;
+    return (await this.ask(entry)) === 'silent';
+  }
+
+  private async ask(entry: PlaylistEntry | null): Promise<ServerAnswer> {
+    if (!entry || this.host.isDisposed()) return 'answers';
+    if (!this.network.isOnline()) return 'silent';
     try {
-      return !(await this.probe(this.host.urlOf(entry)));
+      return await this.probe(this.host.urlOf(entry));
     } catch {
-      return false;
+      return 'answers';
     }
   }
 
@@ -165,10 +174,12 @@ export class ConnectionRecovery {
       }
       from = deck.positionMs;
     }
+    let timedOut = false;
     try {
-      await host.reload(deck, entry, from);
+      await this.withinLimit(host.reload(deck, entry, from), () => (timedOut = true));
     } catch (e) {
       if (host.active() !== deck || deck.entry !== entry || !this.reconnectingNow) return true;
+      if (timedOut) return false;
       if (await this.lost(entry)) return false;
       // The server answers now, but not with this track.
       if (this.reconnectingNow) {
@@ -181,6 +192,26 @@ export class ConnectionRecovery {
     this.reconnectingNow = false;
     await host.resume(deck);
     return true;
+  }
+
+  /** `load`, or a rejection once `RELOAD_TIME_LIMIT_MS` has passed without it settling. */
+  private withinLimit(load: Promise<void>, timedOut: () => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const cancel = this.clock.schedule(RELOAD_TIME_LIMIT_MS, () => {
+        timedOut();
+        reject(new PlayerException('Loading timed out'));
+      });
+      load.then(
+        () => {
+          cancel();
+          resolve();
+        },
+        (e: unknown) => {
+          cancel();
+          reject(e as Error);
+        },
+      );
+    });
   }
 
   /** The element that held the lost item plays on by itself. */
@@ -211,13 +242,27 @@ export class ConnectionRecovery {
       const entry = deck.entry;
       if (!host.isPlaying() || deck.ready || entry !== host.current() || this.reconnectingNow) return;
       const at = deck.positionMs;
-      void this.lost(entry).then((lost) => {
+      void this.ask(entry).then((answer) => {
         if (host.active() !== deck || deck.entry !== entry || deck.ready || this.reconnectingNow) return;
         // The element keeps its own retries of the stream; the schedule checks on it and loads it anew.
-        if (lost) this.begin(at);
+        if (answer === 'silent') this.begin(at);
+        else if (answer === 'short' && entry) this.cutShort(deck, entry);
         else if (host.isPlaying()) this.watchStall('buffering');
       });
     });
+  }
+
+  /** The server has no more of the waiting item than the element holds: it fails now, not after the element's retries. */
+  private cutShort(deck: MediaDeck, entry: PlaylistEntry): void {
+    deck.pause();
+    deck.status = 'failed';
+    this.host.fail(
+      new PlayerException(
+        `Cannot play ${entry.source.uri} (the server holds less than it announced)`,
+        MEDIA_ERR_NETWORK,
+        null,
+      ),
+    );
   }
 
   private clearStallTimer(): void {

@@ -190,6 +190,8 @@ export class MediaDeck {
         this.ownPause = false;
         return;
       }
+      // A browser pauses an element whose stream failed (Chromium just after 'error'): the failure's, not a user's.
+      if (this.status === 'failed') return;
       if (el.paused && !el.ended) events.pausedFromOutside(this);
     });
   }

@@ -4,7 +4,7 @@ import type { AudioSource, PlaybackEvent } from '../audio_player';
 import { NetworkException, PlayerException } from '../errors';
 import { FakeClock } from '../fakes/fake_clock';
 import { RECONNECT_GIVE_UP_MS } from '../reconnect_schedule';
-import { STALL_CHECK_MS } from './connection_recovery';
+import { RELOAD_TIME_LIMIT_MS, STALL_CHECK_MS } from './connection_recovery';
 import { WebAudioPlayer } from './web_audio_player';
 
 /** How the fake server answers a request for a track: with audio, with an error, or not at all. */
@@ -178,6 +178,16 @@ class FakeMedia extends EventTarget {
     this.fire('error');
   }
 
+  /** As Chromium does when it gives up on a stream: 'error', then 'pause' a moment later. */
+  giveUp(): void {
+    this.breakOff();
+    this.world.tasks.post(() => {
+      this.freeze();
+      this.paused = true;
+      this.fire('pause');
+    });
+  }
+
   private get moving(): boolean {
     return !this.paused && this.readyState >= 3 && !this.ended && this.error === null;
   }
@@ -236,8 +246,9 @@ class Harness {
   readonly calls: string[] = [];
   /** What the server does with a request for a track. */
   server: Answer = 'audio';
-  /** What the probe answers. */
+  /** What the probe answers: whether the server answers, and whether it has the whole file. */
   reachable = true;
+  short = false;
   online = true;
   readonly probes: { url: string; at: number }[] = [];
   readonly elements: FakeMedia[] = [];
@@ -267,7 +278,8 @@ class Harness {
       },
       probe: async (url) => {
         this.probes.push({ url, at: this.clock.now() });
-        return this.reachable;
+        if (!this.reachable) return 'silent';
+        return this.short ? 'short' : 'answers';
       },
       network: {
         isOnline: () => this.online,
@@ -296,6 +308,13 @@ class Harness {
 
   settle(): Promise<void> {
     return this.tasks.drain();
+  }
+
+  /** Lets the elements answer what a command asked of them, then waits for the command. */
+  async act(command: Promise<unknown>): Promise<void> {
+    await this.settle();
+    await command;
+    await this.settle();
   }
 
   /** Moves time on in steps, letting every element event and promise settle after each. */
@@ -441,6 +460,22 @@ describe('WebAudioPlayer: a lost connection', () => {
     expect([h.holding('a').paused, h.holding('a').currentTime]).toEqual([false, 10]);
   });
 
+  it('a reload the server never answers is given up after a while; a later try loads it anew', async () => {
+    const h = new Harness();
+    const { at } = await streamBreaks(h);
+    const a = h.holding('a');
+    // The server accepts again but sends nothing; the probe's own time limit is the real probe's.
+    h.reachable = true;
+    h.server = 'nothing';
+    await h.run(1_000 + RELOAD_TIME_LIMIT_MS);
+    expect(a.loads.slice(1).map((l) => l.at - at)).toEqual([1_000]);
+    h.server = 'audio';
+    await h.run(10_000);
+    expect(a.loads.length).toBeGreaterThan(2);
+    expect(h.last).toMatchObject({ processingState: 'ready', reconnecting: false, updatePositionMs: 10_000 });
+    expect([h.player.playing, a.paused, h.errors]).toEqual([true, false, []]);
+  });
+
   it("tries at once on the browser's 'online' signal", async () => {
     const h = new Harness();
     await offlineLoad(h);
@@ -560,7 +595,62 @@ describe('WebAudioPlayer: a lost connection', () => {
   });
 });
 
+describe('WebAudioPlayer: what the element does when it gives up', () => {
+  /** Playing at 10 s, the server goes; the element gives up on its stream as Chromium does. */
+  async function elementGivesUp(h: Harness): Promise<FakeMedia> {
+    await h.playFrom(0);
+    await h.run(10_000);
+    h.server = 'error';
+    h.reachable = false;
+    const a = h.holding('a');
+    a.giveUp();
+    await h.settle();
+    return a;
+  }
+
+  it("the pause that follows the element's error is not the user's: it plays on by itself at its place", async () => {
+    const h = new Harness();
+    const a = await elementGivesUp(h);
+    expect([h.player.playing, h.last.reconnecting]).toEqual([true, true]);
+    await h.run(5_000);
+    h.server = 'audio';
+    h.reachable = true;
+    await h.run(10_000);
+    expect(h.last).toMatchObject({ processingState: 'ready', reconnecting: false, currentIndex: 0 });
+    expect([h.player.playing, a.paused, a.seeks.at(-1)]).toEqual([true, false, 10]);
+  });
+
+  it('paused by the user after that: reloaded at its place and still paused', async () => {
+    const h = new Harness();
+    const a = await elementGivesUp(h);
+    await h.player.pause();
+    h.server = 'audio';
+    h.reachable = true;
+    await h.run(10_000);
+    expect(h.last).toMatchObject({ reconnecting: false, updatePositionMs: 10_000 });
+    expect([h.player.playing, a.paused, a.loads.length]).toEqual([false, true, 2]);
+  });
+});
+
 describe('WebAudioPlayer: the stall check', () => {
+  it('a server that has no more of the waiting item: a PlayerException at the check, no reconnecting', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.run(10_000);
+    const a = h.holding('a');
+    h.short = true;
+    a.starve();
+    await h.run(STALL_CHECK_MS);
+    expect(h.errors).toHaveLength(1);
+    expect(h.errors[0]).toBeInstanceOf(PlayerException);
+    expect(h.last).toMatchObject({ processingState: 'idle', reconnecting: false });
+    expect([h.player.playing, a.paused]).toEqual([false, true]);
+    // play() loads it anew rather than waiting on the element that gave up.
+    h.short = false;
+    await h.act(h.player.play());
+    expect(a.loads).toHaveLength(2);
+  });
+
   it('checks nothing when the data comes back in time or the player is paused', async () => {
     const h = new Harness();
     await h.playFrom(0);
@@ -651,5 +741,111 @@ describe('WebAudioPlayer.dispose', () => {
     h.goOnline();
     await h.run(RECONNECT_GIVE_UP_MS);
     expect([h.events.length, h.elements.flatMap((e) => e.loads).length]).toEqual(before);
+  });
+});
+
+describe('WebAudioPlayer: commands and what the elements report', () => {
+  it('a pause from outside (the system took the audio) stops playing; play() starts the same element again', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    const a = h.holding('a');
+    a.pause();
+    await h.settle();
+    expect([h.player.playing, h.last.processingState]).toEqual([false, 'ready']);
+    await h.act(h.player.play());
+    expect([h.player.playing, a.paused]).toEqual([true, false]);
+  });
+
+  it('an item that ends moves on to the next, and the last one leaves the player completed', async () => {
+    const h = new Harness({ a: 5, b: 5 });
+    await h.playFrom(0);
+    h.holding('a').dispatchEvent(new Event('ended'));
+    await h.settle();
+    expect([h.player.currentIndex, h.holding('b').paused]).toEqual([1, false]);
+    h.holding('b').dispatchEvent(new Event('ended'));
+    await h.settle();
+    expect([h.player.currentIndex, h.player.playing, h.last.processingState]).toEqual([
+      1,
+      false,
+      'completed',
+    ]);
+    // Play after the end starts the item again from its start.
+    await h.act(h.player.play());
+    expect([h.player.playing, h.last.processingState, h.holding('b').currentTime]).toEqual([
+      true,
+      'ready',
+      0,
+    ]);
+  });
+
+  it('with loop one an item that ends starts again, and Next and Previous restart it', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.player.setLoopMode('one');
+    const a = h.holding('a');
+    expect(a.loop).toBe(true);
+    await h.run(2_000);
+    a.dispatchEvent(new Event('ended'));
+    await h.settle();
+    expect([h.player.currentIndex, a.seeks.at(-1)]).toEqual([0, 0]);
+    await h.run(2_000);
+    await h.act(h.player.seekToNext());
+    expect([h.player.currentIndex, a.seeks.at(-1)]).toEqual([0, 0]);
+  });
+
+  it('Next and Previous move through the order; a seek elsewhere loads that item there', async () => {
+    const h = new Harness();
+    await h.playFrom(0, ['a', 'b', 'c']);
+    await h.act(h.player.seekToNext());
+    expect([h.player.currentIndex, h.holding('b').paused]).toEqual([1, false]);
+    await h.act(h.player.seekToPrevious());
+    expect(h.player.currentIndex).toBe(0);
+    await h.act(h.player.seek(30_000, 2));
+    expect([h.player.currentIndex, h.holding('c').currentTime, h.holding('c').paused]).toEqual([
+      2,
+      30,
+      false,
+    ]);
+    await h.player.seek(0, 7);
+    expect(h.player.currentIndex).toBe(2);
+  });
+
+  it('the speed is clamped to what elements accept and reaches both elements; a non-positive one is ignored', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.player.setSpeed(100);
+    expect([h.player.speed, ...h.elements.map((e) => e.playbackRate)]).toEqual([16, 16, 16]);
+    await h.player.setSpeed(0);
+    await h.player.setSpeed(0.01);
+    expect([h.player.speed, h.last.processingState]).toEqual([0.0625, 'ready']);
+  });
+
+  it('removing the current item plays the one that took its place; removing the only one leaves it idle', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.act(h.player.removeSourceAt(0));
+    expect([h.player.currentIndex, h.holding('b').paused, h.player.playing]).toEqual([0, false, true]);
+    await h.act(h.player.removeSourceAt(0));
+    expect([h.player.currentIndex, h.player.playing, h.last.processingState]).toEqual([null, false, 'idle']);
+  });
+
+  it('a source list without the initial index rejects and leaves the player idle', async () => {
+    const h = new Harness();
+    await expect(h.player.setAudioSource([track('a')], 3, 0)).rejects.toBeInstanceOf(PlayerException);
+    expect(h.last.processingState).toBe('idle');
+  });
+
+  it('stop() empties both elements and keeps the place for the next play', async () => {
+    const h = new Harness();
+    await h.playFrom(0);
+    await h.run(4_000);
+    await h.player.stop();
+    expect([h.player.playing, h.last.processingState, h.elements.map((e) => e.src)]).toEqual([
+      false,
+      'idle',
+      ['', ''],
+    ]);
+    await h.act(h.player.play());
+    expect([h.holding('a').currentTime, h.holding('a').paused]).toEqual([4, false]);
   });
 });
