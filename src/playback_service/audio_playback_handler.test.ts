@@ -60,28 +60,55 @@ describe('start', () => {
     expect(lifecycle.observerCount).toBe(1);
   });
 
-  it('retries from index 0 when the chosen item does not load, without reporting an error', async () => {
-    const { player, handler, queue } = await started({ initialIndex: 1, failing: [1] });
-    expect(loadIndices(player)).toEqual([1, 0]);
-    await handler.play();
-    expect(player.playing).toBe(true);
-    expect(player.currentIndex).toBe(0);
-    expect(handler.currentMediaItem).toEqual(queue[0]);
-    expect(handler.latestError).toBeNull();
-
-    player.emitError();
-    expect(handler.latestError).toEqual(
-      playerError('Track Error', 'An error has occurred while trying to play audio tack'),
-    );
+  it('marks and reports a chosen item that does not load, and loads the next playable one', async () => {
+    const player = new FakeAudioPlayer();
+    player.failingIndices.add(1);
+    const handler = new AudioPlaybackHandler({
+      registry: new ActivePlayerRegistry(),
+      initialIndex: 1,
+      items: items(3),
+      player,
+      lifecycle: new FakeAppLifecycle(),
+    });
+    const seen: string[] = [];
+    handler.errors.subscribe((e) => seen.push(e.title));
+    await handler.start();
+    expect(loadIndices(player)).toEqual([1, 2]);
+    expect(handler.currentUnavailable).toEqual([handler.initialItems[1]!.id]);
+    expect(seen).toEqual(['Track Error']);
+    expect(handler.currentMediaItem).toEqual(handler.initialItems[2]);
+    expect(handler.nothingPlayable).toBe(false);
   });
 
   it.each([
-    { count: 3, failing: [0, 1, 2], expected: [2, 0, 1, 2] },
-    { count: 10, failing: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], expected: [7, 0, 1, 2, 3, 4, 5] },
-    { count: 10, failing: [7, 0, 1, 2], expected: [7, 0, 1, 2, 3] },
-  ])('tries $expected when $failing of $count fail', async ({ count, failing, expected }) => {
-    const { player } = await started({ count, initialIndex: expected[0], failing });
-    expect(loadIndices(player)).toEqual(expected);
+    { count: 3, initial: 2, failing: [0, 1, 2], expected: [2, 0, 1], none: true },
+    { count: 5, initial: 1, failing: [1, 2], expected: [1, 2, 3], none: false },
+    { count: 4, initial: 3, failing: [3], expected: [3, 0], none: false },
+    { count: 10, initial: 7, failing: [7, 0, 1, 2], expected: [7, 8], none: false },
+  ])(
+    'tries $expected when $failing of $count fail, from $initial',
+    async ({ count, initial, failing, expected, none }) => {
+      const { player, handler, queue } = await started({ count, initialIndex: initial, failing });
+      expect(loadIndices(player)).toEqual(expected);
+      const marked = expected.filter((i) => failing.includes(i));
+      expect(handler.currentUnavailable).toEqual(marked.map((i) => queue[i]!.id));
+      expect(handler.nothingPlayable).toBe(none);
+    },
+  );
+
+  it('a start on which nothing loads reports once and stops when asked', async () => {
+    const { handler, registry, player } = await started({ count: 3, failing: [0, 1, 2] });
+    registry.set('/album');
+    expect(handler.latestError).toEqual(
+      playerError('Track Error', 'An error has occurred while trying to play audio tack'),
+    );
+    expect(await handler.stopIfNothingPlayable()).toBe(true);
+    expect(registry.value).toBe(STOPPED);
+    expect(handler.currentPlaybackState).toMatchObject({ playing: false, processingState: 'idle' });
+    expect(player.callNames).not.toContain('seek');
+    // A play from the lock screen makes the album the active one again.
+    await handler.play();
+    expect(registry.value).toBe('/album');
   });
 
   it('reports a source that cannot even be handed over, once, without retrying', async () => {
@@ -105,7 +132,7 @@ describe('start', () => {
     expect(seen).toEqual(['Player Error']);
   });
 
-  it('stops retrying when disposed while the retries fail', async () => {
+  it('stops trying other items when disposed while they fail', async () => {
     const player = new FakeAudioPlayer();
     for (const i of [0, 1, 2, 3, 4]) player.failingIndices.add(i);
     const handler = new AudioPlaybackHandler({
@@ -117,7 +144,7 @@ describe('start', () => {
     });
     const setAudioSource = player.setAudioSource.bind(player);
     player.setAudioSource = (...args) => {
-      // The second retry fails while the handler is being disposed.
+      // The second other item fails while the handler is being disposed.
       if (loadIndices(player).length === 2) void handler.customAction('dispose');
       return setAudioSource(...args);
     };
@@ -214,76 +241,123 @@ describe('state broadcast', () => {
 });
 
 describe('track errors', () => {
-  it('reports once until an exception is handled', async () => {
-    const { player, handler } = await started();
+  const itemError = (i: number) => new PlayerException('404', 4, i);
+  /** Lets the handler answer what it has received. */
+  const answered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a run of failures shows one message; the run ends when an item is ready', async () => {
+    const { player, handler } = await started({ count: 5 });
     const seen: string[] = [];
     handler.errors.subscribe((e) => seen.push(e.title));
-    player.emitError();
-    player.emitError();
+    player.emitError(itemError(0));
+    player.emitError(new PlayerException('again', 4, 1));
+    await answered();
     expect(seen).toEqual(['Track Error']);
-
-    await handler.customAction('handleError', { error: playerError('Track Error', 'x') });
-    player.emitError();
+    expect(handler.errorReportArmed).toBe(false);
+    // "handleError" re-arms the report, but the run goes on until something plays.
+    await handler.customAction('handleError', { error: handler.latestCause });
+    player.emitError(itemError(2));
+    await answered();
     expect(seen).toEqual(['Track Error']);
-
-    await handler.customAction('handleError', { error: new PlayerException('gone') });
-    player.emitError();
+    player.emitEvent({ index: 3, processingState: 'ready' });
+    expect(handler.errorReportArmed).toBe(true);
+    player.emitError(itemError(3));
+    await answered();
     expect(seen).toEqual(['Track Error', 'Track Error']);
   });
 
-  it('a failed track after handling is reported again, each with the message for its kind', async () => {
-    const { player, handler } = await started({ count: 4 });
-    const seen: string[] = [];
-    handler.errors.subscribe((e) => seen.push(`${e.title}: ${e.message}`));
-    for (const error of [new PlayerException('404', 4, 0), new NetworkException('offline')]) {
-      player.emitError(error);
-      await handler.customAction('handleError', { error: handler.latestCause });
-    }
-    expect(seen).toEqual([
-      'Track Error: An error has occurred while trying to play audio tack',
-      'Network error: Failed to get audio track. Is the device online?.',
-    ]);
-    expect(handler.errorReportArmed).toBe(true);
+  it('a network failure shows its own message and moves nothing', async () => {
+    const { player, handler, queue } = await started({ count: 4 });
+    await handler.play();
+    player.emitEvent({ index: 1, processingState: 'ready' });
+    player.clearCalls();
+    player.emitError(new NetworkException('offline'));
+    await answered();
+    expect(handler.latestError).toEqual(
+      playerError('Network error', 'Failed to get audio track. Is the device online?.'),
+    );
+    expect(player.calls).toEqual([]);
+    expect(handler.currentUnavailable).toEqual([]);
+    expect(handler.currentQueue).toEqual(queue);
   });
 
   // Items 0..4; `bad` are known to be unavailable before item `failing` fails while playing (or paused).
   it.each([
     { case: 'the next item', failing: 1, bad: [], loop: 'off', playing: true, next: 2 },
     { case: 'past known unavailable items', failing: 1, bad: [2, 3], loop: 'off', playing: true, next: 4 },
-    { case: 'nowhere at the end', failing: 4, bad: [], loop: 'off', playing: true, next: null },
     { case: 'round to the first with loop all', failing: 4, bad: [0], loop: 'all', playing: true, next: 1 },
     { case: 'the next item, paused', failing: 1, bad: [], loop: 'off', playing: false, next: 2 },
     { case: 'the second from the first', failing: 0, bad: [], loop: 'off', playing: true, next: 1 },
+    { case: 'the next item with loop one', failing: 2, bad: [], loop: 'one', playing: true, next: 3 },
     // A start left paused (playing: null): neither play nor pause was ever sent.
     { case: 'the second, in a paused start', failing: 0, bad: [], loop: 'off', playing: null, next: 1 },
   ] as const)(
-    'a track that cannot be played moves on to $case',
+    'a track that cannot be played moves on, without any page, to $case',
     async ({ failing, bad, loop, playing, next }) => {
       const { player, handler, queue } = await started({ count: 5 });
       await player.setLoopMode(loop);
       for (const i of bad) {
         player.emitEvent({ index: i });
-        player.emitError(new PlayerException('404', 4, i));
-        await handler.customAction('handleError', { error: handler.latestCause });
+        player.emitError(itemError(i));
+        await answered();
       }
       if (playing === true) await handler.play();
       if (playing === false) await handler.pause();
       player.emitEvent({ index: failing, processingState: 'loading' });
       player.clearCalls();
-      player.emitError(new PlayerException('404', 4, failing));
-      await handler.customAction('handleError', { error: handler.latestCause });
+      player.emitError(itemError(failing));
+      await answered();
 
       expect(handler.currentQueue).toEqual(queue);
       expect(handler.currentUnavailable).toEqual([...bad, failing].map((i) => queue[i]!.id));
-      if (next === null) expect(player.calls).toEqual([]);
-      else
-        expect(player.calls).toEqual([
-          { name: 'seek', args: [0, next] },
-          ...(playing ? [{ name: 'play', args: [] }] : []),
-        ]);
-      expect(handler.errorReportArmed).toBe(true);
+      expect(player.calls).toEqual([
+        { name: 'seek', args: [0, next] },
+        ...(playing ? [{ name: 'play', args: [] }] : []),
+      ]);
     },
   );
+
+  it('a failure that arrives while another is answered is answered too, in order', async () => {
+    const { player, handler, queue } = await started({ count: 5 });
+    await handler.play();
+    // Items 2 and 3 fail as they are moved to, while the answer to the failure of item 1 runs.
+    player.failingIndices.add(2);
+    player.failingIndices.add(3);
+    player.emitEvent({ index: 1, processingState: 'ready' });
+    player.clearCalls();
+    player.emitError(itemError(1));
+    await answered();
+    expect(handler.currentUnavailable).toEqual([1, 2, 3].map((i) => queue[i]!.id));
+    expect(player.calls).toEqual([
+      { name: 'seek', args: [0, 2] },
+      { name: 'seek', args: [0, 3] },
+      { name: 'seek', args: [0, 4] },
+      { name: 'play', args: [] },
+    ]);
+    expect(player.currentIndex).toBe(4);
+  });
+
+  it.each([
+    { case: 'the end of the album', count: 3, failing: 2, bad: [] },
+    { case: 'the last playable item', count: 3, failing: 0, bad: [1, 2] },
+  ])('when $case fails, playback stops where it is', async ({ count, failing, bad }) => {
+    const { player, handler, registry } = await started({ count });
+    registry.set('/album');
+    await handler.play();
+    for (const i of bad) {
+      player.emitEvent({ index: i, processingState: 'ready' });
+      player.emitError(itemError(i));
+      await answered();
+    }
+    player.emitEvent({ index: failing, processingState: 'ready' });
+    player.clearCalls();
+    player.emitError(itemError(failing));
+    await answered();
+    expect(player.calls).toEqual([{ name: 'stop', args: [] }]);
+    expect(registry.value).toBe(STOPPED);
+    expect(handler.currentPlaybackState).toMatchObject({ playing: false, processingState: 'idle' });
+    expect(handler.currentPlaybackState.controls.map((c) => c.label)).toContain('Play');
+  });
 
   it.each([
     ['NetworkException', new NetworkException('offline')],
@@ -293,31 +367,44 @@ describe('track errors', () => {
     await handler.play();
     player.emitEvent({ index: 1 });
     player.emitError(new NetworkException('offline'));
+    await answered();
     player.clearCalls();
     await handler.customAction('handleError', { error });
     expect(player.calls).toEqual([]);
     expect(handler.currentQueue).toEqual(queue);
     expect(handler.currentUnavailable).toEqual([]);
+    // The run ends when the user plays again.
+    expect(handler.errorReportArmed).toBe(false);
+    await handler.play();
     expect(handler.errorReportArmed).toBe(true);
   });
 
-  it('an error of a preloaded item marks that item, not the current one, and moves on from it', async () => {
+  it('handleError with anything but an exception does not re-arm the report', async () => {
+    const { player, handler } = await started();
+    player.emitError(itemError(0));
+    await answered();
+    await handler.customAction('handleError', { error: playerError('Track Error', 'x') });
+    await handler.play();
+    expect(handler.errorReportArmed).toBe(false);
+  });
+
+  it('an error of a preloaded item marks that item only: the current one plays on', async () => {
     const { player, handler, queue } = await started({ count: 4 });
     await handler.play();
-    player.emitEvent({ index: 1 });
+    player.emitEvent({ index: 1, processingState: 'ready' });
     player.clearCalls();
-    player.emitError(new PlayerException('404', 4, 2));
-    await handler.customAction('handleError', { error: handler.latestCause });
+    player.emitError(itemError(2));
+    await answered();
     expect(handler.currentUnavailable).toEqual([queue[2]!.id]);
-    expect(player.argsOf('seek')).toEqual([[0, 3]]);
+    expect(player.calls).toEqual([]);
   });
 
   it('an item that plays again clears its own mark only, and only once it plays', async () => {
     const { player, handler, queue } = await started({ count: 4 });
     for (const i of [1, 2]) {
       player.emitEvent({ index: i });
-      player.emitError(new PlayerException('404', 4, i));
-      await handler.customAction('handleError', { error: handler.latestCause });
+      player.emitError(itemError(i));
+      await answered();
     }
     expect(handler.currentUnavailable).toEqual([queue[1]!.id, queue[2]!.id]);
     for (const processingState of ['loading', 'buffering'] as const) {
@@ -326,16 +413,6 @@ describe('track errors', () => {
     }
     player.emitEvent({ index: 1, processingState: 'ready' });
     expect(handler.currentUnavailable).toEqual([queue[2]!.id]);
-  });
-
-  it('an unavailable item that plays after all is available again', async () => {
-    const { player, handler, queue } = await started({ count: 3 });
-    player.emitEvent({ index: 1 });
-    player.emitError(new PlayerException('503', 4, 1));
-    await handler.customAction('handleError', { error: handler.latestCause });
-    expect(handler.currentUnavailable).toEqual([queue[1]!.id]);
-    player.emitEvent({ index: 1, processingState: 'ready' });
-    expect(handler.currentUnavailable).toEqual([]);
   });
 
   it('handleError does nothing without a current index', async () => {
@@ -347,6 +424,18 @@ describe('track errors', () => {
 });
 
 describe('commands', () => {
+  it.each(['skipToNext', 'skipToPrevious'] as const)(
+    "with loop one, the media session's %s restarts the current item",
+    async (command) => {
+      const { player, handler, queue } = await started({ initialIndex: 1 });
+      await handler.setRepeatMode('one');
+      await handler.seek(40_000);
+      await handler[command]();
+      expect([player.currentIndex, player.position]).toEqual([1, 0]);
+      expect(handler.currentMediaItem).toEqual(queue[1]);
+    },
+  );
+
   it.each([
     { command: 'skipToNext', to: 2 },
     { command: 'skipToPrevious', to: 0 },

@@ -2,6 +2,7 @@ import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { AudioPlayer, AudioSource, PlaybackEvent, SequenceState } from '../platform/audio_player';
 import { devLog } from '../platform/dev_log';
+import { PlayerException } from '../platform/errors';
 import type { MediaSessionHandler } from '../platform/media_session';
 import { playOrder } from '../platform/playlist';
 import { StateHolder } from '../base/state_holder';
@@ -30,9 +31,6 @@ export interface AudioPlaybackHandlerOptions {
   readonly lifecycle: AppLifecycle;
 }
 
-/** How many other start items are tried when the chosen one does not load. */
-const START_RETRIES = 6;
-
 type CustomActionArgs = Readonly<Record<string, unknown>>;
 type CustomAction = (args: CustomActionArgs) => Promise<void> | void;
 
@@ -55,6 +53,8 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   private readonly failures: PlaybackFailures;
   /** Whether the user wants sound: set by play, cleared by pause and stop; a failed item leaves it as it was. */
   private playIntent = false;
+  /** The album the registry held when this handler was stopped; a later play() makes it the active one again. */
+  private stoppedPath: string | null = null;
   private subscriptions: Subscription[] = [];
   private unobserveLifecycle: (() => void) | null = null;
   private disposed = false;
@@ -65,7 +65,10 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
     this.initialItems = Object.freeze([...options.items]);
     this.player = options.player;
     this.lifecycle = options.lifecycle;
-    this.failures = new PlaybackFailures(this.player, this.sources, () => this.playIntent);
+    this.failures = new PlaybackFailures(this.player, this.sources, {
+      wantsSound: () => this.playIntent,
+      stopUnplayable: () => this.stopUnplayable(),
+    });
   }
 
   get playbackState(): Observable<PlaybackState> {
@@ -112,6 +115,10 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   get errorReportArmed(): boolean {
     return this.failures.errorReportArmed;
   }
+  /** Whether every item is known to be unavailable. */
+  get nothingPlayable(): boolean {
+    return this.failures.nothingPlayable;
+  }
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -126,7 +133,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
       p.playbackEvents.subscribe((e) => this.broadcastState(e)),
       p.currentIndexStream.subscribe((i) => this.updateCurrentItem(i)),
       p.sequenceStateStream.subscribe((s) => this.updateQueue(s)),
-      p.playbackErrors.subscribe((e) => this.failures.report(e)),
+      p.playbackErrors.subscribe((e) => void this.failures.failed(e)),
     ];
     // Registered so the app can react to being backgrounded; playback itself needs nothing then.
     this.unobserveLifecycle = this.lifecycle.observe(() => {});
@@ -134,7 +141,15 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
 
   play(): Promise<void> {
     this.playIntent = true;
-    return this.command('play', () => this.player.play());
+    this.failures.userActed();
+    return this.command('play', async () => {
+      // Played again after a stop (from the lock screen, say): the page of its album shows it again.
+      const path = this.stoppedPath;
+      this.stoppedPath = null;
+      const value = this.registry.value;
+      if (path !== null && (value === STOPPED || value === '')) this.registry.set(path);
+      await this.player.play();
+    });
   }
 
   pause(): Promise<void> {
@@ -156,14 +171,17 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   }
 
   skipToNext(): Promise<void> {
+    this.failures.userActed();
     return this.command('skipToNext', () => this.player.seekToNext());
   }
 
   skipToPrevious(): Promise<void> {
+    this.failures.userActed();
     return this.command('skipToPrevious', () => this.player.seekToPrevious());
   }
 
   skipToQueueItem(index: number): Promise<void> {
+    this.failures.userActed();
     return this.command('skipToQueueItem', async () => {
       if (index < 0 || index >= this.currentQueue.length) return;
       const target = this.throughShuffle(index);
@@ -213,13 +231,23 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   stop(): Promise<void> {
     return this.command('stop', async () => {
       this.playIntent = false;
-      this.registry.set(STOPPED);
+      this.markStopped();
       if (this.player.playing) await this.player.pause();
       await this.player.seek(0);
       await this.player.stop();
       this.stateHolder.emit(Object.freeze({ ...this.currentPlaybackState, processingState: 'idle' }));
       await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === 'idle')));
     });
+  }
+
+  /**
+   * When every item is known to be unavailable: stops, so that nothing waits for a track that cannot come.
+   * Answers whether it stopped.
+   */
+  async stopIfNothingPlayable(): Promise<boolean> {
+    if (this.disposed || !this.nothingPlayable) return false;
+    await this.stopUnplayable();
+    return true;
   }
 
   /** The app's own commands, by exact name; an unknown name is logged and does nothing. */
@@ -280,14 +308,18 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
     return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[index] ?? null) : index;
   }
 
+  /**
+   * Loads the queue at the initial item. When that item cannot be played it is marked and reported, and the
+   * next playable one of the play order is loaded instead, until one loads or none is left.
+   */
   private async loadPlaylist(): Promise<void> {
-    const attempt = (index: number): Promise<boolean> | null => {
+    const attempt = (index: number): Promise<unknown> | null => {
       try {
         return this.player.setAudioSource(this.sources, index, 0).then(
-          () => true,
+          () => null,
           (e: unknown) => {
             devLog(`audio handler: item ${index} did not load: ${String(e)}`);
-            return false;
+            return e ?? new Error('not loaded');
           },
         );
       } catch (e) {
@@ -296,24 +328,47 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
         return null;
       }
     };
-    let pending: Promise<boolean> | null;
+    let index: number | null = this.initialIndex;
     try {
       this.sources.splice(
         0,
         this.sources.length,
         ...this.initialItems.map((item) => ({ uri: item.id, tag: item })),
       );
-      pending = attempt(this.initialIndex);
     } catch {
-      pending = null;
       this.failures.publish(setSourceError);
+      return;
     }
-    if (pending === null || (await pending)) return;
-    for (let index = 0; index < START_RETRIES && index < this.sources.length; index++) {
-      if (this.disposed) return;
-      const retry = attempt(index);
-      if (retry === null || (await retry)) return;
+    while (index !== null && !this.disposed) {
+      const pending = attempt(index);
+      const error = pending === null ? null : await pending;
+      if (error === null) return;
+      this.failures.startFailed(index, error);
+      // Only an item that cannot be played is passed over; another failure is the player's to recover from.
+      if (!(error instanceof PlayerException)) return;
+      index = this.failures.nextPlayable(index, true);
     }
+  }
+
+  /** Nothing playable is left: playback stops where it is (no seek: that would load the failed item again). */
+  private async stopUnplayable(): Promise<void> {
+    this.playIntent = false;
+    this.markStopped();
+    await this.player.stop();
+    this.stateHolder.emit(
+      Object.freeze({
+        ...this.currentPlaybackState,
+        controls: controlsFor(false),
+        playing: false,
+        processingState: 'idle',
+      }),
+    );
+  }
+
+  private markStopped(): void {
+    const value = this.registry.value;
+    if (value !== STOPPED && value !== '') this.stoppedPath = value;
+    this.registry.set(STOPPED);
   }
 
   private broadcastState(event: PlaybackEvent): void {

@@ -209,7 +209,7 @@ describe('selection and start', () => {
     await c.startPlayback('/album', 1, c.state.tracks, { positionMs: 42_000, speed: 1, loopMode: 'off' });
     await settle();
     const player = kit.player();
-    expect([player.currentIndex, player.position, player.playing]).toEqual([0, 0, false]);
+    expect([player.currentIndex, player.position, player.playing]).toEqual([2, 0, false]);
     expect(player.argsOf('seek')).toEqual([]);
   });
 
@@ -464,21 +464,28 @@ describe('commands of an active page', () => {
     });
   });
 
-  it('every failed track is shown, each marked unavailable, and playback goes on with the next', async () => {
-    const kit = playerKit();
-    const c = controllerFor(kit);
-    await c.playPressed();
-    const player = kit.player();
-    for (const i of [0, 1]) {
-      player.emitEvent({ index: i });
-      player.emitError(new PlayerException('404', 4, i));
-      await settle();
-    }
-    expect(c.state.errorCount).toBe(2);
-    expect(c.state.unavailable).toEqual([c.state.tracks[0]!.id, c.state.tracks[1]!.id]);
-    expect(player.currentIndex).toBe(2);
-    expect(player.playing).toBe(true);
-  });
+  it.each([
+    { case: 'one after the other', readyBetween: false, messages: 1 },
+    { case: 'with a track played between', readyBetween: true, messages: 2 },
+  ])(
+    'failed tracks $case are each marked, and playback goes on with the next',
+    async ({ readyBetween, messages }) => {
+      const kit = playerKit();
+      const c = controllerFor(kit);
+      await c.playPressed();
+      const player = kit.player();
+      for (const i of [0, 1]) {
+        player.emitEvent({ index: i, processingState: readyBetween ? 'ready' : 'loading' });
+        player.emitError(new PlayerException('404', 4, i));
+        await settle();
+      }
+      // A run of failures is one message.
+      expect(c.state.errorCount).toBe(messages);
+      expect(c.state.unavailable).toEqual([c.state.tracks[0]!.id, c.state.tracks[1]!.id]);
+      expect(player.currentIndex).toBe(2);
+      expect(player.playing).toBe(true);
+    },
+  );
 
   it('a tap on an unavailable row shows the message again and starts nothing', async () => {
     const kit = playerKit();

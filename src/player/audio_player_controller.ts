@@ -51,6 +51,10 @@ export class AudioPlayerController {
   private readonly following: HandlerFollowing;
   private readonly starts: PlaybackStarts;
   private readonly log: (message: string) => void;
+  /** What the latest play/pause tap asked for while taps are being carried out. */
+  private tapIntent: boolean | null = null;
+  private taps = 0;
+  private tapRun: Promise<void> = Promise.resolve();
 
   constructor(
     readonly path: string,
@@ -171,6 +175,39 @@ export class AudioPlayerController {
     this.update({ playing: false });
   }
 
+  /**
+   * The play/pause button. Each tap flips what the tap before it asked for (not what the screen shows yet, which
+   * lags while the player works), and taps are carried out in order: only the latest waiting one runs when
+   * its turn comes, so fast taps end where their number says.
+   */
+  togglePlayPause(): Promise<void> {
+    const shown = this.state.isActive && this.state.playing;
+    const play = !(this.tapIntent ?? shown);
+    this.tapIntent = play;
+    const tap = ++this.taps;
+    const run = this.tapRun
+      .then(() => {
+        if (tap !== this.taps) return undefined;
+        return play ? this.playPressed() : this.pause();
+      })
+      .catch((e: unknown) => this.log(`play/pause: ${String(e)}`))
+      .finally(() => {
+        if (tap === this.taps) this.tapIntent = null;
+      });
+    this.tapRun = run;
+    return run;
+  }
+
+  /** Next: the handler's skip, which with Loop one restarts the current track. */
+  async skipToNext(): Promise<void> {
+    await this.handler?.skipToNext();
+  }
+
+  /** Previous: as Next, backwards. */
+  async skipToPrevious(): Promise<void> {
+    await this.handler?.skipToPrevious();
+  }
+
   async setSpeed(speed: number): Promise<void> {
     await this.handler?.setSpeed(speed);
     this.update({ speed });
@@ -221,6 +258,8 @@ export class AudioPlayerController {
       this.following.playing(handler);
       await this.following.restartArtwork(handler);
       this.following.durationAndPosition(handler);
+      // The handler answers failures itself; a bound page shows the ones that come from now on.
+      this.following.errors(handler, true);
     }
     this.update({ isActive: true });
   }

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, merge, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, merge, skip, type Subscription } from 'rxjs';
 import { NetworkException } from '../platform/errors';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { AudioPlaybackHandler } from '../playback_service/audio_playback_handler';
@@ -122,10 +122,15 @@ export class HandlerFollowing {
     );
   }
 
-  errors(handler: AudioPlaybackHandler): void {
+  /**
+   * Shows the handler's errors and answers each with "handleError". A page that binds to a running handler
+   * (`onlyNew`) shows only errors from now on, not the one the handler last had.
+   */
+  errors(handler: AudioPlaybackHandler, onlyNew = false): void {
+    const errors = onlyNew && handler.latestError ? handler.errors.pipe(skip(1)) : handler.errors;
     this.replace(
       'errors',
-      handler.errors.subscribe((error) => {
+      errors.subscribe((error) => {
         // The handler re-arms its report for the exception behind the record, not for the record itself.
         const cause = handler.latestCause;
         void handler.customAction('handleError', { error: cause ?? error }).then(() => {

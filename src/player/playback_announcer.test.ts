@@ -62,9 +62,23 @@ describe('what the player announces', () => {
       ['Playing Harbour Olive by Mira Kestrel', 'Playing Harbour Olive by Mira Kestrel'],
     ],
     [
-      'a stall of a playing track, and nothing when it plays on',
-      [playing, { ...playing, processingState: 'buffering' }, playing],
-      ['Playing Harbour Olive by Mira Kestrel', 'Buffering', null],
+      'a stall of a playing track, and the track again when it plays on',
+      [playing, { ...playing, processingState: 'buffering' }, playing, playing],
+      ['Playing Harbour Olive by Mira Kestrel', 'Buffering', 'Playing Harbour Olive by Mira Kestrel', null],
+    ],
+    [
+      'a stall that ends in a pause or a stop leaves nothing said',
+      [playing, { ...playing, processingState: 'buffering' }, { ...playing, playing: false }, playing],
+      ['Playing Harbour Olive by Mira Kestrel', 'Buffering', '', null],
+    ],
+    [
+      'a given-up reconnection leaves nothing said',
+      [
+        playing,
+        { ...playing, processingState: 'buffering', reconnecting: true },
+        { processingState: 'idle' },
+      ],
+      ['Playing Harbour Olive by Mira Kestrel', 'Reconnecting…', ''],
     ],
     [
       'no stall while starting or paused',
@@ -76,14 +90,21 @@ describe('what the player announces', () => {
       [null, null, null],
     ],
     [
-      'reconnecting, once, then the track playing on is not a new start',
+      'reconnecting, once, then the track playing on says so',
       [
         playing,
         { ...playing, processingState: 'buffering', reconnecting: true },
         { ...playing, processingState: 'loading', reconnecting: true },
         playing,
+        playing,
       ],
-      ['Playing Harbour Olive by Mira Kestrel', 'Reconnecting…', null, null],
+      [
+        'Playing Harbour Olive by Mira Kestrel',
+        'Reconnecting…',
+        null,
+        'Playing Harbour Olive by Mira Kestrel',
+        null,
+      ],
     ],
     ['nothing for another album playing', [{ ...playing, isActive: false }], [null]],
   ])('%s', (_what, states, texts) => {

@@ -18,12 +18,15 @@ export interface AnnouncerMemory {
   readonly started: string | null;
   readonly processingState: SessionProcessingState;
   readonly reconnecting: boolean;
+  /** The region reads "Buffering" or "Reconnecting…": it must not go on saying so once that is over. */
+  readonly waitingSaid: boolean;
 }
 
 export const initialAnnouncerMemory: AnnouncerMemory = {
   started: null,
   processingState: 'idle',
   reconnecting: false,
+  waitingSaid: false,
 };
 
 export const playingText = (item: QueueItem): string =>
@@ -32,8 +35,9 @@ export const bufferingText = 'Buffering';
 export const reconnectingText = 'Reconnecting…';
 
 /**
- * The sentence a change of state gives, if any: a track that starts (once per start, not on resuming it),
- * a stall of a playing track, the start of reconnecting. Errors are not said here: they are alerts.
+ * The sentence a change of state gives, if any: a track that starts (once per start, not on resuming it, but
+ * again when it plays on after a stall), a stall of a playing track, the start of reconnecting; an empty text
+ * clears a stall's sentence once nothing plays or waits. Errors are not said here: they are alerts.
  */
 export function announce(
   memory: AnnouncerMemory,
@@ -45,7 +49,12 @@ export function announce(
   let text: string | null = null;
   let started = stopped ? null : memory.started;
   if (active && next.reconnecting && !memory.reconnecting) text = reconnectingText;
-  else if (active && next.playing && next.processingState === 'ready' && start !== started) {
+  else if (
+    active &&
+    next.playing &&
+    next.processingState === 'ready' &&
+    (start !== started || memory.waitingSaid)
+  ) {
     text = playingText(next.currentItem!);
     started = start;
   } else if (
@@ -55,8 +64,11 @@ export function announce(
     memory.processingState === 'ready'
   )
     text = bufferingText;
+  else if (memory.waitingSaid && !next.reconnecting && (!active || !next.playing)) text = '';
+  const waitingSaid =
+    text === null ? memory.waitingSaid : text === reconnectingText || text === bufferingText;
   return {
-    memory: { started, processingState: next.processingState, reconnecting: next.reconnecting },
+    memory: { started, processingState: next.processingState, reconnecting: next.reconnecting, waitingSaid },
     text,
   };
 }

@@ -94,6 +94,9 @@ describe('the saved place', () => {
     ['a negative position', JSON.stringify({ ...point(), positionMs: -5 })],
     ['a fractional index', JSON.stringify({ ...point(), trackIndex: 1.5 })],
     ['a zero speed', JSON.stringify({ ...point(), speed: 0 })],
+    ['a speed far beyond the menu', JSON.stringify({ ...point(), speed: 1e300 })],
+    ['a speed the menu does not offer', JSON.stringify({ ...point(), speed: 1.1 })],
+    ['a speed given as text', JSON.stringify({ ...point(), speed: '1.5' })],
     ['an unknown loop mode', JSON.stringify({ ...point(), loopMode: 'twice' })],
     ['a missing track id', JSON.stringify({ ...point(), trackId: undefined })],
   ])('is not a place when it is %s', (_, text) => {
@@ -206,6 +209,21 @@ describe('restoring in a later run', () => {
     expect(player.playing).toBe(true);
     expect(player.currentIndex).toBe(2);
     expect(player.position).toBe(42_000);
+  });
+
+  it.each([
+    ['at the end of the track', 180_000],
+    ['beyond the end of the track', 1e15],
+  ])('applies nothing of a place %s: the track waits at its start', async (_, positionMs) => {
+    const { kit, resume, open } = later(encodeResumePoint(point({ positionMs })));
+    const c = open();
+    expect(await resume.restore(c)).toBe(true);
+    await settle();
+    const player = kit.player();
+    expect([player.currentIndex, player.position, player.speed, player.loopMode]).toEqual([2, 0, 1, 'off']);
+    expect(player.argsOf('seek')).toEqual([]);
+    expect(c.state).toMatchObject({ speed: 1, loopMode: 'off', playing: false });
+    expect(kit.logs.some((l) => l.includes('not a place in the track'))).toBe(true);
   });
 
   it('finds the saved track by its address when the album has changed order', async () => {

@@ -6,6 +6,7 @@ import { STOPPED } from '../playback_service/active_player_registry';
 import type { AudioPlaybackHandler } from '../playback_service/audio_playback_handler';
 import type { ObtainPreferences } from '../services/preferences_store';
 import type { AudioPlayerController } from './audio_player_controller';
+import { playbackSpeeds } from './time_format';
 
 /** The preference that holds where playback was. */
 export const RESUME_KEY = 'playbackResume';
@@ -42,7 +43,8 @@ export function decodeResumePoint(text: string): ResumePoint | null {
   if (typeof v['album'] !== 'string' || v['album'] === '' || typeof v['trackId'] !== 'string') return null;
   if (!whole(v['trackIndex']) || !whole(v['positionMs'])) return null;
   const speed = v['speed'];
-  if (typeof speed !== 'number' || !Number.isFinite(speed) || speed <= 0) return null;
+  // Only a speed the menu offers: another one could not be shown or chosen again.
+  if (typeof speed !== 'number' || !playbackSpeeds.includes(speed)) return null;
   if (typeof v['loopMode'] !== 'string' || !loopModes.includes(v['loopMode'])) return null;
   return Object.freeze({
     album: v['album'],

@@ -142,6 +142,11 @@ export class PlaybackStarts {
     page.following.queue(current);
     page.following.durationAndPosition(current);
     page.following.errors(current);
+    // No track of the album could be loaded: it stops at once, with the message shown.
+    if (await current.stopIfNothingPlayable()) {
+      page.following.playing(current);
+      return;
+    }
     if (paused) await this.leavePausedAt(current, index, paused);
     else await page.play();
     if (!slot.isLatestStart(start)) return;
@@ -150,6 +155,12 @@ export class PlaybackStarts {
   }
 
   private async leavePausedAt(handler: AudioPlaybackHandler, index: number, at: PausedStart): Promise<void> {
+    // A place beyond the end of the track is not one: the saved point is not applied at all.
+    const duration = handler.player.duration;
+    if (at.positionMs > 0 && (duration === null || at.positionMs >= duration)) {
+      this.page.log(`playback resume: ${at.positionMs} ms is not a place in the track; not restored`);
+      return;
+    }
     // When the chosen item did not load the handler started on another one: its position does not apply.
     if (at.positionMs > 0 && handler.player.currentIndex === index) await handler.seek(at.positionMs);
     if (at.speed !== 1.0) await this.page.setSpeed(at.speed);

@@ -98,19 +98,24 @@ describe('a page that is not active', () => {
 
 describe('Previous and Next', () => {
   it.each([
-    { name: 'Next', to: 2 },
-    { name: 'Previous', to: 0 },
-  ])('with Loop one, $name goes to the neighbouring track', async ({ name, to }) => {
+    { name: 'Next', loop: false, to: 2 },
+    { name: 'Previous', loop: false, to: 0 },
+    // Skipping with Loop one restarts the current track.
+    { name: 'Next', loop: true, to: 1 },
+    { name: 'Previous', loop: true, to: 1 },
+  ])('$name with Loop one $loop plays track $to from its start', async ({ name, loop, to }) => {
     const { kit, controller } = renderScreen();
     controller.selectTrack(1);
     await act(() => controller.playPressed());
-    await act(() => controller.toggleLoop());
+    if (loop) await act(() => controller.toggleLoop());
     await settle();
-    expect(controller.state).toMatchObject({ loopMode: 'one', queueIndex: 1 });
+    await act(() => controller.seek(40_000));
+    expect(controller.state).toMatchObject({ loopMode: loop ? 'one' : 'off', queueIndex: 1 });
     act(() => void fireEvent.click(button(name)));
     await settle();
     expect(controller.state.queueIndex).toBe(to);
     expect(kit.player().currentIndex).toBe(to);
+    expect(kit.player().position).toBe(0);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(`Track ${to}`);
   });
 });

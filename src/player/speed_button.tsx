@@ -1,8 +1,6 @@
 import { useNavigator } from '../frame/contexts';
 import { openMenu, type MenuEntry } from '../ui/menu';
-import { speedLabel } from './time_format';
-
-export const playbackSpeeds: readonly number[] = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0];
+import { playbackSpeeds, speedLabel } from './time_format';
 
 /** The menu's own label for a speed: the button's form, except the double speed reads "2x". */
 export const speedMenuLabel = (speed: number): string => (speed === 2 ? '2x' : speedLabel(speed));

@@ -32,7 +32,8 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
       <ul class="player-track-list" aria-label="Tracks">
         {items.map((item, i) => {
           const text = rowText(item);
-          const unavailable = state.isActive && state.unavailable.includes(item.id);
+          // Marks stay after playback stopped (nothing playable left): they say why.
+          const unavailable = state.unavailable.includes(item.id);
           const classes = ['player-track-row'];
           if (i === highlighted) classes.push('player-track-row-current');
           if (unavailable) classes.push('player-track-row-unavailable');

@@ -19,8 +19,10 @@ export function canSkip(state: PlayerState, direction: -1 | 1): boolean {
   return direction < 0 ? queueIndex > 0 : queueIndex < queue.length - 1;
 }
 
+/** The ring turns while the player works towards sound; not once it has given up and offers "Try again". */
 const waiting = (state: PlayerState) =>
   state.isActive &&
+  !state.networkLost &&
   (state.processingState === 'idle' ||
     state.processingState === 'loading' ||
     state.processingState === 'buffering');
@@ -57,7 +59,7 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
         glyph={PREVIOUS_GLYPH}
         label="Previous"
         disabled={!previous}
-        onClick={() => void controller.skipToQueueItem(state.queueIndex - 1)}
+        onClick={() => void controller.skipToPrevious()}
       />
       <PlayPauseButton state={state} controller={controller} />
       <IconButton
@@ -65,7 +67,7 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
         glyph={NEXT_GLYPH}
         label="Next"
         disabled={!next}
-        onClick={() => void controller.skipToQueueItem(state.queueIndex + 1)}
+        onClick={() => void controller.skipToNext()}
       />
       <IconButton
         class={listHighlighted ? 'player-list-toggle player-list-toggle-on' : 'player-list-toggle'}
@@ -89,7 +91,7 @@ function PlayPauseButton({ state, controller }: { state: PlayerState; controller
         type="button"
         class={playing ? 'player-play player-play-playing' : 'player-play'}
         aria-label={playing ? 'Pause' : 'Play'}
-        onClick={() => void (playing ? controller.pause() : controller.playPressed())}
+        onClick={() => void controller.togglePlayPause()}
       >
         <span class="material-icons player-play-icon player-play-icon-play" aria-hidden="true">
           play_arrow

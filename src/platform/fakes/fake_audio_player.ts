@@ -22,7 +22,7 @@ interface FakePlayerCall {
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: FakePlayerCall[] = [];
-  /** Indices whose load fails (setAudioSource rejects). */
+  /** Indices whose load fails (setAudioSource rejects; a seek to one reports an error). */
   readonly failingIndices = new Set<number>();
   /** When set, setAudioSource throws at once instead of answering a promise. */
   throwOnSetSource: Error | null = null;
@@ -145,6 +145,9 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (index !== undefined) this.playlist.index = index;
     this.pos = positionMs;
     this.publish();
+    // Like the web player, moving to an item that cannot be loaded reports it while the seek runs.
+    if (index !== undefined && this.failingIndices.has(index))
+      this.emitError(new PlayerException(`cannot load item ${index}`, 4, index));
   }
 
   async seekToNext(): Promise<void> {
