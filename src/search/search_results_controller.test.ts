@@ -114,24 +114,49 @@ describe('SearchResultsController', () => {
     expect(recentDevLogMessages().at(-1)).toMatch(/^Search for "b" failed: Error: /);
   });
 
-  it('publishes searches in the order they complete; a later call does not cancel an earlier one', async () => {
+  it.each([
+    ['the newer answers first', ['quick', 'slow']],
+    ['the older answers first', ['slow', 'quick']],
+  ])('publishes only the latest query, whichever answers first (%s)', async (_name, order) => {
     const controller = new SearchResultsController();
     const log = recorded(controller);
-    const slow = deferred<readonly SearchHit[]>();
-    const quick = deferred<readonly SearchHit[]>();
-    const first = controller.search('m', { search: () => slow.promise });
-    const second = controller.search('mi', { search: () => quick.promise });
-    quick.resolve([b!]);
-    await second;
-    slow.resolve([a!]);
-    await first;
-    expect(log).toEqual([
-      'SearchIdle[]',
-      'SearchProgress[] loading',
-      'SearchProgress[Mira Kestrel 2026]',
-      'SearchProgress[Mira Kestrel]',
-    ]);
-    expect(controller.lastResults).toEqual([a]);
+    const answers = { slow: deferred<readonly SearchHit[]>(), quick: deferred<readonly SearchHit[]>() };
+    const first = controller.search('m', { search: () => answers.slow.promise });
+    const second = controller.search('mi', { search: () => answers.quick.promise });
+    for (const which of order) {
+      answers[which as 'slow' | 'quick'].resolve(which === 'slow' ? [a!] : [b!]);
+      await Promise.resolve();
+    }
+    await Promise.all([first, second]);
+    expect(log).toEqual(['SearchIdle[]', 'SearchProgress[] loading', 'SearchProgress[Mira Kestrel 2026]']);
+    expect(controller.lastResults).toEqual([b]);
+  });
+
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred<readonly SearchHit[]>>) => d.resolve([a!])],
+    ['fails', (d: ReturnType<typeof deferred<readonly SearchHit[]>>) => d.reject(new Error('offline'))],
+  ])('drops a search that %s after the query was emptied (the bar closed)', async (_name, settle) => {
+    const controller = new SearchResultsController();
+    const log = recorded(controller);
+    const pending = deferred<readonly SearchHit[]>();
+    const running = controller.search('m', { search: () => pending.promise });
+    await controller.search('', source({}).s);
+    settle(pending);
+    await running;
+    expect(log).toEqual(['SearchIdle[]', 'SearchProgress[] loading', 'SearchIdle[]']);
+    expect(controller.state).toBeInstanceOf(SearchIdle);
+    expect(controller.lastResults).toEqual([]);
+  });
+
+  it('lets a running search land when only a trailing space was typed after it', async () => {
+    const controller = new SearchResultsController();
+    const log = recorded(controller);
+    const pending = deferred<readonly SearchHit[]>();
+    const running = controller.search('mi', { search: () => pending.promise });
+    await controller.search('mi ', source({}).s);
+    pending.resolve([b!]);
+    await running;
+    expect(log).toEqual(['SearchIdle[]', 'SearchProgress[] loading', 'SearchProgress[Mira Kestrel 2026]']);
   });
 
   it('publishes nothing once closed', async () => {

@@ -59,6 +59,8 @@ export function showsResults(state: SearchResultsState): boolean {
 export class SearchResultsController {
   private readonly holder = new StateHolder<SearchResultsState>(new SearchIdle());
   private last: readonly SearchHit[] = noHits;
+  /** Counts the queries asked; a search publishes only while its query is the latest. */
+  private asked = 0;
 
   get state(): SearchResultsState {
     return this.holder.state;
@@ -74,25 +76,29 @@ export class SearchResultsController {
   }
 
   /**
-   * Searches `query` in `source`. Calls are not cancelled by later ones: each publishes its outcome when its
-   * source answers, so a slow earlier search may land after a quicker later one.
+   * Searches `query` in `source`. Only the latest query speaks: an earlier search that answers after a newer
+   * query was asked (a quicker later one, or the empty query of a closed bar) publishes nothing, so a closed
+   * search stays closed and newer results are never replaced by older ones.
    */
   async search(query: string, source: SearchSource): Promise<void> {
+    // A trailing space starts the next word; searching now would only repeat the previous query, whose
+    // search (if still running) keeps its say.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    const asked = ++this.asked;
     if (query === '') {
       this.holder.emit(new SearchIdle());
       return;
     }
-    // A trailing space starts the next word; searching now would only repeat the previous query.
-    if (query.length >= 2 && query.endsWith(' ')) return;
     try {
       this.holder.emit(new SearchProgress(this.last, true));
       const hits = await source.search(query);
+      if (asked !== this.asked) return;
       const done = new SearchProgress(hits, false);
       this.holder.emit(done);
       this.last = done.results;
     } catch (error) {
       devLog(`Search for "${query}" failed: ${String(error)}`);
-      this.holder.emit(new SearchFailed());
+      if (asked === this.asked) this.holder.emit(new SearchFailed());
     }
   }
 

@@ -1,0 +1,65 @@
+// The search closed while its query is still being searched: the results that arrive afterwards stay away.
+import type { Page } from '@playwright/test';
+import { expect, test } from './outside_servers';
+import { demo } from '../test/demo_config';
+
+const hashOf = (path: string) => new RegExp(`#${path}$`);
+const secondDashboard = demo.dashboards[1]!;
+
+/**
+ * Holds the matcher's code (loaded with the first query) until `release` is called, so the first search is still
+ * running when the bar closes, as on a slow phone.
+ */
+async function holdMatcherCode(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/activity_tag_search-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const closings = [
+  {
+    name: '"Submit search"',
+    close: (page: Page) => page.getByRole('button', { name: 'Submit search' }).click(),
+  },
+  { name: 'Escape after fast typing', close: (page: Page) => page.keyboard.press('Escape') },
+];
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`the search closed before its results came (${locale})`, () => {
+    test.use({ locale });
+    for (const closing of closings) {
+      test(`by ${closing.name}: no results over the page afterwards`, async ({ page }) => {
+        const release = await holdMatcherCode(page);
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Dashboard button' }).click();
+        await expect(page).toHaveURL(hashOf(secondDashboard.path));
+        const main = page.getByRole('main', { name: 'Dashboard page' }).last();
+        await main.getByRole('button', { name: 'Search', exact: true }).click();
+        const field = main.getByRole('textbox', { name: 'Search' });
+        await field.pressSequentially('audio', { delay: 20 });
+        // The first query is under way: its progress indicator shows.
+        await expect(main.locator('.search-results')).toBeVisible();
+        await closing.close(page);
+        await expect(field).toHaveCount(0);
+        await expect(main.locator('.search-results')).toBeHidden();
+
+        const served = page.waitForResponse(/activity_tag_search-[^/]*\.js$/);
+        release();
+        await served;
+        // A window in which nothing may happen: the matcher has arrived and the held searches finish at once.
+        await page.waitForTimeout(400);
+        await expect(main.locator('.search-results')).toBeHidden();
+        await expect(main.locator('.result-tile')).toBeHidden();
+
+        // The search still works afterwards.
+        await main.getByRole('button', { name: 'Search', exact: true }).click();
+        await main.getByRole('textbox', { name: 'Search' }).fill('audio');
+        await expect(main.locator('.result-tile')).toHaveText(demo.players.map((p) => p.title));
+      });
+    }
+  });
+}
