@@ -3,7 +3,8 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { demo, type AudioPlayerJson } from '../test/demo_config';
-import { animationsSettled, shot } from './support';
+import { shot } from './support';
+import { startMediaServer, type LocalMediaServer } from './media_server';
 
 const [listedAlbum, otherAlbum] = demo.players as [AudioPlayerJson, AudioPlayerJson];
 const offerUrl = 'https://offers.localhost/gamification/';
@@ -25,7 +26,7 @@ const innerPage = `<!doctype html><html><body><p>inner</p><script>
 async function serveOffer(context: BrowserContext) {
   const served: string[] = [];
   await context.route('https://offers.localhost/**', (route) => {
-    served.push(route.request().url());
+    served.push(`${route.request().resourceType()} ${route.request().url()}`);
     return route.fulfill({ contentType: 'text/html', body: offerPage });
   });
   await context.route('https://other.localhost/**', (route) =>
@@ -116,10 +117,15 @@ test.describe('the gamification banner', () => {
     const main = await openAlbum(page, listedAlbum, query('banner'));
     await main.getByRole('button', { name: 'Some button text' }).click();
     const dialog = await expectOfferShown(page);
-    expect(served).toEqual([offerUrl]);
-    await animationsSettled(page);
-    const box = (await dialog.boundingBox())!;
-    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([25, 65, 310, 610]);
+    // The frame's request, and the app's own no-cors request that tells a page from an unreachable one.
+    expect(served.sort()).toEqual([`document ${offerUrl}`, `fetch ${offerUrl}`]);
+    // Measured once its 100 ms inset animation has ended.
+    await expect
+      .poll(async () => {
+        const box = (await dialog.boundingBox())!;
+        return [box.x, box.y, box.width, box.height].map(Math.round);
+      })
+      .toEqual([25, 65, 310, 610]);
     await expect(dialog).toHaveCSS('border-radius', '14px');
     await expect(dialog).toHaveCSS('overflow', 'hidden');
     await expect(dialog).toBeFocused();
@@ -300,3 +306,56 @@ for (const locale of ['en-US', 'he-IL'] as const) {
     }
   });
 }
+
+test.describe('the web view against a real server', () => {
+  /** Sends the offer's requests (the frame's and the app's own) on to `server`; a refusal reaches the page. */
+  async function relayOffer(context: BrowserContext, server: LocalMediaServer) {
+    const relayed: string[] = [];
+    await context.route('https://offers.localhost/**', async (route) => {
+      relayed.push(route.request().resourceType());
+      const url = new URL(route.request().url());
+      try {
+        const response = await route.fetch({ url: `${server.origin}${url.pathname}`, maxRetries: 0 });
+        return route.fulfill({ response });
+      } catch {
+        return route.abort('connectionrefused');
+      }
+    });
+    return relayed;
+  }
+
+  for (const state of ['stopped', 'answering'] as const) {
+    test(`a server that is ${state}: ${state === 'stopped' ? 'the app’s error page' : 'its page'}`, async ({
+      page,
+      context,
+    }) => {
+      const server = await startMediaServer();
+      try {
+        server.fault = { kind: 'html' };
+        if (state === 'stopped') await server.stop();
+        const relayed = await relayOffer(context, server);
+        const main = await openAlbum(page, listedAlbum, query('banner'));
+        await main.getByRole('button', { name: 'Some button text' }).click();
+        const dialog = dialogOf(page);
+        await expect(dialog).toBeVisible();
+        const frame = page.frameLocator('.web-view-dialog iframe');
+        if (state === 'stopped') {
+          await expect(dialog.locator('iframe')).toHaveAttribute('src', /\/error_page\.html$/);
+          await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+        } else {
+          await expect(frame.getByText('Sign in to use this network.')).toBeVisible();
+          // It stays: nothing replaces a page that answered.
+          await page.waitForTimeout(500);
+          await expect(dialog.locator('iframe')).toHaveAttribute('src', offerUrl);
+          expect(server.requests.length).toBeGreaterThanOrEqual(1);
+        }
+        await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+        expect(relayed).toContain('document');
+        await page.goBack();
+        await expect(dialog).toBeHidden();
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});

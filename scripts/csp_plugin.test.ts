@@ -18,7 +18,13 @@ describe('the Content-Security-Policy', () => {
       'script-src': ["'self'"],
       'style-src': ["'self'"],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", 'https://ads.localhost', 'https://o450000.ingest.localhost', 'blob:'],
+      'connect-src': [
+        "'self'",
+        'https://ads.localhost',
+        'https://o450000.ingest.localhost',
+        'https://offers.localhost',
+        'blob:',
+      ],
       'media-src': ["'self'", 'blob:', 'data:'],
       'img-src': ["'self'", 'blob:', 'data:'],
       'frame-src': ["'self'", 'https:'],
@@ -57,6 +63,7 @@ describe('the Content-Security-Policy', () => {
       'https://ads.localhost',
       'https://crash.localhost',
       'https://media.localhost',
+      'https://offers.localhost',
       'blob:',
     ]);
     expect(d['media-src']).toEqual(["'self'", 'https://media.localhost', 'blob:', 'data:']);

@@ -3,6 +3,7 @@
 // servers.
 import type { Plugin } from 'vite';
 import { configFilePath, loadAppConfig } from './config_plugin.ts';
+import { webViewProbedOrigins } from '../src/gamification/stub_offer.ts';
 
 /** The parts of a configuration document the policy reads. */
 interface ConfigHosts {
@@ -81,6 +82,8 @@ export function contentSecurityPolicy(doc: unknown): string {
         originOf(c.crashReport?.dsn),
         ...analytics.connections,
         ...trackOrigins,
+        // The web view asks for the pages it frames (a failed request is a page the browser could not reach).
+        ...webViewProbedOrigins,
         // Blob addresses are the app's own (artwork pictures) and can be read back.
         'blob:',
       ],

@@ -35,6 +35,7 @@ import { WorkerTicker } from '../platform/web/worker_ticker';
 import { afterFirstPaint } from '../platform/web/after_first_paint';
 import { GamificationHolder, gamificationTickRateMs } from '../gamification/gamification_holder';
 import { gamificationSource } from '../gamification/gamification_source';
+import { webViewProbedOrigins } from '../gamification/stub_offer';
 import {
   gamificationTestSettingsFromQuery,
   type GamificationTestSettings,
@@ -83,6 +84,7 @@ export function composeWeb(): StartupDeps {
           clock: systemClock,
           appOrigin: location.origin,
           assetBase: document.baseURI,
+          probedOrigins: webViewProbedOrigins,
         }),
     );
   const gamificationSeams: GamificationSeams = {

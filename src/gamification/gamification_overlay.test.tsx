@@ -7,7 +7,8 @@ import { appTree, frameConfig, frameConfigJson } from '../../test/frame_test_sup
 import { readGamificationConfig } from './gamification_config';
 import { GamificationHidden, GamificationHolder } from './gamification_holder';
 import { cssUrl, readableText } from './gamification_overlay';
-import { stubGamificationAnswer, stubOfferUrl, testGamificationAnswer } from './gamification_stub_client';
+import { stubGamificationAnswer, testGamificationAnswer } from './gamification_stub_client';
+import { stubOfferUrl } from './stub_offer';
 
 configureDevLog({ console: false });
 afterEach(cleanup);

@@ -1,9 +1,7 @@
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import { gamificationPath } from './gamification_repository';
 import type { GamificationTestSettings } from './gamification_test_settings';
-
-/** The page the stub's banner opens. */
-export const stubOfferUrl = 'https://offers.localhost/gamification/';
+import { stubOfferUrl } from './stub_offer';
 
 /** The stub's fixed answer: an enabled banner listed on no page. */
 export const stubGamificationAnswer: Readonly<Record<string, unknown>> = Object.freeze({

@@ -23,17 +23,16 @@ const extensions: Readonly<Record<string, string>> = {
   'audio/webm': 'webm',
 };
 
+/** Characters that file systems refuse in a name, besides the control characters. */
+const refused = '\\/:*?"<>|';
+
 /**
  * The name a saved track gets: its title, with the characters file systems refuse replaced, and the
  * extension its address or content type gives.
  */
 export function savedFileName(title: string, address: string, mimeType: string | null): string {
-  // eslint-disable-next-line no-control-regex
-  const base =
-    title
-      .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_')
-      .trim()
-      .slice(0, 120) || 'track';
+  const safe = [...title].map((c) => (c < ' ' || c === '\u007f' || refused.includes(c) ? '_' : c)).join('');
+  const base = safe.trim().slice(0, 120) || 'track';
   const path = address.split(/[?#]/)[0]!;
   const fromPath = /\.([a-z0-9]{1,5})$/i.exec(path.slice(path.lastIndexOf('/') + 1))?.[1];
   const extension = fromPath?.toLowerCase() ?? (mimeType ? extensions[mimeType.toLowerCase()] : undefined);

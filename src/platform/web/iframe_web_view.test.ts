@@ -14,6 +14,24 @@ function fakeWindow() {
   return target;
 }
 
+/** A probe of the address the test settles by hand. */
+function manualProbe() {
+  const asked: string[] = [];
+  let settle: { answer(): void; refuse(): void } = { answer() {}, refuse() {} };
+  const probe = (url: string) =>
+    new Promise<void>((resolve, reject) => {
+      asked.push(url);
+      settle = { answer: resolve, refuse: () => reject(new TypeError('Failed to fetch')) };
+    });
+  return {
+    probe,
+    asked,
+    /** Settles the last probe and lets its continuation run. */
+    answer: async () => (settle.answer(), await Promise.resolve(), await Promise.resolve()),
+    refuse: async () => (settle.refuse(), await Promise.resolve(), await Promise.resolve()),
+  };
+}
+
 function setup(url = page, online = true) {
   const clock = new FakeClock();
   const win = fakeWindow();
@@ -26,11 +44,14 @@ function setup(url = page, online = true) {
     onLoadStop: () => events.push('stop'),
     onLoadError: (m) => events.push(`error ${m}`),
   };
+  const probe = manualProbe();
   const view = new IframeWebView({
     clock,
     appOrigin,
     assetBase: `${appOrigin}/app/`,
     window: win as unknown as Window,
+    probe: probe.probe,
+    probedOrigins: ['https://offers.localhost'],
   });
   const controller = view.create(container, url, callbacks);
   const frame = container.querySelector('iframe')!;
@@ -38,7 +59,7 @@ function setup(url = page, online = true) {
   Object.defineProperty(frame, 'contentWindow', { value: {} });
   const post = (data: unknown, origin: string, source: unknown = frame.contentWindow) =>
     win.dispatchEvent(Object.assign(new Event('message'), { data, origin, source }));
-  return { clock, win, frame, controller, events, post };
+  return { clock, win, frame, controller, events, post, probe };
 }
 
 afterEach(() => {
@@ -57,12 +78,46 @@ describe('the iframe web view', () => {
     expect(sandboxFor(new URL(url).origin, appOrigin)).toBe(sandbox);
   });
 
-  it('reports 0 when it starts, and 100 and a load stop at the load event', () => {
-    const { frame, events, clock } = setup();
-    expect(events).toEqual(['progress 0']);
+  it.each(['answer first', 'load first'] as const)(
+    'reports 0 when it starts, and 100 and a load stop once the address answered and the frame loaded (%s)',
+    async (order) => {
+      const { frame, events, clock, probe } = setup();
+      expect(events).toEqual(['progress 0']);
+      expect(probe.asked).toEqual([page]);
+      if (order === 'answer first') await probe.answer();
+      frame.dispatchEvent(new Event('load'));
+      expect(events).toEqual(
+        order === 'answer first' ? ['progress 0', 'progress 100', 'stop'] : ['progress 0'],
+      );
+      if (order === 'load first') await probe.answer();
+      clock.advance(20_000);
+      expect(events).toEqual(['progress 0', 'progress 100', 'stop']);
+    },
+  );
+
+  it.each(['before', 'after'] as const)(
+    'an address that cannot be reached is a load error, whether the frame loads its error page %s',
+    async (when) => {
+      const { frame, events, clock, probe } = setup();
+      if (when === 'before') frame.dispatchEvent(new Event('load'));
+      await probe.refuse();
+      if (when === 'after') frame.dispatchEvent(new Event('load'));
+      clock.advance(20_000);
+      expect(events).toEqual([
+        'progress 0',
+        'error The page could not be reached: TypeError: Failed to fetch',
+      ]);
+    },
+  );
+
+  it.each([
+    [`${appOrigin}/app/own.html`, true],
+    ['https://elsewhere.localhost/page.html', false],
+  ])('%s is probed: %s (otherwise its load event is the load stop)', (url, probed) => {
+    const { frame, events, probe } = setup(url);
+    expect(probe.asked).toEqual(probed ? [url] : []);
     frame.dispatchEvent(new Event('load'));
-    clock.advance(20_000);
-    expect(events).toEqual(['progress 0', 'progress 100', 'stop']);
+    expect(events).toEqual(probed ? ['progress 0'] : ['progress 0', 'progress 100', 'stop']);
   });
 
   it('a page not loaded within 15 s is a load error; the error page then loads from the app', () => {
@@ -79,8 +134,9 @@ describe('the iframe web view', () => {
   });
 
   it('offline, the page is not asked for and the error comes at once', () => {
-    const { frame, events, clock } = setup(page, false);
+    const { frame, events, clock, probe } = setup(page, false);
     expect(frame.hasAttribute('src')).toBe(false);
+    expect(probe.asked).toEqual([]);
     frame.dispatchEvent(new Event('load'));
     clock.advance(0);
     expect(events).toEqual(['progress 0', 'error The device is offline']);
@@ -127,8 +183,8 @@ describe('the iframe web view', () => {
     expect(calls).toEqual([[]]);
   });
 
-  it('dispose removes the frame and stops listening', () => {
-    const { controller, frame, post, clock, events } = setup();
+  it('dispose removes the frame and stops listening', async () => {
+    const { controller, frame, post, clock, events, probe } = setup();
     const calls: unknown[] = [];
     controller.addScriptHandler('closeWebView', (args) => calls.push(args));
     const window = frame.contentWindow;
@@ -136,6 +192,7 @@ describe('the iframe web view', () => {
     expect(frame.isConnected).toBe(false);
     post({ handler: 'closeWebView' }, 'https://offers.localhost', window);
     clock.advance(20_000);
+    await probe.refuse();
     expect(calls).toEqual([]);
     expect(events).toEqual(['progress 0']);
   });

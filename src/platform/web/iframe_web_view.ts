@@ -15,11 +15,40 @@ interface IframeWebViewOptions {
   /** A page that has not loaded by then is replaced by the error page. */
   readonly timeoutMs?: number;
   readonly isOnline?: () => boolean;
-  /** The window the frame lives in (its `message` and `offline` events). */
+  /** The window the frame lives in (its `message` and `offline` events, its `fetch`). */
   readonly window?: Window;
+  /**
+   * Settles once the address answers with anything at all, and fails on exactly the network failures after
+   * which the frame would show the browser's own error page (refused, reset, unknown host). A frame's load
+   * event comes in both cases, so only this tells them apart. Defaults to a no-cors request.
+   */
+  readonly probe?: (url: string) => Promise<void>;
+  /**
+   * The origins besides the app's own whose pages are probed: those the page policy lets the app connect to.
+   * A page of another origin counts as loaded at its frame's load event.
+   */
+  readonly probedOrigins?: readonly string[];
 }
 
 const webViewTimeoutMs = 15_000;
+
+/**
+ * A no-cors GET of the address: any answer (an opaque one included, whatever its status) resolves; a network
+ * failure rejects. Its body is the frame's business, so it is dropped as soon as the answer has come.
+ */
+function noCorsProbe(win: Window): (url: string) => Promise<void> {
+  return async (url) => {
+    const abort = new AbortController();
+    await win.fetch(url, {
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: abort.signal,
+    });
+    abort.abort();
+  };
+}
 
 /** The `sandbox` of a frame showing `pageOrigin`. */
 export function sandboxFor(pageOrigin: string, appOrigin: string): string {
@@ -53,8 +82,9 @@ function handlerCall(data: unknown): HandlerCall | null {
  * A web view as a sandboxed `<iframe>`. Pages call script handlers with
  * `window.parent.postMessage({ handler, args }, "*")`; a call counts only when it comes from this frame's
  * window with the page's origin ("null" for a page of the app's own origin, which is framed without
- * same-origin rights). The frame's load event is the load stop; offline, or no load within the time limit,
- * is a load error. A browser gives no progress for frames, so the view reports 0 when it starts and 100 at the
+ * same-origin rights). The frame's load event, once the probe of the address has had an answer, is the load
+ * stop; a failed probe (the browser would show its own error page), offline, or no load within the time
+ * limit, is a load error. A browser gives no progress for frames, so the view reports 0 when it starts and 100 at the
  * load stop. A page that refuses to be framed also ends in a load event: it looks like a blank page.
  */
 export class IframeWebView implements WebViewPlatform {
@@ -69,6 +99,9 @@ export class IframeWebView implements WebViewPlatform {
     let pageOrigin = 'null';
     let expectedOrigin = 'null';
     let loading = true;
+    /** Whether the address has answered, and whether the frame has had its load event meanwhile. */
+    let reached = false;
+    let frameLoaded = false;
     let cancelTimer = () => {};
 
     const open = (address: string) => {
@@ -84,12 +117,17 @@ export class IframeWebView implements WebViewPlatform {
       cancelTimer();
       callbacks.onLoadError(message);
     };
-    const onLoad = () => {
-      if (!loading || !frame.hasAttribute('src')) return;
+    const stop = () => {
+      if (!loading) return;
       loading = false;
       cancelTimer();
       callbacks.onProgress(100);
       callbacks.onLoadStop();
+    };
+    const onLoad = () => {
+      if (!loading || !frame.hasAttribute('src')) return;
+      frameLoaded = true;
+      if (reached) stop();
     };
     const onMessage = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.contentWindow) return;
@@ -106,11 +144,28 @@ export class IframeWebView implements WebViewPlatform {
     frame.addEventListener('load', onLoad);
     win.addEventListener('message', onMessage);
     win.addEventListener('offline', onOffline);
+    const probed = (address: string) => {
+      const origin = new URL(address).origin;
+      return origin === appOrigin || (this.options.probedOrigins ?? []).includes(origin);
+    };
     const page = webPageAddress(url);
     const online = isOnline();
     // Offline, or for an address that is not a web page, the page is not even asked for; the empty frame's own
     // load event is not a load stop.
-    if (online && page) open(page);
+    if (online && page) {
+      open(page);
+      reached = !probed(page);
+      if (!reached) {
+        const probe = this.options.probe ?? noCorsProbe(win);
+        probe(page).then(
+          () => {
+            reached = true;
+            if (frameLoaded) stop();
+          },
+          (e: unknown) => fail(`The page could not be reached: ${String(e)}`),
+        );
+      }
+    }
     container.appendChild(frame);
     callbacks.onProgress(0);
     if (!page) {
@@ -131,6 +186,7 @@ export class IframeWebView implements WebViewPlatform {
         open(path);
       },
       dispose: () => {
+        loading = false;
         cancelTimer();
         frame.removeEventListener('load', onLoad);
         win.removeEventListener('message', onMessage);
