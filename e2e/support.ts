@@ -1,6 +1,6 @@
 // Helpers shared by the journeys.
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { demo, trackTitles } from '../test/demo_config';
+import { demo, trackTitles, type AudioPlayerJson } from '../test/demo_config';
 
 /** A screenshot in the test's output folder, for a person to look at. */
 export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -75,8 +75,12 @@ export async function historyAtDepth(page: Page, depth: number): Promise<void> {
 }
 
 /** Opens the first album of the demo from the dashboard; answers the player page once its first title shows. */
-export async function openFirstAlbum(page: Page): Promise<Locator> {
-  const album = demo.players[0]!;
+export function openFirstAlbum(page: Page): Promise<Locator> {
+  return openDemoAlbum(page, demo.players[0]!);
+}
+
+/** Opens an album of the demo from the dashboard; answers the player page once its first title shows. */
+export async function openDemoAlbum(page: Page, album: AudioPlayerJson): Promise<Locator> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();

@@ -35,14 +35,15 @@ export function queueItem(fields: {
   });
 }
 
-/** A configured track as a queue item; its id is the playable address. */
-export function trackToQueueItem(track: Track): QueueItem {
+/** A configured track of the album titled `album` as a queue item; its id is the playable address. */
+export function trackToQueueItem(track: Track, album = ''): QueueItem {
   const url = track.url.trim();
+  const { title, artist } = track.info;
   switch (track.sourceType) {
     case 'asset':
-      return queueItem({ id: ASSET_PREFIX + url, title: track.info.title, artist: track.info.artist });
+      return queueItem({ id: ASSET_PREFIX + url, title, artist, album });
     case 'network':
-      return queueItem({ id: url, title: track.info.title, artist: track.info.artist });
+      return queueItem({ id: url, title, artist, album });
     default:
       throw new Error('Wrong audio type');
   }

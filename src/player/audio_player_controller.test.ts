@@ -40,6 +40,17 @@ describe('loadTracks', () => {
     expect(c.state.selectedItem).toEqual(c.state.tracks[0]);
   });
 
+  it("gives every item the album's title, which the lock screen shows", () => {
+    const kit = playerKit();
+    const c = new AudioPlayerController('/album', kit.registry, kit.services);
+    c.loadTracks(tracks3, 'Harbour Lights');
+    expect(c.state.tracks.map((t) => t.album)).toEqual([
+      'Harbour Lights',
+      'Harbour Lights',
+      'Harbour Lights',
+    ]);
+  });
+
   it('keeps the track index and selects the first item', () => {
     const kit = playerKit();
     const c = new AudioPlayerController('/album', kit.registry, kit.services);

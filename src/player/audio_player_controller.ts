@@ -96,10 +96,11 @@ export class AudioPlayerController {
     return this.slotRef?.handler ?? null;
   }
 
-  loadTracks(tracks: readonly Track[]): void {
+  /** Loads the page's tracks; `album` is the album's title, which the lock screen shows with each track. */
+  loadTracks(tracks: readonly Track[], album = ''): void {
     this.update({ tracksStatus: 'tracksLoading' });
     try {
-      const items = Object.freeze(tracks.map(trackToQueueItem));
+      const items = Object.freeze(tracks.map((track) => trackToQueueItem(track, album)));
       if (items.length === 0) {
         this.update({ tracksStatus: 'tracksEmpty', error: noTracksError });
         return;

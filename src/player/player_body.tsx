@@ -41,7 +41,7 @@ export function PlayerBody({
   const overlayStyle = useMemo(() => themeVariables(themeOf(config, activity)), [config, activity]);
   const controller = useMemo(() => {
     const c = new AudioPlayerController(activity.path, registry, services.player);
-    c.loadTracks(activity.tracks.items);
+    c.loadTracks(activity.tracks.items, activity.title);
     void services.resume?.restore(c);
     return c;
   }, []);
@@ -96,7 +96,7 @@ export function PlayerBody({
           <ErrorBox
             title={state.error.title}
             message={state.error.message}
-            onRetry={() => controller.loadTracks(activity.tracks.items)}
+            onRetry={() => controller.loadTracks(activity.tracks.items, activity.title)}
           />
         </div>
       );

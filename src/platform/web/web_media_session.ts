@@ -14,11 +14,34 @@ const POSITION_TOLERANCE_MS = 750;
 /** Turns an artwork URI into a URL the browser can show, or null when it cannot be shown. */
 type ArtworkResolver = (uri: string) => Promise<string | null>;
 
+/** What the system needs to pick a picture for its controls: its pixel size and its type, where known. */
+type ArtworkDescriber = (src: string) => Promise<MediaImage>;
+
+/** Reads the picture's type and decodes it for its size; a picture that cannot be read keeps its address only. */
+const describeArtwork: ArtworkDescriber = async (src) => {
+  try {
+    const blob = await (await fetch(src)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const image: MediaImage = {
+      src,
+      sizes: `${bitmap.width}x${bitmap.height}`,
+      ...(blob.type ? { type: blob.type } : {}),
+    };
+    bitmap.close();
+    return image;
+  } catch (e) {
+    devLog(`media session: artwork ${src} not described: ${String(e)}`);
+    return { src };
+  }
+};
+
 /** Passes URLs a page can load through; anything else (file:///, asset:///, content://) has no picture. */
 const passThroughArtwork: ArtworkResolver = async (uri) => (/^(https?:|blob:|data:)/i.test(uri) ? uri : null);
 
 interface WebMediaSessionOptions {
   readonly resolveArtwork?: ArtworkResolver;
+  /** Default: the picture's own size and type, read from it. */
+  readonly describeArtwork?: ArtworkDescriber;
   /** Told of each answer of resolveArtwork that the session no longer shows, once its replacement is set. */
   readonly releaseArtwork?: (src: string) => void;
   /** Default navigator.mediaSession; without one the session does nothing. */
@@ -32,9 +55,10 @@ interface WebMediaSessionOptions {
 export class WebMediaSession implements MediaSessionService {
   private readonly session: MediaSession | null;
   private readonly resolveArtwork: ArtworkResolver;
+  private readonly describeArtwork: ArtworkDescriber;
   private readonly releaseArtwork: (src: string) => void;
   /** The picture shown, kept for the next items until their own picture is known. */
-  private artworkSrc: string | null = null;
+  private artwork: MediaImage | null = null;
   private subscriptions: Subscription[] = [];
   /** The position state last set, with the page's time (ms) of setting it. */
   private positionSet: {
@@ -53,6 +77,7 @@ export class WebMediaSession implements MediaSessionService {
         ? options.mediaSession
         : (globalThis.navigator?.mediaSession ?? null);
     this.resolveArtwork = options.resolveArtwork ?? passThroughArtwork;
+    this.describeArtwork = options.describeArtwork ?? describeArtwork;
     this.releaseArtwork = options.releaseArtwork ?? (() => {});
   }
 
@@ -116,8 +141,8 @@ export class WebMediaSession implements MediaSessionService {
     }
     const init: MediaMetadataInit = { title: item.title, artist: item.artist, album: item.album };
     // Until the item's own picture is known the previous one stays (a streamed track never has one).
-    const kept = this.artworkSrc;
-    session.metadata = new MediaMetadata(kept ? { ...init, artwork: [{ src: kept }] } : init);
+    const kept = this.artwork;
+    session.metadata = new MediaMetadata(kept ? { ...init, artwork: [kept] } : init);
     if (!item.artworkUri) return;
     let src: string | null = null;
     try {
@@ -126,16 +151,17 @@ export class WebMediaSession implements MediaSessionService {
       devLog(`media session: artwork ${item.artworkUri} not resolved: ${String(e)}`);
     }
     if (src === null) return;
+    const image = await this.describeArtwork(src);
     // A later item or handler may have taken over meanwhile; then this answer is not shown.
     if (seq !== this.shown) {
       this.releaseArtwork(src);
       return;
     }
-    session.metadata = new MediaMetadata({ ...init, artwork: [{ src }] });
-    const previous = this.artworkSrc;
-    this.artworkSrc = src;
+    session.metadata = new MediaMetadata({ ...init, artwork: [image] });
+    const previous = this.artwork;
+    this.artwork = image;
     // Each answer is released once: the one replaced, or this one when it was shown already.
-    if (previous !== null) this.releaseArtwork(previous);
+    if (previous !== null) this.releaseArtwork(previous.src);
   }
 
   private showState(
