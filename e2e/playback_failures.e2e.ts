@@ -274,26 +274,29 @@ test.describe('the play/pause button', () => {
 });
 
 test.describe('a stored resume point', () => {
-  for (const [name, point] of [
-    ['a speed the menu does not offer', { positionMs: 4_000, speed: 1e300 }],
-    ['a place beyond the end of the track', { positionMs: 1e12, speed: 1.5 }],
+  // A bad speed makes the point unreadable: the album's first track waits. A place beyond the end is known only
+  // once the track has loaded: the track waits at its start, at normal speed.
+  for (const [name, point, shown] of [
+    ['a speed the menu does not offer', { positionMs: 4_000, speed: 1e300 }, 0],
+    ["a speed between the menu's values", { positionMs: 4_000, speed: 1.1 }, 0],
+    ['a place beyond the end of the track', { positionMs: 1e12, speed: 1.5 }, 2],
   ] as const) {
-    test(`with ${name} is ignored: Play plays the track from its start at normal speed`, async ({ page }) => {
-      const stored = JSON.stringify({
-        album: album.path,
-        trackIndex: 2,
-        trackId: album.tracks.items[2]!.url,
-        loopMode: 'off',
-        ...point,
-      });
-      await page.addInitScript((text) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('tessaly.playbackResume', JSON.stringify(text));
+    test(`with ${name} is not applied: Play plays from the start at normal speed`, async ({ page }) => {
+      const stored = { album: album.path, trackIndex: 2, loopMode: 'off', ...point };
+      const url = album.tracks.items[2]!.url;
+      await page.addInitScript(
+        ({ stored, url }) => {
+          if (sessionStorage.getItem('seeded')) return;
+          // Item ids are the tracks' absolute addresses.
+          const point = { ...stored, trackId: new URL(url, document.baseURI).href };
+          localStorage.setItem('tessaly.playbackResume', JSON.stringify(JSON.stringify(point)));
           sessionStorage.setItem('seeded', '1');
-        }
-      }, stored);
+        },
+        { stored, url },
+      );
       const main = await openAlbum(page);
       await expect(main.getByRole('heading', { level: 2 })).toBeVisible();
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[shown]!);
       await main.getByRole('button', { name: 'Play' }).click();
       await expect
         .poll(() =>

@@ -148,9 +148,13 @@ export class AudioPlayerController {
     await this.play();
   }
 
-  /** Starts, restarts or resumes; a press while this page's start is under way is the same press. */
+  /**
+   * Starts, restarts or resumes; a press while this page's start is under way is the same press, unless that
+   * start leaves the album paused (a restored place): then it plays once the start is done.
+   */
   playPressed(): Promise<void> {
     const running = this.starts.current;
+    if (running && this.starts.currentIsPaused) return running.then(() => this.play());
     if (running) return running;
     const s = this.state;
     if (!s.isActive) return this.startPlayback(this.path, s.trackIndex, s.tracks);

@@ -54,6 +54,7 @@ const handlerInitError = playerError('Error', 'An error has occurred while initi
  */
 export class PlaybackStarts {
   private running: Promise<void> | null = null;
+  private runningPaused = false;
 
   constructor(
     private readonly services: StartServices,
@@ -64,6 +65,10 @@ export class PlaybackStarts {
   get current(): Promise<void> | null {
     return this.running;
   }
+  /** Whether the running start leaves the handler paused. */
+  get currentIsPaused(): boolean {
+    return this.running !== null && this.runningPaused;
+  }
 
   /** Starts the handler on `items` at `index` and plays; given `paused`, leaves it paused there instead. */
   start(path: string, index: number, items: readonly QueueItem[], paused?: PausedStart): Promise<void> {
@@ -71,6 +76,7 @@ export class PlaybackStarts {
       if (this.running === run) this.running = null;
     });
     this.running = run;
+    this.runningPaused = paused !== undefined;
     return run;
   }
 
