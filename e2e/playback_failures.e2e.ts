@@ -310,3 +310,32 @@ test.describe('a stored resume point', () => {
     });
   }
 });
+
+test.describe('the network given up', () => {
+  test('after two minutes "Try again" stands by a still ring; after it the live region says the track plays', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const main = await openAlbum(page);
+    await startPlaying(page, main);
+    await media.stop();
+    await expect(main.locator('.player-subtitle')).toHaveText('Reconnecting…', { timeout: 15_000 });
+    await expect(page.getByTestId('player-announcer')).toHaveText('Reconnecting…');
+    await page.clock.fastForward(125_000);
+    await expect(main.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(playRing(main)).toHaveCount(0);
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByTestId('player-announcer')).not.toHaveText(/Reconnecting|Buffering/);
+    expect(await anythingSounds(page)).toBe(false);
+    expect((await session(page)).state).not.toBe('playing');
+
+    await media.start();
+    await main.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => sounding(page, fileOf(0)), { timeout: 10_000 }).not.toBeNull();
+    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(playRing(main)).toHaveCount(0);
+    await expect(page.getByTestId('player-announcer')).toHaveText(new RegExp(`^Playing ${titles[0]}`));
+    await expect(main.locator('.player-subtitle')).not.toHaveText('Reconnecting…');
+    expect((await session(page)).state).toBe('playing');
+  });
+});
