@@ -54,6 +54,8 @@ export class AudioPlayerController {
   /** What the latest play/pause tap asked for while taps are being carried out. */
   private tapIntent: boolean | null = null;
   private taps = 0;
+  /** Set while this page's own start is being set going: the registry change it makes is not a bind. */
+  private starting = false;
   private tapRun: Promise<void> = Promise.resolve();
 
   constructor(
@@ -79,8 +81,11 @@ export class AudioPlayerController {
       play: () => this.play(),
       setSpeed: (speed) => this.setSpeed(speed),
     });
-    this.following.registry(registry, path);
-    if (registry.value === path) void this.bind();
+    // A page binds to its album's running handler when it opens, and when a handler it did not start makes
+    // the album active again (a lock-screen play after a stop).
+    this.following.registry(registry, path, () => {
+      if (!this.starting && !this.slotRef) void this.bind();
+    });
   }
 
   get state(): PlayerState {
@@ -125,7 +130,12 @@ export class AudioPlayerController {
     items: readonly QueueItem[],
     paused?: PausedStart,
   ): Promise<void> {
-    return this.starts.start(path, index, items, paused);
+    this.starting = true;
+    try {
+      return this.starts.start(path, index, items, paused);
+    } finally {
+      this.starting = false;
+    }
   }
 
   /**

@@ -121,6 +121,22 @@ describe('states agree', () => {
     expect(c.state).toMatchObject({ isActive: true, playing: true });
   });
 
+  it('a page opened while the album was stopped follows it when the lock screen plays it again', async () => {
+    const kit = playerKit();
+    const first = controllerFor(kit);
+    first.selectTrack(2);
+    await first.playPressed();
+    await kit.slot.handler!.stop();
+    first.close();
+    const again = controllerFor(kit);
+    await settle();
+    expect(again.state.isActive).toBe(false);
+    await kit.slot.handler!.play();
+    await settle();
+    expect(again.state).toMatchObject({ isActive: true, playing: true, queueIndex: 2 });
+    expect(kit.players).toHaveLength(1);
+  });
+
   it('the network given up shows "Try again", and Try again plays the same place', async () => {
     const kit = playerKit();
     const c = controllerFor(kit);
