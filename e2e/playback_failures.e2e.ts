@@ -328,14 +328,19 @@ test.describe('the network given up', () => {
     await expect(page.getByTestId('player-announcer')).not.toHaveText(/Reconnecting|Buffering/);
     expect(await anythingSounds(page)).toBe(false);
     expect((await session(page)).state).not.toBe('playing');
+    // Left and opened again, the page says the same.
+    await page.goBack();
+    const again = await openAlbum(page, false);
+    await expect(again.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(playRing(again)).toHaveCount(0);
 
     await media.start();
-    await main.getByRole('button', { name: 'Try again' }).click();
+    await again.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => sounding(page, fileOf(0)), { timeout: 10_000 }).not.toBeNull();
-    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
-    await expect(playRing(main)).toHaveCount(0);
+    await expect(again.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(playRing(again)).toHaveCount(0);
     await expect(page.getByTestId('player-announcer')).toHaveText(new RegExp(`^Playing ${titles[0]}`));
-    await expect(main.locator('.player-subtitle')).not.toHaveText('Reconnecting…');
+    await expect(again.locator('.player-subtitle')).not.toHaveText('Reconnecting…');
     expect((await session(page)).state).toBe('playing');
   });
 });

@@ -272,8 +272,10 @@ export class AudioPlayerController {
       this.following.playing(handler);
       await this.following.restartArtwork(handler);
       this.following.durationAndPosition(handler);
-      // The handler answers failures itself; a bound page shows the ones that come from now on.
+      // The handler answers failures itself; a bound page shows the ones that come from now on, and
+      // "Try again" when the network was given up before it came.
       this.following.errors(handler, true);
+      if (handler.networkLost) this.update({ networkLost: true });
     }
     this.update({ isActive: true });
   }
