@@ -161,14 +161,15 @@ export class PlaybackStarts {
   }
 
   private async leavePausedAt(handler: AudioPlaybackHandler, index: number, at: PausedStart): Promise<void> {
+    // When the chosen item did not load the handler started on another one: its position does not apply.
+    const onChosen = handler.player.currentIndex === index;
     // A place beyond the end of the track is not one: the saved point is not applied at all.
     const duration = handler.player.duration;
-    if (at.positionMs > 0 && (duration === null || at.positionMs >= duration)) {
+    if (onChosen && at.positionMs > 0 && (duration === null || at.positionMs >= duration)) {
       this.page.log(`playback resume: ${at.positionMs} ms is not a place in the track; not restored`);
       return;
     }
-    // When the chosen item did not load the handler started on another one: its position does not apply.
-    if (at.positionMs > 0 && handler.player.currentIndex === index) await handler.seek(at.positionMs);
+    if (onChosen && at.positionMs > 0) await handler.seek(at.positionMs);
     if (at.speed !== 1.0) await this.page.setSpeed(at.speed);
     if (at.loopMode !== 'off') {
       await handler.setRepeatMode(repeatModeOf(at.loopMode));
