@@ -184,9 +184,12 @@ export class PlaybackFailures {
     if (this.waiting === 0 && this.host.wantsSound()) await this.player.play();
   }
 
-  /** Shows the first failure of a run, when the report is armed. */
+  /**
+   * Shows the first failure of a run, when the report is armed. A lost network is news even within a run: the
+   * screen must offer "Try again".
+   */
   private report(cause: unknown): void {
-    const show = this.armed && !this.runOpen;
+    const show = this.armed && (!this.runOpen || cause instanceof NetworkException);
     this.runOpen = true;
     if (!show) return;
     this.armed = false;
