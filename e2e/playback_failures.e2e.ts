@@ -274,26 +274,29 @@ test.describe('the play/pause button', () => {
 });
 
 test.describe('a stored resume point', () => {
-  for (const [name, point] of [
-    ['a speed the menu does not offer', { positionMs: 4_000, speed: 1e300 }],
-    ['a place beyond the end of the track', { positionMs: 1e12, speed: 1.5 }],
+  // A bad speed makes the point unreadable: the album's first track waits. A place beyond the end is known only
+  // once the track has loaded: the track waits at its start, at normal speed.
+  for (const [name, point, shown] of [
+    ['a speed the menu does not offer', { positionMs: 4_000, speed: 1e300 }, 0],
+    ["a speed between the menu's values", { positionMs: 4_000, speed: 1.1 }, 0],
+    ['a place beyond the end of the track', { positionMs: 1e12, speed: 1.5 }, 2],
   ] as const) {
-    test(`with ${name} is ignored: Play plays the track from its start at normal speed`, async ({ page }) => {
-      const stored = JSON.stringify({
-        album: album.path,
-        trackIndex: 2,
-        trackId: album.tracks.items[2]!.url,
-        loopMode: 'off',
-        ...point,
-      });
-      await page.addInitScript((text) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('tessaly.playbackResume', JSON.stringify(text));
+    test(`with ${name} is not applied: Play plays from the start at normal speed`, async ({ page }) => {
+      const stored = { album: album.path, trackIndex: 2, loopMode: 'off', ...point };
+      const url = album.tracks.items[2]!.url;
+      await page.addInitScript(
+        ({ stored, url }) => {
+          if (sessionStorage.getItem('seeded')) return;
+          // Item ids are the tracks' absolute addresses.
+          const point = { ...stored, trackId: new URL(url, document.baseURI).href };
+          localStorage.setItem('tessaly.playbackResume', JSON.stringify(JSON.stringify(point)));
           sessionStorage.setItem('seeded', '1');
-        }
-      }, stored);
+        },
+        { stored, url },
+      );
       const main = await openAlbum(page);
       await expect(main.getByRole('heading', { level: 2 })).toBeVisible();
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[shown]!);
       await main.getByRole('button', { name: 'Play' }).click();
       await expect
         .poll(() =>
@@ -306,4 +309,38 @@ test.describe('a stored resume point', () => {
       await expect(main.getByRole('button', { name: '1.0x' })).toBeVisible();
     });
   }
+});
+
+test.describe('the network given up', () => {
+  test('after two minutes "Try again" stands by a still ring; after it the live region says the track plays', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const main = await openAlbum(page);
+    await startPlaying(page, main);
+    await media.stop();
+    await expect(main.locator('.player-subtitle')).toHaveText('Reconnecting…', { timeout: 15_000 });
+    await expect(page.getByTestId('player-announcer')).toHaveText('Reconnecting…');
+    await page.clock.fastForward(125_000);
+    await expect(main.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(playRing(main)).toHaveCount(0);
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByTestId('player-announcer')).not.toHaveText(/Reconnecting|Buffering/);
+    expect(await anythingSounds(page)).toBe(false);
+    expect((await session(page)).state).not.toBe('playing');
+    // Left and opened again, the page says the same.
+    await page.goBack();
+    const again = await openAlbum(page, false);
+    await expect(again.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(playRing(again)).toHaveCount(0);
+
+    await media.start();
+    await again.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => sounding(page, fileOf(0)), { timeout: 10_000 }).not.toBeNull();
+    await expect(again.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(playRing(again)).toHaveCount(0);
+    await expect(page.getByTestId('player-announcer')).toHaveText(new RegExp(`^Playing ${titles[0]}`));
+    await expect(again.locator('.player-subtitle')).not.toHaveText('Reconnecting…');
+    expect((await session(page)).state).toBe('playing');
+  });
 });

@@ -266,6 +266,19 @@ describe('track errors', () => {
     expect(seen).toEqual(['Track Error', 'Track Error']);
   });
 
+  it('a network given up during a run of failures still shows its message', async () => {
+    const { player, handler } = await started({ count: 4 });
+    const seen: string[] = [];
+    handler.errors.subscribe((e) => seen.push(e.title));
+    player.emitError(itemError(0));
+    await answered();
+    await handler.customAction('handleError', { error: handler.latestCause });
+    player.emitError(new NetworkException('gone for two minutes'));
+    await answered();
+    expect(seen).toEqual(['Track Error', 'Network error']);
+    expect(handler.networkLost).toBe(true);
+  });
+
   it('a network failure shows its own message and moves nothing', async () => {
     const { player, handler, queue } = await started({ count: 4 });
     await handler.play();

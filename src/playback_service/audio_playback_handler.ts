@@ -115,6 +115,10 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
   get errorReportArmed(): boolean {
     return this.failures.errorReportArmed;
   }
+  /** The network was given up and nothing has played since. */
+  get networkLost(): boolean {
+    return this.failures.networkLost;
+  }
   /** Whether every item is known to be unavailable. */
   get nothingPlayable(): boolean {
     return this.failures.nothingPlayable;

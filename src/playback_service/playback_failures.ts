@@ -47,6 +47,7 @@ export class PlaybackFailures {
   private answering: Promise<void> = Promise.resolve();
   /** Failures received and not yet answered. */
   private waiting = 0;
+  private lost = false;
 
   constructor(
     private readonly player: AudioPlayer,
@@ -76,6 +77,10 @@ export class PlaybackFailures {
   /** Whether the next failure shows a message. */
   get errorReportArmed(): boolean {
     return this.armed && !this.runOpen;
+  }
+  /** The network was given up and nothing has played since: the screen offers "Try again". */
+  get networkLost(): boolean {
+    return this.lost;
   }
   /** Whether every item of the queue is known to be unavailable. */
   get nothingPlayable(): boolean {
@@ -110,6 +115,7 @@ export class PlaybackFailures {
   /** The user plays or moves on: a failure from now on is news. */
   userActed(): void {
     this.runOpen = false;
+    this.lost = false;
   }
 
   /** A playback event: an item that is ready plays after all (a server that was fixed), and a run is over. */
@@ -118,6 +124,7 @@ export class PlaybackFailures {
     if (this.waiting === 0) {
       this.runOpen = false;
       this.armed = true;
+      this.lost = false;
     }
     const item = this.sources[event.currentIndex]?.tag as QueueItem | undefined;
     if (item) this.markUnavailable(item.id, false);
@@ -159,6 +166,7 @@ export class PlaybackFailures {
 
   private async answer(error: unknown): Promise<void> {
     this.report(error);
+    if (error instanceof NetworkException) this.lost = true;
     if (!(error instanceof PlayerException)) return;
     const current = this.player.currentIndex;
     const failed = error.index ?? current;
@@ -176,9 +184,12 @@ export class PlaybackFailures {
     if (this.waiting === 0 && this.host.wantsSound()) await this.player.play();
   }
 
-  /** Shows the first failure of a run, when the report is armed. */
+  /**
+   * Shows the first failure of a run, when the report is armed. A lost network is news even within a run: the
+   * screen must offer "Try again".
+   */
   private report(cause: unknown): void {
-    const show = this.armed && !this.runOpen;
+    const show = this.armed && (!this.runOpen || cause instanceof NetworkException);
     this.runOpen = true;
     if (!show) return;
     this.armed = false;

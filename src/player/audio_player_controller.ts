@@ -54,6 +54,8 @@ export class AudioPlayerController {
   /** What the latest play/pause tap asked for while taps are being carried out. */
   private tapIntent: boolean | null = null;
   private taps = 0;
+  /** Set while this page's own start is being set going: the registry change it makes is not a bind. */
+  private starting = false;
   private tapRun: Promise<void> = Promise.resolve();
 
   constructor(
@@ -79,8 +81,11 @@ export class AudioPlayerController {
       play: () => this.play(),
       setSpeed: (speed) => this.setSpeed(speed),
     });
-    this.following.registry(registry, path);
-    if (registry.value === path) void this.bind();
+    // A page binds to its album's running handler when it opens, and when a handler it did not start makes
+    // the album active again (a lock-screen play after a stop).
+    this.following.registry(registry, path, () => {
+      if (!this.starting && !this.slotRef) void this.bind();
+    });
   }
 
   get state(): PlayerState {
@@ -126,7 +131,12 @@ export class AudioPlayerController {
     items: readonly QueueItem[],
     paused?: PausedStart,
   ): Promise<void> {
-    return this.starts.start(path, index, items, paused);
+    this.starting = true;
+    try {
+      return this.starts.start(path, index, items, paused);
+    } finally {
+      this.starting = false;
+    }
   }
 
   /**
@@ -149,9 +159,13 @@ export class AudioPlayerController {
     await this.play();
   }
 
-  /** Starts, restarts or resumes; a press while this page's start is under way is the same press. */
+  /**
+   * Starts, restarts or resumes; a press while this page's start is under way is the same press, unless that
+   * start leaves the album paused (a restored place): then it plays once the start is done.
+   */
   playPressed(): Promise<void> {
     const running = this.starts.current;
+    if (running && this.starts.currentIsPaused) return running.then(() => this.play());
     if (running) return running;
     const s = this.state;
     if (!s.isActive) return this.startPlayback(this.path, s.trackIndex, s.tracks);
@@ -259,8 +273,10 @@ export class AudioPlayerController {
       this.following.playing(handler);
       await this.following.restartArtwork(handler);
       this.following.durationAndPosition(handler);
-      // The handler answers failures itself; a bound page shows the ones that come from now on.
+      // The handler answers failures itself; a bound page shows the ones that come from now on, and
+      // "Try again" when the network was given up before it came.
       this.following.errors(handler, true);
+      if (handler.networkLost) this.update({ networkLost: true });
     }
     this.update({ isActive: true });
   }

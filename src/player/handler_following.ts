@@ -45,11 +45,17 @@ export class HandlerFollowing {
     private readonly page: FollowingPage,
   ) {}
 
-  /** The page is active while the registry holds its path. */
-  registry(registry: ActivePlayerRegistry, path: string): void {
+  /** The page is active while the registry holds its path; `becameActive` is told each time it turns so. */
+  registry(registry: ActivePlayerRegistry, path: string, becameActive: () => void = () => {}): void {
+    let active = false;
     this.replace(
       'registry',
-      registry.states.subscribe((value) => this.update({ isActive: value === path })),
+      registry.states.subscribe((value) => {
+        const now = value === path;
+        this.update({ isActive: now });
+        if (now && !active) becameActive();
+        active = now;
+      }),
     );
   }
 

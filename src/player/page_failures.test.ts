@@ -121,19 +121,47 @@ describe('states agree', () => {
     expect(c.state).toMatchObject({ isActive: true, playing: true });
   });
 
-  it('the network given up shows "Try again", and Try again plays the same place', async () => {
+  it('a page opened while the album was stopped follows it when the lock screen plays it again', async () => {
     const kit = playerKit();
-    const c = controllerFor(kit);
-    await c.playPressed();
-    const player = kit.player();
-    player.emitEvent({ index: 1, position: 7_000, processingState: 'idle' });
-    player.emitError(new NetworkException('gone for two minutes'));
+    const first = controllerFor(kit);
+    first.selectTrack(2);
+    await first.playPressed();
+    await kit.slot.handler!.stop();
+    first.close();
+    const again = controllerFor(kit);
     await settle();
-    expect(c.state).toMatchObject({ networkLost: true, processingState: 'idle' });
-    await c.retryAfterNetworkLoss();
-    expect(c.state.networkLost).toBe(false);
-    expect([player.currentIndex, player.position, player.playing]).toEqual([1, 7_000, true]);
+    expect(again.state.isActive).toBe(false);
+    await kit.slot.handler!.play();
+    await settle();
+    expect(again.state).toMatchObject({ isActive: true, playing: true, queueIndex: 2 });
+    expect(kit.players).toHaveLength(1);
   });
+
+  it.each([
+    { page: 'open', reopened: false },
+    { page: 'opened again after the give-up', reopened: true },
+  ])(
+    'the network given up shows "Try again" with the page $page; it plays the same place',
+    async ({ reopened }) => {
+      const kit = playerKit();
+      const first = controllerFor(kit);
+      await first.playPressed();
+      let c = first;
+      const player = kit.player();
+      player.emitEvent({ index: 1, position: 7_000, processingState: 'idle' });
+      player.emitError(new NetworkException('gone for two minutes'));
+      await settle();
+      if (reopened) {
+        first.close();
+        c = controllerFor(kit);
+        await settle();
+      }
+      expect(c.state).toMatchObject({ networkLost: true, processingState: 'idle', isActive: true });
+      await c.retryAfterNetworkLoss();
+      expect(c.state.networkLost).toBe(false);
+      expect([player.currentIndex, player.position, player.playing]).toEqual([1, 7_000, true]);
+    },
+  );
 });
 
 describe('the play/pause button', () => {

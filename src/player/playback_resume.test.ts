@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Track } from '../config/config_records';
 import type { ObtainPreferences, PreferencesStore } from '../services/preferences_store';
 import { FakeAppLifecycle } from '../platform/fakes/fake_app_lifecycle';
+import { deferred } from '../../test/deferred';
 import { networkTrack, playerKit, type PlayerKit } from '../../test/player_kit';
 import { AudioPlayerController } from './audio_player_controller';
 import {
@@ -55,8 +56,8 @@ async function settle(): Promise<void> {
 }
 
 /** One run of the app: the player services with resume wired as the composition root wires it. */
-function run(preferences: ObtainPreferences) {
-  const kit: PlayerKit = playerKit();
+function run(preferences: ObtainPreferences, kitOptions: Parameters<typeof playerKit>[0] = {}) {
+  const kit: PlayerKit = playerKit(kitOptions);
   const lifecycle = new FakeAppLifecycle();
   const logs: string[] = [];
   const resume = new PlaybackResume({ preferences, clock: kit.clock, lifecycle, log: (m) => logs.push(m) });
@@ -224,6 +225,22 @@ describe('restoring in a later run', () => {
     expect(player.argsOf('seek')).toEqual([]);
     expect(c.state).toMatchObject({ speed: 1, loopMode: 'off', playing: false });
     expect(kit.logs.some((l) => l.includes('not a place in the track'))).toBe(true);
+  });
+
+  it('a Play press while the place is being restored plays from there once it is', async () => {
+    const gate = deferred();
+    const store = new MemoryPreferences();
+    store.texts.set(RESUME_KEY, encodeResumePoint(point()));
+    const { kit, resume, open } = run(async () => store, { loadGates: [gate.promise] });
+    const c = open();
+    const restored = resume.restore(c);
+    await settle();
+    const pressed = c.playPressed();
+    gate.resolve();
+    await Promise.all([restored, pressed]);
+    await settle();
+    expect(kit.players).toHaveLength(1);
+    expect([kit.player().playing, kit.player().position]).toEqual([true, 42_000]);
   });
 
   it('finds the saved track by its address when the album has changed order', async () => {

@@ -54,6 +54,7 @@ const handlerInitError = playerError('Error', 'An error has occurred while initi
  */
 export class PlaybackStarts {
   private running: Promise<void> | null = null;
+  private runningPaused = false;
 
   constructor(
     private readonly services: StartServices,
@@ -64,6 +65,10 @@ export class PlaybackStarts {
   get current(): Promise<void> | null {
     return this.running;
   }
+  /** Whether the running start leaves the handler paused. */
+  get currentIsPaused(): boolean {
+    return this.running !== null && this.runningPaused;
+  }
 
   /** Starts the handler on `items` at `index` and plays; given `paused`, leaves it paused there instead. */
   start(path: string, index: number, items: readonly QueueItem[], paused?: PausedStart): Promise<void> {
@@ -71,6 +76,7 @@ export class PlaybackStarts {
       if (this.running === run) this.running = null;
     });
     this.running = run;
+    this.runningPaused = paused !== undefined;
     return run;
   }
 
@@ -155,14 +161,15 @@ export class PlaybackStarts {
   }
 
   private async leavePausedAt(handler: AudioPlaybackHandler, index: number, at: PausedStart): Promise<void> {
+    // When the chosen item did not load the handler started on another one: its position does not apply.
+    const onChosen = handler.player.currentIndex === index;
     // A place beyond the end of the track is not one: the saved point is not applied at all.
     const duration = handler.player.duration;
-    if (at.positionMs > 0 && (duration === null || at.positionMs >= duration)) {
+    if (onChosen && at.positionMs > 0 && (duration === null || at.positionMs >= duration)) {
       this.page.log(`playback resume: ${at.positionMs} ms is not a place in the track; not restored`);
       return;
     }
-    // When the chosen item did not load the handler started on another one: its position does not apply.
-    if (at.positionMs > 0 && handler.player.currentIndex === index) await handler.seek(at.positionMs);
+    if (onChosen && at.positionMs > 0) await handler.seek(at.positionMs);
     if (at.speed !== 1.0) await this.page.setSpeed(at.speed);
     if (at.loopMode !== 'off') {
       await handler.setRepeatMode(repeatModeOf(at.loopMode));

@@ -119,3 +119,19 @@ describe('Previous and Next', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(`Track ${to}`);
   });
 });
+
+describe('the play ring', () => {
+  it.each([
+    { case: 'while loading', override: { processingState: 'loading' }, turning: true },
+    {
+      case: 'once the network was given up',
+      override: { processingState: 'idle', networkLost: true },
+      turning: false,
+    },
+    { case: 'while playing', override: { processingState: 'ready', playing: true }, turning: false },
+  ] as const)('turns $turning $case', ({ override, turning }) => {
+    renderScreen({ isActive: true, ...override });
+    expect(document.querySelectorAll('.player-play-ring .progress-ring').length).toBe(turning ? 1 : 0);
+    if ('networkLost' in override) expect(button('Try again')).toBeTruthy();
+  });
+});
