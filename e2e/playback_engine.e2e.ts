@@ -50,6 +50,7 @@ test('plays, reports the position while playing and not while paused', async ({ 
 
   await call(page, 'pause');
   s = await snap(page);
+  // A window: nothing may move while paused.
   await page.waitForTimeout(700);
   const later = await snap(page);
   expect(later.positionTicks).toBe(s.positionTicks);
@@ -124,6 +125,7 @@ test('changes the speed of both elements, keeping the pitch', async ({ page }) =
   await poll(page, (s) => s.player.position).toBeGreaterThan(200);
   await call(page, 'setSpeed', 2);
   const before = await snap(page);
+  // A measured second of playing at double speed.
   await page.waitForTimeout(1_000);
   const after = await snap(page);
   const moved = after.player.position - before.player.position;
@@ -183,7 +185,7 @@ test('shuffle plays the items in the drawn order and preloads accordingly', asyn
   expect(s.state.shuffleMode).toBe('none');
 });
 
-test.describe('a source that does not play reports on the errors channel and the player goes on', () => {
+test.describe('a source that does not play reports on the errors channel and the handler goes on', () => {
   for (const { name, bad, advance } of [
     { name: 'a missing file reached at the end of the previous item', bad: 'missing', advance: 'natural' },
     { name: 'a file that does not decode, skipped to', bad: 'notAudio', advance: 'skip' },
@@ -198,11 +200,9 @@ test.describe('a source that does not play reports on the errors channel and the
       let s = await snap(page);
       expect(s.playerErrors[0]).toContain(new URL(urls[bad]).pathname);
       expect(s.handlerErrors).toEqual(['Track Error: An error has occurred while trying to play audio tack']);
-      expect(s.player).toMatchObject({ currentIndex: 1, processingState: 'idle', playing: false });
 
-      await call(page, 'skipToNext');
-      await call(page, 'play');
-      await poll(page, (s) => s.player.position).toBeGreaterThan(300);
+      // The bad item is passed over: the next one plays by itself, as the listener wanted sound.
+      await poll(page, (s) => s.player.currentIndex === 2 && s.player.position > 300).toBe(true);
       s = await snap(page);
       expect(s.player).toMatchObject({ currentIndex: 2, playing: true, processingState: 'ready' });
       expect(s.session.title).toBe('Track 3');

@@ -79,6 +79,7 @@ for (const locale of ['en-US', 'he-IL']) {
       expect(stall.waiting).not.toBeNull();
       expect(stall.ring).not.toBeNull();
       expect(stall.ring - stall.waiting).toBeLessThanOrEqual(300);
+      // A window: ten seconds after the loss the element is still silent.
       await page.waitForTimeout(Math.max(0, lostAt + 10_000 - Date.now()));
       expect((await element(page, fileOf(0)))!.sounding).toBe(false);
 
@@ -128,8 +129,10 @@ for (const locale of ['en-US', 'he-IL']) {
       // The seek near the end restarts the first file's sound; no other file sounded.
       expect(new Set((await started(page)).map((s) => s.file))).toEqual(new Set([fileOf(0), fileOf(2)]));
 
-      // A tap on the marked row says why again; what plays goes on.
-      await page.waitForTimeout(4_500);
+      // A tap on the marked row says why again, once the first message has gone; what plays goes on.
+      await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeHidden({
+        timeout: 8_000,
+      });
       await list.getByRole('button').nth(1).click();
       await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[2]!);

@@ -364,6 +364,7 @@ test.describe('failing tracks', () => {
 
     await openList(main);
     await row(main, networkAlbum, 3).click();
+    // A window: the chosen row must not start playback in it.
     await page.waitForTimeout(1500);
     await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
     await expect(main.getByRole('button', { name: 'Pause' })).toHaveCount(0);

@@ -50,6 +50,7 @@ test.describe('the lock screen', () => {
     for (const i of [1, 2]) {
       await main.getByRole('button', { name: 'Next' }).click();
       await expect.poll(() => sessionTitle(page)).toBe(titles(networkAlbum)[i]);
+      // A window: nothing may replace the kept picture in it.
       await page.waitForTimeout(300);
       expect(await sessionArtwork(page)).toEqual([picture]);
     }
@@ -65,6 +66,7 @@ test.describe('the lock screen', () => {
     await expect.poll(() => sessionArtwork(page)).toEqual([expect.stringMatching(/^blob:/)]);
     await main.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => sessionTitle(page)).toBe(titles(assetAlbum)[1]);
+    // A window: the picture's address must stay readable while it is shown.
     await page.waitForTimeout(800);
     const [src] = await sessionArtwork(page);
     expect(await page.evaluate(async (s) => (await fetch(s!)).ok, src)).toBe(true);
@@ -73,6 +75,7 @@ test.describe('the lock screen', () => {
     await page.goBack();
     await page.getByRole('button', { name: players[2]!.title, exact: true }).click();
     await play(page.getByRole('main', { name: 'Audio player page' }));
+    // A window: no picture may fail to load in it.
     await page.waitForTimeout(800);
     expect(failures).toEqual([]);
   });
@@ -88,6 +91,7 @@ test('thirty fast taps on Next move thirty tracks', async ({ page }) => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
   await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles(networkAlbum)[30]!);
+  // A window: no late tap may move the player on in it.
   await page.waitForTimeout(500);
   await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles(networkAlbum)[30]!);
   await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -252,6 +256,7 @@ test.describe('the cost of playing', () => {
     const main = await openAlbum(page, networkAlbum);
     await play(main);
     await expect.poll(count).toBeGreaterThan(0);
+    // The start's burst of states ends; then a window in which steady playback sets none.
     await page.waitForTimeout(500);
     let n = await count();
     await page.waitForTimeout(2500);
@@ -260,6 +265,7 @@ test.describe('the cost of playing', () => {
     const after = async (what: string, act: () => Promise<void>) => {
       await act();
       await expect.poll(count, { message: what }).toBeGreaterThan(n);
+      // A window for the states that follow the act; the next act counts from here.
       await page.waitForTimeout(1500);
       n = await count();
       return (await states()).at(-1)!;
@@ -301,6 +307,7 @@ test.describe('the cost of playing', () => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
+    // A hidden page draws no frames to wait for: a short window lets the last visible one end.
     await page.waitForTimeout(300);
     const hidden = await over(cdp, page, 3000);
     expect(hidden).toEqual({ layouts: 0, styles: 0 });
