@@ -50,6 +50,19 @@ export function assetPaths(config: AppConfigJson): string[] {
   return [...paths].sort();
 }
 
+/**
+ * `loadAppConfig` for the Vite configuration itself: a bad configuration ends the build with its problems and
+ * nothing else (Vite would wrap them in its own lines and a stack trace).
+ */
+export function loadAppConfigOrExit(file: string): unknown {
+  try {
+    return loadAppConfig(file);
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
+}
+
 export function appConfigPlugin(): Plugin {
   let file = '';
   let publicDir = '';
