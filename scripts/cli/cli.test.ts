@@ -5,6 +5,7 @@ import { execFile, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
+import { stripVTControlCharacters } from 'node:util';
 import { join, resolve } from 'node:path';
 
 const repo = resolve(import.meta.dirname, '../..');
@@ -49,7 +50,10 @@ async function previewAnswers(bin: string, dir: string): Promise<string> {
   const child = spawn(process.execPath, [bin, 'preview', dir, '--port', String(port)], { cwd: scratch });
   try {
     await new Promise<void>((ready, fail) => {
-      child.stdout.on('data', (c: Buffer) => c.toString().includes(`:${port}`) && ready());
+      child.stdout.on(
+        'data',
+        (c: Buffer) => stripVTControlCharacters(c.toString()).includes(`:${port}/`) && ready(),
+      );
       child.on('exit', () => fail(new Error('preview ended')));
     });
     return await (await fetch(`http://localhost:${port}/`)).text();
