@@ -4,7 +4,7 @@
 // same configuration gives the same bytes whatever the output folder (source maps name sources relative to
 // where the build wrote them).
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, resolve } from 'node:path';
 import { loadConfigFile } from './config_file.ts';
@@ -99,6 +99,12 @@ export async function buildAll(
   log: (line: string) => void = console.log,
 ): Promise<boolean> {
   const folders = outputFolders(configs, out);
+  // A build replaces its output folder: only an empty one or an earlier build (its index.html) is replaced.
+  for (const folder of folders.values())
+    if (existsSync(folder) && readdirSync(folder).length > 0 && !existsSync(join(folder, 'index.html'))) {
+      log(`${folder}: not empty and not a built app; give --out a new, empty or earlier build's folder`);
+      return false;
+    }
   const queue = [...folders];
   let ok = true;
   const worker = async () => {

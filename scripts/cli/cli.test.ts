@@ -105,6 +105,16 @@ describe('the command line', () => {
     expect(readdirSync(scratch)).not.toContain('never');
   });
 
+  it('never replaces a folder that holds something other than a built app', async () => {
+    const mine = join(scratch, 'mine');
+    mkdirSync(mine);
+    writeFileSync(join(mine, 'notes.txt'), 'keep me');
+    const r = await run(bin, ['build', join(repo, 'config/app.config.json'), '--out', mine]);
+    expect(r.code).toBe(1);
+    expect(r.out).toContain('not empty and not a built app');
+    expect(readdirSync(mine)).toEqual(['notes.txt']);
+  });
+
   it(
     'builds several configurations in one call, side by side, the same bytes as one at a time',
     { timeout: 120_000 },
