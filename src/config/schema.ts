@@ -10,8 +10,10 @@ import {
   MAX_URL,
   assetPath,
   assetPathProblem,
+  base64,
   cells,
   colour,
+  firebaseOptions,
   httpsOrigin,
   itemKeyPattern,
   length,
@@ -309,33 +311,6 @@ const adUnitId = text(100).regex(
   /^ca-app-pub-\d{16}\/\d{10}$/,
   'an AdMob unit id is "ca-app-pub-" + 16 digits + "/" + 10 digits',
 );
-
-/** Longest license text: 1 MiB of Base64, far above any agreement a dialog shows. */
-const MAX_LICENSE = 1 << 20;
-// One flat character class and a length check: a pattern with a repeated group overflows the regular
-// expression engine's stack on a text of a few megabytes.
-const base64 = text(MAX_LICENSE).refine((b) => b.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(b), {
-  message: 'not valid Base64 (standard alphabet, padded to a multiple of 4 characters)',
-});
-
-// The web options of the analytics back end; they identify the app, they are not secrets.
-const firebaseOptions = z
-  .strictObject({
-    apiKey: text(200).regex(/^[\w-]{20,}$/, 'an API key is 20 or more letters, digits, "_" or "-"'),
-    appId: text(200).regex(/^\d+:\d+:web:[0-9a-f]+$/, 'a web app id is "<n>:<sender id>:web:<hex>"'),
-    projectId: text(100).regex(
-      /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/,
-      'a project id is 6 to 30 lower-case letters, digits or "-"',
-    ),
-    measurementId: text(100).regex(
-      /^G-[A-Z0-9]+$/,
-      'a measurement id is "G-" and upper-case letters or digits',
-    ),
-    authDomain: text(MAX_URL).min(1).optional(),
-    storageBucket: text(MAX_URL).min(1).optional(),
-    messagingSenderId: text(100).regex(/^\d+$/, 'a sender id is a decimal number').optional(),
-  })
-  .describe('Web options of the analytics back end; without them the app sends no analytics');
 
 export const appConfigSchema = z
   .strictObject({
