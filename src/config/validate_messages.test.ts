@@ -137,4 +137,21 @@ describe('configuration problems in plain words', () => {
           ],
     );
   });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', []],
+    ['a text', 'config'],
+    ['activities that are a text', { activities: 'x' }],
+    [
+      'entries of every wrong shape',
+      { activities: [null, 5, { kind: 'dashboard', activity: null, items: [] }] },
+    ],
+    ['a drawer of nulls', { drawer: { entries: [null, { kind: 'activity', targetPath: 7 }] } }],
+    ['a license body that is a number', { licenseAgreement: { body: 5 } }],
+  ])('reports %s as problems, never as an exception', (_what, doc) => {
+    const result = validateAppConfig(doc);
+    expect(result.ok).toBe(false);
+    expect(result.ok ? [] : result.problems.length).toBeGreaterThan(0);
+  });
 });
