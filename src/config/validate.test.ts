@@ -55,7 +55,7 @@ describe('configuration validation', () => {
       'a wrong type',
       (c) => ((c as Record<string, unknown>).buildNumber = '1016'),
       '$.buildNumber',
-      /expected number/i,
+      /^must be a number, not a text$/,
     ],
     [
       'a malformed colour',

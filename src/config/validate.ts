@@ -15,14 +15,29 @@ type ValidationResult =
 
 const quoted = (values: readonly unknown[]) => values.map((v) => JSON.stringify(v)).join(', ');
 
+/** What a value of each type is called in a problem. */
+const KINDS: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  tuple: 'a list',
+  record: 'an object',
+  null: 'null',
+};
+
 /** Plain words for the schema library's own messages; `undefined` keeps a message the schema wrote itself. */
 function plainMessage(issue: core.$ZodRawIssue): string | undefined {
   switch (issue.code) {
-    case 'invalid_type':
+    case 'invalid_type': {
       if (issue.input === undefined) return 'required';
-      return `expected ${issue.expected === 'tuple' ? 'array' : issue.expected}, received ${
-        issue.input === null ? 'null' : Array.isArray(issue.input) ? 'array' : typeof issue.input
-      }`;
+      const input = issue.input;
+      const received = input === null ? 'null' : Array.isArray(input) ? 'array' : typeof input;
+      if (issue.expected === 'int' && received === 'number') return 'must be a whole number';
+      return `must be ${KINDS[issue.expected] ?? issue.expected}, not ${KINDS[received] ?? received}`;
+    }
     case 'invalid_value':
       return issue.values.length === 1 ? `must be ${quoted(issue.values)}` : `one of ${quoted(issue.values)}`;
     case 'invalid_union': {
@@ -31,11 +46,13 @@ function plainMessage(issue: core.$ZodRawIssue): string | undefined {
     }
     case 'too_big':
       if (issue.origin === 'string') return `at most ${String(issue.maximum)} characters`;
-      if (issue.origin === 'array') return `at most ${String(issue.maximum)} entries`;
+      if (issue.origin === 'array')
+        return `${issue.exact ? 'exactly' : 'at most'} ${String(issue.maximum)} entries`;
       return `at most ${String(issue.maximum)}`;
     case 'too_small':
       if (issue.origin === 'string') return issue.minimum === 1 ? 'must not be empty' : undefined;
-      if (issue.origin === 'array') return `at least ${String(issue.minimum)} entries`;
+      if (issue.origin === 'array')
+        return `${issue.exact ? 'exactly' : 'at least'} ${String(issue.minimum)} entries`;
       return issue.inclusive ? `at least ${String(issue.minimum)}` : `more than ${String(issue.minimum)}`;
     default:
       return undefined;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { validateAppConfig, type ConfigProblem } from './validate';
 import { demoConfigJson } from '../../test/demo_config';
 
-type Doc = Record<string, unknown> & ReturnType<typeof demoConfigJson>;
+type Json = Record<string, unknown>;
+type Doc = Json & ReturnType<typeof demoConfigJson>;
 
 function problemsOf(mutate: (c: Doc) => void): ConfigProblem[] {
   const config = demoConfigJson() as Doc;
@@ -67,6 +68,30 @@ describe('configuration problems in plain words', () => {
     const [first] = problemsOf(mutate);
     expect(first!.path).toBe(path);
     expect(first!.message).toMatch(message);
+  });
+
+  it.each<[string, (c: Doc) => void, string, string]>([
+    [
+      'a text for a number',
+      (c) => ((c as Json).buildNumber = '7'),
+      '$.buildNumber',
+      'must be a number, not a text',
+    ],
+    [
+      'a fraction for a count',
+      (c) => ((c.activities[3]!.activity as Json).crossAxisCount = 1.5),
+      '$.activities[3].activity.crossAxisCount',
+      'must be a whole number',
+    ],
+    [
+      'nine player switches',
+      (c) => ((c.activities[0]!.activity as Json).playerOptions = [true]),
+      '$.activities[0].activity.playerOptions',
+      'exactly 10 entries',
+    ],
+    ['a list for a record', (c) => ((c as Json).drawer = []), '$.drawer', 'must be an object, not a list'],
+  ])('words %s plainly', (_what, mutate, path, message) => {
+    expect(problemsOf(mutate)).toEqual([{ path, message }]);
   });
 
   it.each<[string, (c: Doc) => void, string, RegExp]>([
