@@ -66,7 +66,7 @@ async function previewAnswers(bin: string, dir: string): Promise<string> {
 async function starterJourney(bin: string, cwd: string) {
   expect((await run(bin, ['init', 'starter'], cwd)).code).toBe(0);
   const config = join(cwd, 'starter/app.config.json');
-  expect(readFileSync(config, 'utf8').split('\n').length).toBeLessThan(50);
+  expect(readFileSync(config, 'utf8').split('\n').length).toBeLessThanOrEqual(32);
   expect(await run(bin, ['validate', config], cwd)).toMatchObject({ code: 0 });
   const built = await run(bin, ['build', config, '--out', join(cwd, 'app')], cwd);
   expect(built.code, built.err).toBe(0);
