@@ -1,7 +1,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfigPlugin, configFilePath, loadAppConfig } from './scripts/config_plugin.ts';
+import { appConfigPlugin, configFilePath, loadAppConfigOrExit } from './scripts/config_plugin.ts';
 import { sizeReportPlugin } from './scripts/size_report_plugin.ts';
 import { contrastReportPlugin } from './scripts/contrast_report.ts';
 import { installMetaPlugin, shortName, appDescription } from './scripts/install_meta.ts';
@@ -9,7 +9,7 @@ import { appFontsPlugin } from './scripts/app_fonts.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
-const appConfig = loadAppConfig(configFilePath(process.cwd())) as {
+const appConfig = loadAppConfigOrExit(configFilePath(process.cwd())) as {
   appName: string;
   activities: { activity: { tracks?: { items: { sourceType: string; url: string }[] } } }[];
 };

@@ -101,19 +101,22 @@ test.describe('the About page', () => {
     await expect(page).toHaveURL(/#\/about$/);
   });
 
-  test('an address no application can open raises an uncaught error and leaves the page as it was', async ({
+  test("another app's About page, reached from its overflow menu, opens that app's own hub address", async ({
     page,
+    context,
   }) => {
-    // The uncaught-error path is the window's, where the crash reporter listens (it samples what it sends).
-    const uncaught: string[] = [];
-    page.on('pageerror', (e) => uncaught.push(e.message));
-    const about = await openAbout(page, frameTestBaseUrl);
-    const before = await about.innerHTML();
-    await about.getByRole('button', { name: label }).click();
+    // The build refuses a hub address that is not http or https, so every configured address can be opened.
     const address = frameTestDoc.about.texts[1];
-    await expect.poll(() => uncaught).toEqual([`Could not launch ${address}`]);
-    expect(await about.innerHTML()).toBe(before);
-    expect(page.context().pages()).toHaveLength(1);
+    await context.route(`${new URL(address).origin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Hub</title><p>Hub page</p>' }),
+    );
+    const about = await openAbout(page, frameTestBaseUrl);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      about.getByRole('button', { name: label }).click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(address);
     await expect(page).toHaveURL(/#\/about$/);
   });
 

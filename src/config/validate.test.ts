@@ -49,13 +49,13 @@ describe('configuration validation', () => {
       'a missing field',
       (c) => delete (c.activities[0]!.activity as Partial<Record<string, unknown>>).title,
       '$.activities[0].activity.title',
-      /expected string/i,
+      /^required$/,
     ],
     [
       'a wrong type',
       (c) => ((c as Record<string, unknown>).buildNumber = '1016'),
       '$.buildNumber',
-      /expected number/i,
+      /^must be a number, not a text$/,
     ],
     [
       'a malformed colour',
@@ -63,7 +63,12 @@ describe('configuration validation', () => {
       '$.theme.colorScheme.primary',
       /0xAARRGGBB/,
     ],
-    ['an unknown field', (c) => ((c.drawer as Record<string, unknown>).colour = 1), '$.drawer', /colour/],
+    [
+      'an unknown field',
+      (c) => ((c.drawer as Record<string, unknown>).colour = 1),
+      '$.drawer.colour',
+      /not a field/,
+    ],
     [
       'an ItemRef naming no entry',
       (c) => {
@@ -157,7 +162,7 @@ describe('configuration validation', () => {
       'analytics options without an API key',
       (c) => (c.firebase = { ...firebaseOptions, apiKey: undefined } as unknown as Json['firebase']),
       '$.firebase.apiKey',
-      /expected string/i,
+      /^required$/,
     ],
     [
       'an analytics measurement id of the wrong form',
@@ -168,8 +173,8 @@ describe('configuration validation', () => {
     [
       'an unknown analytics option',
       (c) => (c.firebase = { ...firebaseOptions, databaseURL: 'https://db.localhost' } as Json['firebase']),
-      '$.firebase',
-      /databaseURL/,
+      '$.firebase.databaseURL',
+      /not a field/,
     ],
     [
       'an asset path leaving the app',
