@@ -141,6 +141,7 @@ export function composeWeb(): StartupDeps {
         preferences,
         appCloser,
         urlLauncher,
+        interstitials,
         loadWebView,
         gamification: createGamification(config, gamificationSeams, gamificationTest),
         loadPlayer,
