@@ -114,6 +114,31 @@ test.describe('the license agreement on the demo app', () => {
     await expect(dialog).toBeVisible();
   });
 
+  for (const garbage of ['{not json', '"true"', '1', 'null', 'false']) {
+    test(`a stored flag of ${garbage} is not an acceptance: the dialog shows, and ACCEPT stores true`, async ({
+      page,
+    }) => {
+      await keepLocal(page);
+      await page.addInitScript(
+        ([key, value]) => {
+          // Only on the first start: the reload below must read what ACCEPT stored.
+          if (sessionStorage.getItem('seeded') === null) localStorage.setItem(key!, value!);
+          sessionStorage.setItem('seeded', '1');
+        },
+        [ACCEPTED_KEY, garbage],
+      );
+      const dialog = await openFresh(page);
+      await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => stored(page)).toBe('true');
+      await page.reload();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      // A window in which nothing may open: the stored true is read at once.
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog', { name: 'License agreement' })).toHaveCount(0);
+    });
+  }
+
   test('with site data blocked the store cannot be read: no dialog in that run, and the app works', async ({
     page,
   }) => {

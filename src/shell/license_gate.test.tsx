@@ -60,6 +60,11 @@ describe('LicenseGateController', () => {
     ['nothing stored', {}, ['GateChecking', 'AgreementRequired']],
     ['an earlier acceptance', { [KEY]: true }, ['GateChecking', 'GateOpen']],
     ['a stored false', { [KEY]: false }, ['GateChecking', 'AgreementRequired']],
+    // Written by something else: only the stored true is an acceptance.
+    ['the text "true"', { [KEY]: 'true' }, ['GateChecking', 'AgreementRequired']],
+    ['a number', { [KEY]: 1 }, ['GateChecking', 'AgreementRequired']],
+    ['null', { [KEY]: null }, ['GateChecking', 'AgreementRequired']],
+    ['an object', { [KEY]: { accepted: true } }, ['GateChecking', 'AgreementRequired']],
   ])('with %s', async (_name, stored, expected) => {
     const { services: s } = services(stored);
     const seen = states(new LicenseGateController(agreement, new AgreementRepository(s.preferences)));

@@ -1,6 +1,6 @@
 import type { LicenseAgreement } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
-import type { ObtainPreferences } from '../services/preferences_store';
+import { PreferenceTypeError, type ObtainPreferences } from '../services/preferences_store';
 import { StateHolder } from '../base/state_holder';
 import type { AppCloser } from '../platform/app_closer';
 import type { UrlLauncher } from '../platform/url_launcher';
@@ -23,9 +23,19 @@ export type GateState =
 export class AgreementRepository {
   constructor(private readonly obtainPreferences: ObtainPreferences) {}
 
-  /** Absent counts as not accepted. */
+  /**
+   * Only the stored true is an acceptance: absent, false or anything that is not a boolean (written by something
+   * else) counts as not accepted. A store that cannot be read at all is the caller's error.
+   */
   async isAccepted(): Promise<boolean> {
-    return (await this.obtainPreferences()).readBool(LICENSE_ACCEPTED_KEY) ?? false;
+    const store = await this.obtainPreferences();
+    try {
+      return store.readBool(LICENSE_ACCEPTED_KEY) === true;
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      devLog(`${error.message}: the agreement counts as not accepted`);
+      return false;
+    }
   }
 
   async accept(_agreement: LicenseAgreement): Promise<void> {
