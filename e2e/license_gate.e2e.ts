@@ -35,6 +35,22 @@ async function openFresh(page: Page, base = '') {
   return dialog;
 }
 
+/**
+ * Opens the app with a consent form required; the answer resolves once the form's code has arrived and two
+ * frames have been drawn since, by when a form not held back would be up.
+ */
+async function startWithConsentForm(page: Page): Promise<() => Promise<void>> {
+  await keepLocal(page);
+  const formCode = page.waitForResponse(/test_consent_form_view-[\w-]+\.js$/);
+  await page.goto('/?consent=required');
+  return async () => {
+    await formCode;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  };
+}
+
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCEPTED_KEY);
 
 test.describe('the license agreement on the demo app', () => {
@@ -112,6 +128,39 @@ test.describe('the license agreement on the demo app', () => {
     // The app's tab stays where it was, dialog open.
     await expect(page).toHaveURL(new RegExp(`#${demo.initialRoute}$`));
     await expect(dialog).toBeVisible();
+  });
+
+  test('a first start with a consent form asks one question at a time: the agreement, then the consent form', async ({
+    page,
+  }) => {
+    const formWouldBeUp = await startWithConsentForm(page);
+    const agreement = page.getByRole('dialog', { name: 'License agreement' });
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(agreement).toBeVisible();
+    await formWouldBeUp();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(agreement).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await expect(page).not.toHaveURL(new RegExp(`#${demo.initialRoute}$`));
+  });
+
+  test('DECLINE on a first start with a consent form closes the app; the consent form never shows', async ({
+    page,
+  }) => {
+    const formWouldBeUp = await startWithConsentForm(page);
+    await page
+      .getByRole('dialog', { name: 'License agreement' })
+      .getByRole('button', { name: 'DECLINE' })
+      .click();
+    await expect(page.getByText(CLOSED_TEXT)).toBeVisible();
+    await formWouldBeUp();
+    await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
   });
 
   for (const garbage of ['{not json', '"true"', '1', 'null', 'false']) {

@@ -71,6 +71,9 @@ export function composeWeb(): StartupDeps {
   // Created empty here so that other features can reach it; the ads start-up fills it.
   const interstitials = new InterstitialController(mobileAds, systemClock);
   const ads = { bannerManager, nativeManager, mobileAds };
+  // One question at a time: the consent form waits until the license agreement has been answered.
+  let licenseSettled = () => {};
+  const consentFormTurn = new Promise<void>((resolve) => (licenseSettled = resolve));
   const preferences = preferencesObtainer(new LocalStorageStore(), systemClock);
   const root = () => document.getElementById('app')!;
   const appCloser = new WebAppCloser(() => render(null, root()));
@@ -111,6 +114,7 @@ export function composeWeb(): StartupDeps {
         bannerManager,
         nativeManager,
         crash,
+        consentFormTurn,
         errorSink: errorMessageSink,
       });
     },
@@ -142,6 +146,7 @@ export function composeWeb(): StartupDeps {
         appCloser,
         urlLauncher,
         interstitials,
+        onLicenseSettled: licenseSettled,
         loadWebView,
         gamification: createGamification(config, gamificationSeams, gamificationTest),
         loadPlayer,

@@ -72,6 +72,32 @@ describe('LicenseGateController', () => {
     expect(seen).toEqual(expected);
   });
 
+  it.each<[string, (s: ReturnType<typeof services>) => void, 'settled' | 'waiting']>([
+    ['an earlier acceptance', (s) => s.platform.entries.set(KEY, true), 'settled'],
+    ['a store that cannot be read', (s) => (s.platform.failLoads = 1), 'settled'],
+    ['an agreement still to answer', () => {}, 'waiting'],
+  ])('is settled (the next question may come) with %s', async (_name, arrange, expected) => {
+    const s = services();
+    arrange(s);
+    const controller = new LicenseGateController(agreement, new AgreementRepository(s.services.preferences));
+    let settled = false;
+    void controller.settled.then(() => (settled = true));
+    await tick();
+    expect(settled ? 'settled' : 'waiting').toBe(expected);
+  });
+
+  it.each([
+    ['stored', () => {}],
+    ['not stored', (p: ReturnType<typeof services>['platform']) => (p.failWrites = new Error('full'))],
+  ])('is settled by ACCEPT whether the acceptance is %s', async (_name, arrange) => {
+    const s = services();
+    const controller = new LicenseGateController(agreement, new AgreementRepository(s.services.preferences));
+    await tick();
+    arrange(s.platform);
+    await controller.accept().catch(() => {});
+    await expect(controller.settled).resolves.toBeUndefined();
+  });
+
   it('opens without reading the store when no agreement is configured', async () => {
     const { services: s, platform } = services();
     const seen = states(new LicenseGateController(null, new AgreementRepository(s.preferences)));

@@ -50,6 +50,13 @@ export class AgreementRepository {
  * agreement is asked again at the next start.
  */
 export class LicenseGateController extends StateHolder<GateState> {
+  private settle!: () => void;
+  /**
+   * Resolves once the agreement asks nothing more of the user in this run: open, answered by ACCEPT (stored or
+   * not), or not checkable. DECLINE closes the app, so it never resolves then.
+   */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
   constructor(
     private readonly agreement: LicenseAgreement | null,
     private readonly repository: AgreementRepository,
@@ -60,8 +67,12 @@ export class LicenseGateController extends StateHolder<GateState> {
 
   async accept(): Promise<void> {
     if (!this.agreement) return;
-    await this.repository.accept(this.agreement);
-    this.emit({ kind: 'GateOpen' });
+    try {
+      await this.repository.accept(this.agreement);
+      this.emit({ kind: 'GateOpen' });
+    } finally {
+      this.settle();
+    }
   }
 
   private async check(): Promise<void> {
@@ -71,8 +82,10 @@ export class LicenseGateController extends StateHolder<GateState> {
       needed = agreement !== null && !(await this.repository.isAccepted());
     } catch (error) {
       devLog(`License agreement not checked: ${error instanceof Error ? error.message : String(error)}`);
+      this.settle();
       return;
     }
     this.emit(needed && agreement ? { kind: 'AgreementRequired', agreement } : { kind: 'GateOpen' });
+    if (!needed) this.settle();
   }
 }

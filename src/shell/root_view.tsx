@@ -34,6 +34,8 @@ export interface ShellDeps extends AppServices {
   readonly orientation: ScreenOrientation;
   readonly preferences: ObtainPreferences;
   readonly appCloser: AppCloser;
+  /** Told once the license agreement asks nothing more in this run, so the consent form may show. */
+  readonly onLicenseSettled?: () => void;
   /** The interstitials, whose ad on screen takes a back entry on the navigator. */
   readonly interstitials?: { host: FullScreenAdHost | null };
 }
@@ -98,6 +100,7 @@ function AppView({ deps }: { deps: ShellDeps }) {
           agreement={config.licenseAgreement}
           navigator={navigator}
           services={{ preferences: deps.preferences, closer: deps.appCloser, launcher: deps.urlLauncher }}
+          onSettled={deps.onLicenseSettled}
         >
           <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
         </LicenseGate>
