@@ -92,8 +92,8 @@ export function composeWeb(): StartupDeps {
     obtainPreferences: preferences,
     suppressInterstitialsOn: (routes) => interstitials.setSuppressedRoutes(routes),
   };
-  // `?gamification_paths=...` makes the in-process client list those pages (tests; see the stub client).
-  const gamificationTest = gamificationTestSettingsFromQuery(location.search);
+  // `?gamification_paths=...` makes the in-process client list those pages: a test hook, only in test builds.
+  const gamificationTest = __TEST_HOOKS__ ? gamificationTestSettingsFromQuery(location.search) : null;
   return {
     ensureUiBinding: loadUiResources,
     obtainPreferences: preferences,
