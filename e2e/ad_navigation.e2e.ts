@@ -1,7 +1,9 @@
 // How an interstitial sits in the navigation, on a phone (360 x 740, touch) with a phone-like network: a double
 // tap opens one page, and the back button closes the ad on screen, the page it held then opening.
-import type { BrowserContext, Page } from '@playwright/test';
-import { demo, type AudioPlayerJson } from '../test/demo_config';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { demo, servicesTestDoc, type AudioPlayerJson } from '../test/demo_config';
+import { servicesTestBaseUrl } from '../playwright.config';
+import { answerAnalytics, queuedEvents } from './analytics_backend';
 import { expect, test } from './outside_servers';
 
 const secondDashboard = demo.dashboards[1]!;
@@ -30,6 +32,14 @@ async function openSecondDashboard(page: Page): Promise<void> {
   await ready;
 }
 
+/** Two taps on the element's centre in quick succession, as a finger does; raw, since the second may meet the ad. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(centre.x, centre.y);
+  await page.touchscreen.tap(centre.x, centre.y);
+}
+
 const albumCard = (page: Page) => page.getByRole('button', { name: albumA.title, exact: true });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const playerHeading = (page: Page) =>
@@ -55,11 +65,7 @@ for (const locale of ['en-US', 'he-IL']) {
       adServer.answer({});
       await phoneNetwork(context);
       await openSecondDashboard(page);
-      const box = (await albumCard(page).boundingBox())!;
-      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      // Two taps in quick succession, as a finger does; raw taps, since the second may meet the ad.
-      await page.touchscreen.tap(centre.x, centre.y);
-      await page.touchscreen.tap(centre.x, centre.y);
+      await doubleTap(page, albumCard(page));
       const ad = interstitial(page);
       await expect(ad).toBeVisible();
       await ad.getByRole('button', { name: 'Close ad' }).click();
@@ -119,3 +125,36 @@ for (const locale of ['en-US', 'he-IL']) {
     });
   });
 }
+
+test('a double tap while the first ad comes up is logged as one screen view', async ({
+  page,
+  context,
+  adServer,
+}) => {
+  const album = servicesTestDoc.players[0]!;
+  const second = servicesTestDoc.dashboards[1]!;
+  const { measurementId } = servicesTestDoc.firebase!;
+  const screenView = (title: string) => [
+    'screen_view',
+    { screen_name: title, screen_class: 'Tessaly', send_to: measurementId },
+  ];
+  adServer.answer({});
+  await answerAnalytics(page);
+  await phoneNetwork(context);
+  const ready = page.waitForResponse(/test_interstitial_ad-[\w-]+\.js$/);
+  await page.goto(`${servicesTestBaseUrl}/?ads_latency=0`);
+  await expect.poll(() => queuedEvents(page)).toContainEqual(['app_open', { send_to: measurementId }]);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page).toHaveURL(hashOf(second.path));
+  await ready;
+  await doubleTap(page, page.getByRole('button', { name: album.title, exact: true }));
+  const ad = interstitial(page);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page).toHaveURL(hashOf(album.path));
+  await expect.poll(() => queuedEvents(page)).toContainEqual(screenView(album.title));
+  expect(await queuedEvents(page)).toEqual([
+    ['app_open', { send_to: measurementId }],
+    screenView(second.title),
+    screenView(album.title),
+  ]);
+});
