@@ -100,10 +100,14 @@ for (const locale of ['en-US', 'he-IL']) {
     }) => {
       // No interval: leaving the album runs the listeners for it, and another ad shows on the way back.
       adServer.answer({ interstitialDelay: 0 });
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
       await openSecondDashboard(page);
       await albumCard(page).tap();
       await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
       await expect(playerHeading(page)).toBeVisible();
+      // The album's banner is asked for after the closed ad's unit loads again: once it is seen, that ad is ready.
+      await expect.poll(() => lines.some((l) => l.includes('Admob banner imp'))).toBe(true);
       await page.goBack();
       const ad = interstitial(page);
       await expect(ad).toBeVisible();

@@ -246,6 +246,19 @@ describe('InterstitialController', () => {
     expect(events).toEqual(['release', 'open']);
   });
 
+  it('closes an ad whose unit has loaded a new one meanwhile', async () => {
+    const s = setup();
+    s.controller.minInterval = 0;
+    const ad = s.fill();
+    expect(await s.navigate(album)).toBe(true);
+    // A navigation while the ad shows finds the unit idle and loads it again.
+    expect(await s.navigate(otherAlbum)).toBe(false);
+    s.fill();
+    ad.dismiss();
+    expect(ad.disposed).toBe(true);
+    expect(s.loadsOf()).toBe(3);
+  });
+
   it('still disposes and reloads when the performed navigation throws', async () => {
     const s = setup();
     const ad = s.fill();

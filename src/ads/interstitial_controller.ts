@@ -41,8 +41,9 @@ export class InterstitialController implements NavigationListener, InterstitialU
   private lastShownAt = 0;
   private lastShownUnit: AdMobInterstitialAdUnit | null = null;
   private suppressedRoutes: readonly string[] = [];
-  /** Gives back the shown ad's back entry. */
-  private releaseHold: (() => void) | null = null;
+  /** The back entry of each ad on screen, by ad: its release. */
+  private readonly holds = new Map<InterstitialAd, () => void>();
+  private readonly finished = new WeakSet<InterstitialAd>();
 
   constructor(
     private readonly mobileAds: MobileAds,
@@ -145,16 +146,18 @@ export class InterstitialController implements NavigationListener, InterstitialU
 
   /** Dismissed, failed to show, or closed by the back button: the held navigation follows. */
   private closed(unit: AdMobInterstitialAdUnit, shown: InterstitialAd): void {
-    if (unit.ad !== shown) return;
+    // Closed once: an ad the back button took down may still report its dismissal.
+    if (this.finished.has(shown)) return;
+    this.finished.add(shown);
     // The back entry goes first, so the page that opens now lands where the ad's entry was.
-    const release = this.releaseHold;
-    this.releaseHold = null;
+    const release = this.holds.get(shown);
+    this.holds.delete(shown);
     release?.();
     try {
       this.performPendingNavigation();
     } finally {
       shown.dispose();
-      unit.ad = null;
+      if (unit.ad === shown) unit.ad = null;
       this.load(unit);
     }
   }
@@ -163,12 +166,11 @@ export class InterstitialController implements NavigationListener, InterstitialU
     const ad = unit.ad;
     if (!unit.ready || ad === null) return;
     unit.ready = false;
-    this.releaseHold?.();
-    this.releaseHold =
-      this.host?.hold(() => {
-        this.releaseHold = null;
-        this.closed(unit, ad);
-      }) ?? null;
+    const release = this.host?.hold(() => {
+      this.holds.delete(ad);
+      this.closed(unit, ad);
+    });
+    if (release) this.holds.set(ad, release);
     ad.show().catch((e: unknown) => this.log(`Interstitial not shown: ${String(e)}`));
   }
 
