@@ -86,3 +86,5 @@ export const harnessBaseUrl = `http://localhost:${harnessPort}`;
 export const frameTestBaseUrl = `http://localhost:${frameTestPort}`;
 /** The app built from e2e/configs/services_test.config.json (analytics options, a hostile agreement). */
 export const servicesTestBaseUrl = `${frameTestBaseUrl}/services`;
+/** The demo app built with the test hooks (`TEST_HOOKS=1`: the gamification test parameters). */
+export const testHooksBaseUrl = `${frameTestBaseUrl}/hooks`;

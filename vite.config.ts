@@ -68,8 +68,13 @@ export default defineConfig(({ command }) => ({
       },
     }),
   ],
-  // Leaves the crash-report SDK's debug logging and tracing code out of the bundle.
-  define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
+  // Leaves the crash-report SDK's debug logging and tracing code out of the bundle, and the test hooks out of
+  // every build but the journeys' test build (`TEST_HOOKS=1`).
+  define: {
+    __SENTRY_DEBUG__: false,
+    __SENTRY_TRACING__: false,
+    __TEST_HOOKS__: JSON.stringify(process.env.TEST_HOOKS === '1'),
+  },
   // RxJS's ES2015 build: real classes instead of ES5 ones with tslib helpers (about 2 KB less gzip).
   resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 600 },

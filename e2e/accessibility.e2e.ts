@@ -4,6 +4,7 @@ import { expect, test } from './outside_servers';
 import AxeBuilder from '@axe-core/playwright';
 import { animationsSettled, historyAtDepth } from './support';
 import { demo } from '../test/demo_config';
+import { testHooksBaseUrl } from '../playwright.config';
 
 const players = demo.players;
 
@@ -21,8 +22,8 @@ async function expectClean(page: Page, screen: string): Promise<void> {
   expect.soft(await violations(page), screen).toEqual([]);
 }
 
-async function openAlbum(page: Page, title: string, search = ''): Promise<Locator> {
-  await page.goto(`/${search}`);
+async function openAlbum(page: Page, title: string, search = '', base = ''): Promise<Locator> {
+  await page.goto(`${base}/${search}`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: title, exact: true }).click();
   const main = page.getByRole('main', { name: 'Audio player page' });
@@ -126,7 +127,8 @@ for (const locale of ['en-US', 'he-IL']) {
         route.fulfill({ contentType: 'text/html', body: offerPage }),
       );
       for (const type of ['icon', 'banner'] as const) {
-        const main = await openAlbum(page, players[0]!.title, gamification(type));
+        // The gamification parameters are test hooks: the demo app built with them.
+        const main = await openAlbum(page, players[0]!.title, gamification(type), testHooksBaseUrl);
         await expect(main.locator('.gamification-overlay > *').first()).toBeVisible();
         await expectClean(page, `gamification ${type}`);
       }

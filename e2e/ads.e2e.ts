@@ -129,6 +129,36 @@ test('a ping answer {"isEnabled": false} stops interstitials', async ({ page, ad
   await expect(interstitial(page)).toHaveCount(0);
 });
 
+test('a 60 MB ping answer is refused unread and logged in one short line; the app keeps its defaults', async ({
+  page,
+  adServer,
+}) => {
+  // Would switch interstitials off, were it read.
+  const huge = `{"isEnabled":false,"pad":"${'x'.repeat(60 * 1024 * 1024)}"}`;
+  await page.route(
+    (url) => url.hostname === 'ads.localhost' && url.pathname === '/v3/ping/',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: huge,
+      }),
+  );
+  const log = devLog(page);
+  await openDashboard(page, '?ads_latency=0');
+  await expect.poll(() => log.some((l) => /^Ping answer refused: .*larger than/.test(l))).toBe(true);
+  expect(Math.max(...log.map((l) => l.length))).toBeLessThan(2_000);
+  await album(page, albumA).click();
+  await expect(interstitial(page)).toBeVisible();
+  // Nothing of the answer is kept: the page's heap after a collection stays small.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  expect(usedSize).toBeLessThan(30 * 1024 * 1024);
+  expect(adServer.pings).toHaveLength(0);
+});
+
 test('a ping answer "interstitialDelay": 0 lets the next interstitial show', async ({ page, adServer }) => {
   adServer.answer({ interstitialDelay: 0 });
   await openDashboard(page, '?ads_latency=0');

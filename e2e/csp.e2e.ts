@@ -2,6 +2,7 @@
 import { expect, test } from './outside_servers';
 import { demo } from '../test/demo_config';
 import { touchDrag } from './support';
+import { testHooksBaseUrl } from '../playwright.config';
 
 // The album of bundled tracks: its embedded pictures come through the worker and blob addresses.
 const album = demo.players[1]!;
@@ -27,7 +28,10 @@ test('every screen and the web-view dialog run without a policy violation', asyn
   const violations = () =>
     page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 
-  await page.goto(`/?gamification_paths=${encodeURIComponent(album.path)}&gamification_tick_ms=300`);
+  // The demo app built with its test hooks, whose gamification parameters show the banner; its policy is the same.
+  await page.goto(
+    `${testHooksBaseUrl}/?gamification_paths=${encodeURIComponent(album.path)}&gamification_tick_ms=300`,
+  );
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("object-src 'none'");

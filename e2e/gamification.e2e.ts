@@ -1,6 +1,9 @@
 // The gamification overlay and the web-view dialog, with the in-process client listing an album's path
-// (`?gamification_paths=`) and a short tick (`?gamification_tick_ms=`).
+// (`?gamification_paths=`) and a short tick (`?gamification_tick_ms=`): test hooks, which only the demo app
+// built with them takes (served under /hooks/); the production build ignores them.
+import { readdirSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { testHooksBaseUrl } from '../playwright.config';
 import { expect, test } from './outside_servers';
 import { demo, type AudioPlayerJson } from '../test/demo_config';
 import { shot } from './support';
@@ -41,7 +44,7 @@ function query(type: 'banner' | 'icon', location: 'left' | 'right' = 'left') {
 
 async function openAlbum(page: Page, album: AudioPlayerJson, search: string, logs?: string[]) {
   if (logs) page.on('console', (m) => logs.push(m.text()));
-  await page.goto(`/${search}`);
+  await page.goto(`${testHooksBaseUrl}/${search}`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
@@ -119,13 +122,10 @@ test.describe('the gamification banner', () => {
     const dialog = await expectOfferShown(page);
     // The frame's request, and the app's own no-cors request that tells a page from an unreachable one.
     expect(served.sort()).toEqual([`document ${offerUrl}`, `fetch ${offerUrl}`]);
-    // Measured once its 100 ms inset animation has ended.
-    await expect
-      .poll(async () => {
-        const box = (await dialog.boundingBox())!;
-        return [box.x, box.y, box.width, box.height].map(Math.round);
-      })
-      .toEqual([25, 65, 310, 610]);
+    // Measured once its 100 ms scale-in has ended (a fast load can finish inside it).
+    await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const box = (await dialog.boundingBox())!;
+    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual([25, 65, 310, 610]);
     await expect(dialog).toHaveCSS('border-radius', '14px');
     await expect(dialog).toHaveCSS('overflow', 'hidden');
     await expect(dialog).toBeFocused();
@@ -268,7 +268,7 @@ for (const locale of ['en-US', 'he-IL'] as const) {
         const logs: string[] = [];
         page.on('console', (m) => logs.push(m.text()));
         const ready = page.waitForResponse(/test_interstitial_ad-[\w-]+\.js$/);
-        await page.goto(`/${query(type)}&ads_latency=0`);
+        await page.goto(`${testHooksBaseUrl}/${query(type)}&ads_latency=0`);
         await page.getByRole('button', { name: 'Dashboard button' }).click();
         await ready;
         const suppressed = `Interstitials suppressed on: ${JSON.stringify([listedAlbum.path])}`;
@@ -358,4 +358,39 @@ test.describe('the web view against a real server', () => {
       }
     });
   }
+});
+
+test.describe('the production build', () => {
+  test('carries no gamification test hook', () => {
+    const assets = 'dist/assets';
+    const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const carrying = scripts.filter((f) =>
+      readFileSync(`${assets}/${f}`, 'utf8').includes('gamification_paths'),
+    );
+    expect(carrying).toEqual([]);
+  });
+
+  test('ignores the gamification test parameters: no overlay, and the listed album shows its interstitial', async ({
+    page,
+    adServer,
+  }) => {
+    adServer.answer({});
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const ready = page.waitForResponse(/test_interstitial_ad-[\w-]+\.js$/);
+    await page.goto(`/${query('banner')}&ads_latency=0`);
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await ready;
+    // A window of three of the asked-for ticks (400 ms) in which nothing may be suppressed.
+    await page.waitForTimeout(1_200);
+    expect(logs.filter((l) => l.includes('Interstitials suppressed on: ["'))).toEqual([]);
+    await page.getByRole('button', { name: listedAlbum.title, exact: true }).click();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    const main = page.getByRole('main', { name: 'Audio player page' });
+    await expect(main.getByRole('heading', { name: listedAlbum.title })).toBeVisible();
+    await expect(main.locator('.gamification-overlay > *')).toHaveCount(0);
+  });
 });

@@ -35,6 +35,22 @@ async function openFresh(page: Page, base = '') {
   return dialog;
 }
 
+/**
+ * Opens the app with a consent form required; the answer resolves once the form's code has arrived and two
+ * frames have been drawn since, by when a form not held back would be up.
+ */
+async function startWithConsentForm(page: Page): Promise<() => Promise<void>> {
+  await keepLocal(page);
+  const formCode = page.waitForResponse(/test_consent_form_view-[\w-]+\.js$/);
+  await page.goto('/?consent=required');
+  return async () => {
+    await formCode;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  };
+}
+
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCEPTED_KEY);
 
 test.describe('the license agreement on the demo app', () => {
@@ -113,6 +129,64 @@ test.describe('the license agreement on the demo app', () => {
     await expect(page).toHaveURL(new RegExp(`#${demo.initialRoute}$`));
     await expect(dialog).toBeVisible();
   });
+
+  test('a first start with a consent form asks one question at a time: the agreement, then the consent form', async ({
+    page,
+  }) => {
+    const formWouldBeUp = await startWithConsentForm(page);
+    const agreement = page.getByRole('dialog', { name: 'License agreement' });
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(agreement).toBeVisible();
+    await formWouldBeUp();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(agreement).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await expect(page).not.toHaveURL(new RegExp(`#${demo.initialRoute}$`));
+  });
+
+  test('DECLINE on a first start with a consent form closes the app; the consent form never shows', async ({
+    page,
+  }) => {
+    const formWouldBeUp = await startWithConsentForm(page);
+    await page
+      .getByRole('dialog', { name: 'License agreement' })
+      .getByRole('button', { name: 'DECLINE' })
+      .click();
+    await expect(page.getByText(CLOSED_TEXT)).toBeVisible();
+    await formWouldBeUp();
+    await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
+  });
+
+  for (const garbage of ['{not json', '"true"', '1', 'null', 'false']) {
+    test(`a stored flag of ${garbage} is not an acceptance: the dialog shows, and ACCEPT stores true`, async ({
+      page,
+    }) => {
+      await keepLocal(page);
+      await page.addInitScript(
+        ([key, value]) => {
+          // Only on the first start: the reload below must read what ACCEPT stored.
+          if (sessionStorage.getItem('seeded') === null) localStorage.setItem(key!, value!);
+          sessionStorage.setItem('seeded', '1');
+        },
+        [ACCEPTED_KEY, garbage],
+      );
+      const dialog = await openFresh(page);
+      await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => stored(page)).toBe('true');
+      await page.reload();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      // A window in which nothing may open: the stored true is read at once.
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog', { name: 'License agreement' })).toHaveCount(0);
+    });
+  }
 
   test('with site data blocked the store cannot be read: no dialog in that run, and the app works', async ({
     page,

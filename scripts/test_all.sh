@@ -15,4 +15,6 @@ npx vite build --config e2e/harness/vite.config.ts --logLevel warn
 APP_CONFIG=e2e/configs/frame_test.config.json npx vite build --outDir dist-frame-test --emptyOutDir --logLevel warn
 # Served by the frame-test server under /services/: a hostile agreement and analytics options.
 APP_CONFIG=e2e/configs/services_test.config.json npx vite build --outDir dist-frame-test/services --emptyOutDir --logLevel warn
+# Served by the frame-test server under /hooks/: the demo app with its test hooks (gamification parameters).
+TEST_HOOKS=1 npx vite build --outDir dist-frame-test/hooks --emptyOutDir --logLevel warn
 echo "== end-to-end tests"; npx playwright test

@@ -47,7 +47,9 @@ function runVite(config: string, outDir: string, log: (line: string) => void): P
       ],
       {
         cwd: runtimeRoot,
-        env: { ...process.env, APP_CONFIG: resolve(config) },
+        // A production build whatever the caller's shell says: a test or development NODE_ENV would bring
+        // development-only code into the app.
+        env: { ...process.env, NODE_ENV: 'production', APP_CONFIG: resolve(config) },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

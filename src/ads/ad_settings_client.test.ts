@@ -5,7 +5,7 @@ import { FakeAppLifecycle } from '../platform/fakes/fake_app_lifecycle';
 import { FakeClock } from '../platform/fakes/fake_clock';
 import { FakeHttpClient, type FakeResponse } from '../platform/fakes/fake_http_client';
 import { SocketException } from '../platform/http_client';
-import { AdSettingsClient } from './ad_settings_client';
+import { AdSettingsClient, PING_ANSWER_MAX_BYTES } from './ad_settings_client';
 import { eventSignature } from './event_signature';
 
 const server: AdServerConfig = {
@@ -232,6 +232,29 @@ describe('AdSettingsClient answers', () => {
     await flush();
     expect(s.interstitials.minInterval).toBe(7);
     expect(s.log[1]).toBe('{"interstitialDelay":7,"note":"Ação"}');
+  });
+
+  it.each([
+    ['at the limit', PING_ANSWER_MAX_BYTES, true],
+    ['one byte over it', PING_ANSWER_MAX_BYTES + 1, false],
+  ])('takes an answer %s, and logs a long one only in summary', async (_name, size, taken) => {
+    const head = '{"isEnabled":false,"pad":"';
+    const body = `${head}${'x'.repeat(size - head.length - 2)}"}`;
+    expect(body.length).toBe(size);
+    const s = setup({ bodies: [body] });
+    await flush();
+    expect(s.client.serverEnabled).toBe(!taken);
+    const line = s.log[1]!;
+    expect(line.length).toBeLessThan(600);
+    if (taken) expect(line).toMatch(/^\{"isEnabled":false,"pad":"x+… \(\d+ characters\)$/);
+    else
+      expect(line).toBe(
+        `Ping answer refused: the answer of ${s.http.requests[0]} is larger than ${PING_ANSWER_MAX_BYTES} bytes`,
+      );
+    // The next ping still comes, 30 minutes later.
+    s.clock.advance(30 * 60 * 1000);
+    await flush();
+    expect(pings(s.http)).toHaveLength(2);
   });
 
   it('closes the splash stream and stops its timer and lifecycle observer when disposed', async () => {

@@ -3,9 +3,13 @@ import type { AdServerConfig } from '../config/config_records';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import type { Cancel, Clock } from '../platform/clock';
 import { devLog } from '../platform/dev_log';
-import type { HttpClient, HttpResponse } from '../platform/http_client';
+import { ResponseTooLargeError, type HttpClient, type HttpResponse } from '../platform/http_client';
 
 const REPING_MS = 30 * 60 * 1000;
+/** A ping answer is a few members; anything much larger is not read (nor kept in the log). */
+export const PING_ANSWER_MAX_BYTES = 64 * 1024;
+/** How much of a long text a log line keeps. */
+const LOG_SUMMARY_CHARS = 500;
 
 /** What a ping answer sets on the interstitial side: the minimum time between two interstitials. */
 interface InterstitialIntervalTarget {
@@ -70,11 +74,16 @@ export class AdSettingsClient {
     try {
       const url = this.url(this.pingPath, query);
       this.log(`Ping url -> ${url}`);
-      const answer: unknown = JSON.parse(decodeText(await this.http.get(url)));
-      this.log(JSON.stringify(answer));
+      const response = await this.http.get(url, undefined, { maxBodyBytes: PING_ANSWER_MAX_BYTES });
+      const answer: unknown = JSON.parse(decodeText(response));
+      this.log(summary(JSON.stringify(answer)));
       this.apply(answer);
     } catch (error) {
-      this.log(errorText(error));
+      this.log(
+        error instanceof ResponseTooLargeError
+          ? `Ping answer refused: ${error.message}`
+          : summary(errorText(error)),
+      );
     } finally {
       this.scheduleReping();
     }
@@ -185,6 +194,12 @@ function decodeText(response: HttpResponse): string {
 
 function typeError(member: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${member}" must be ${expected}, got ${JSON.stringify(value)}`);
+}
+
+/** A text as it goes into the log: whole when short, otherwise its start and its length. */
+function summary(text: string): string {
+  if (text.length <= LOG_SUMMARY_CHARS) return text;
+  return `${text.slice(0, LOG_SUMMARY_CHARS)}… (${text.length} characters)`;
 }
 
 function errorText(error: unknown): string {

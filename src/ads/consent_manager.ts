@@ -4,13 +4,15 @@ import type { PlatformChannel } from '../platform/platform_channel';
 
 /**
  * Refreshes the user's consent information and shows the consent form when one is required. Its outcome never
- * blocks ads: every consent failure is silent.
+ * blocks ads: every consent failure is silent. The form waits for `formTurn`, so that it is never drawn over
+ * another question still open (the license agreement).
  */
 export class ConsentManager {
   constructor(
     private readonly consent: Consent,
     private readonly umpChannel: PlatformChannel,
     private readonly log: (message: string) => void = devLog,
+    private readonly formTurn: Promise<void> = Promise.resolve(),
   ) {}
 
   /** Completes once the consent-information request is sent; the form, if any, follows later. */
@@ -29,9 +31,11 @@ export class ConsentManager {
       if (!(await this.consent.isConsentFormAvailable())) return;
       this.consent.loadConsentForm(
         (form) =>
-          void this.consent.getConsentStatus().then((status) => {
-            if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
-          }),
+          void this.formTurn
+            .then(() => this.consent.getConsentStatus())
+            .then((status) => {
+              if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
+            }),
         () => {},
       );
     } catch (error) {

@@ -129,10 +129,11 @@ describe('InterstitialController', () => {
     s.controller.minInterval = 0;
     const ad = s.fill();
     expect(await s.navigate(album)).toBe(true);
-    // A second navigation while the ad is up: the first one happens, the second one opens at once.
+    // A second navigation while the ad is up opens at once (the hub's own push); the first is dropped.
     expect(await s.navigate(otherAlbum)).toBe(false);
     expect(ad.shows).toBe(1);
-    expect(s.navigations).toEqual([album.path]);
+    ad.dismiss();
+    expect(s.navigations).toEqual([]);
   });
 
   it('prefers a ready unit other than the last shown one, and shows the last one when it is alone', async () => {
@@ -192,14 +193,70 @@ describe('InterstitialController', () => {
     expect(await s.navigate()).toBe(true);
   });
 
-  it('never loses a navigation: one still waiting for its ad happens when the next one comes', async () => {
+  it.each([
+    ['the same album again (a double tap)', album],
+    ['another album', otherAlbum],
+  ])('a navigation to %s while the ad shows replaces the one it held', async (_name, next) => {
     const s = setup();
     const ad = s.fill();
-    await s.navigate(album);
-    expect(await s.navigate(otherAlbum)).toBe(false);
-    expect(s.navigations).toEqual([album.path]);
+    expect(await s.navigate(album)).toBe(true);
+    // Within the interval: the newer navigation happens at once, and the ad's close performs nothing.
+    expect(await s.navigate(next)).toBe(false);
+    expect(s.navigations).toEqual([]);
     ad.dismiss();
-    expect(s.navigations).toEqual([album.path]);
+    expect(s.navigations).toEqual([]);
+    expect(ad.disposed).toBe(true);
+  });
+
+  it('gives the shown ad a back entry: back closes the ad and the held navigation follows', async () => {
+    const s = setup();
+    const events: string[] = [];
+    let back = () => {};
+    s.controller.host = {
+      hold: (onBack) => {
+        events.push('hold');
+        back = onBack;
+        return () => events.push('release');
+      },
+    };
+    const ad = s.fill();
+    await s.controller.beforeNavigate(album, () => events.push(`open ${album.title}`));
+    expect(events).toEqual(['hold']);
+    back();
+    // The entry is gone already (the user went back over it): it is not released a second time.
+    expect(events).toEqual(['hold', `open ${album.title}`]);
+    expect(ad.disposed).toBe(true);
+    expect(s.loadsOf()).toBe(2);
+    // The ad's own callbacks after that change nothing.
+    ad.dismiss();
+    expect(events).toEqual(['hold', `open ${album.title}`]);
+  });
+
+  type Closable = { dismiss(): void; failToShow(): void };
+  it.each([
+    ['is dismissed', (ad: Closable) => ad.dismiss()],
+    ['fails to show', (ad: Closable) => ad.failToShow()],
+  ])('an ad that %s gives its back entry up before the held navigation happens', async (_name, close) => {
+    const s = setup();
+    const events: string[] = [];
+    s.controller.host = { hold: () => () => events.push('release') };
+    const ad = s.fill();
+    await s.controller.beforeNavigate(album, () => events.push('open'));
+    close(ad);
+    expect(events).toEqual(['release', 'open']);
+  });
+
+  it('closes an ad whose unit has loaded a new one meanwhile', async () => {
+    const s = setup();
+    s.controller.minInterval = 0;
+    const ad = s.fill();
+    expect(await s.navigate(album)).toBe(true);
+    // A navigation while the ad shows finds the unit idle and loads it again.
+    expect(await s.navigate(otherAlbum)).toBe(false);
+    s.fill();
+    ad.dismiss();
+    expect(ad.disposed).toBe(true);
+    expect(s.loadsOf()).toBe(3);
   });
 
   it('still disposes and reloads when the performed navigation throws', async () => {

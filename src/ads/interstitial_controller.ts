@@ -16,6 +16,14 @@ export interface InterstitialAdSettings {
 }
 
 /**
+ * Gives the ad on screen a place in the back history, as a modal route has, so the back button closes it.
+ */
+export interface FullScreenAdHost {
+  /** Holds a back entry while an ad shows; `onBack` runs when the user goes back over it. Answers the release. */
+  hold(onBack: () => void): () => void;
+}
+
+/**
  * Decides, before each navigation through the hub, whether a full-screen interstitial is shown first; when it
  * is, the controller takes the navigation over and performs it once the ad has closed or failed to show. It
  * keeps its units preloaded and at most one interstitial per `minInterval`.
@@ -26,11 +34,16 @@ export class InterstitialController implements NavigationListener, InterstitialU
   minInterval = 0;
   /** The ad-settings client, linked once it exists. */
   adSettings: InterstitialAdSettings | null = null;
+  /** Where a shown ad takes its back entry; linked once the app's navigator exists. */
+  host: FullScreenAdHost | null = null;
   private readonly list: AdMobInterstitialAdUnit[] = [];
   private pendingNavigation: (() => void) | null = null;
   private lastShownAt = 0;
   private lastShownUnit: AdMobInterstitialAdUnit | null = null;
   private suppressedRoutes: readonly string[] = [];
+  /** The back entry of each ad on screen, by ad: its release. */
+  private readonly holds = new Map<InterstitialAd, () => void>();
+  private readonly finished = new WeakSet<InterstitialAd>();
 
   constructor(
     private readonly mobileAds: MobileAds,
@@ -65,8 +78,8 @@ export class InterstitialController implements NavigationListener, InterstitialU
     if (this.suppressedRoutes.includes(activity.path)) return false;
     const candidates = this.list.filter((u) => activity.interstitialNetworks.includes(u.network));
     if (candidates.length === 0) return false;
-    // A navigation still waiting for an ad is not dropped for a newer one: it happens now.
-    this.performPendingNavigation();
+    // A newer navigation replaces one still waiting for its ad: a second tap opens one page, not two.
+    this.pendingNavigation = null;
     const now = this.clock.now();
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
     const settings = this.adSettings;
@@ -120,15 +133,7 @@ export class InterstitialController implements NavigationListener, InterstitialU
   }
 
   private attachCallbacks(unit: AdMobInterstitialAdUnit, ad: InterstitialAd): void {
-    const closed = (shown: InterstitialAd) => {
-      try {
-        this.performPendingNavigation();
-      } finally {
-        shown.dispose();
-        if (unit.ad === shown) unit.ad = null;
-        this.load(unit);
-      }
-    };
+    const closed = (shown: InterstitialAd) => this.closed(unit, shown);
     ad.fullScreenContentCallback = {
       onAdImpression: (shown) => {
         void this.adSettings?.reportInterstitialImpression();
@@ -139,10 +144,33 @@ export class InterstitialController implements NavigationListener, InterstitialU
     };
   }
 
+  /** Dismissed, failed to show, or closed by the back button: the held navigation follows. */
+  private closed(unit: AdMobInterstitialAdUnit, shown: InterstitialAd): void {
+    // Closed once: an ad the back button took down may still report its dismissal.
+    if (this.finished.has(shown)) return;
+    this.finished.add(shown);
+    // The back entry goes first, so the page that opens now lands where the ad's entry was.
+    const release = this.holds.get(shown);
+    this.holds.delete(shown);
+    release?.();
+    try {
+      this.performPendingNavigation();
+    } finally {
+      shown.dispose();
+      if (unit.ad === shown) unit.ad = null;
+      this.load(unit);
+    }
+  }
+
   private show(unit: AdMobInterstitialAdUnit): void {
     const ad = unit.ad;
     if (!unit.ready || ad === null) return;
     unit.ready = false;
+    const release = this.host?.hold(() => {
+      this.holds.delete(ad);
+      this.closed(unit, ad);
+    });
+    if (release) this.holds.set(ad, release);
     ad.show().catch((e: unknown) => this.log(`Interstitial not shown: ${String(e)}`));
   }
 

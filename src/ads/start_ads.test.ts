@@ -223,4 +223,18 @@ describe('startAds', () => {
     expect(s.mobileAds.interstitialLoads).toHaveLength(1);
     expect(s.reports).toEqual([]);
   });
+
+  it('holds a required form back until its turn comes, and the ads not at all', async () => {
+    const s = setup({ consent: { status: 'required' } });
+    let turn = () => {};
+    const deps = { ...s.deps, consentFormTurn: new Promise<void>((resolve) => (turn = resolve)) };
+    await startAds(s.config, deps);
+    await flush();
+    expect(s.consent.calls).toContain('loadConsentForm');
+    expect(s.consent.formShown).toBe(0);
+    expect(s.mobileAds.interstitialLoads).toHaveLength(1);
+    turn();
+    await flush();
+    expect(s.consent.formShown).toBe(1);
+  });
 });

@@ -39,6 +39,8 @@ export interface AdsStartDeps {
   readonly crash: {
     report(error: unknown, stack: string | undefined, data: Readonly<Record<string, string>>): Promise<void>;
   };
+  /** Resolves when the consent form may show: no other question (the license agreement) is open. */
+  readonly consentFormTurn?: Promise<void>;
   /** The process-wide error-message sink. */
   readonly errorSink: (message: string) => void;
   readonly log?: (message: string) => void;
@@ -65,7 +67,8 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<A
     const interstitials = config.interstitialUnits.map((u) => AdMobInterstitialAdUnit.fromConfig(u));
     const all: AnyUnit[] = [...natives, ...banners, ...interstitials];
 
-    if (all.length > 0) await new ConsentManager(deps.consent, deps.umpChannel, log).refresh();
+    if (all.length > 0)
+      await new ConsentManager(deps.consent, deps.umpChannel, log, deps.consentFormTurn).refresh();
     // Each unit's network starts in turn until one has started; every unit here is AdMob's.
     for (const _unit of all) {
       if (await startAdMob(deps.mobileAds, deps.clock, log)) break;

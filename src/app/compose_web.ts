@@ -72,6 +72,9 @@ export function composeWeb(): StartupDeps {
   // Created empty here so that other features can reach it; the ads start-up fills it.
   const interstitials = new InterstitialController(mobileAds, systemClock);
   const ads = { bannerManager, nativeManager, mobileAds };
+  // One question at a time: the consent form waits until the license agreement has been answered.
+  let licenseSettled = () => {};
+  const consentFormTurn = new Promise<void>((resolve) => (licenseSettled = resolve));
   const preferences = preferencesObtainer(new LocalStorageStore(), systemClock);
   const root = () => document.getElementById('app')!;
   const appCloser = new WebAppCloser(() => render(null, root()));
@@ -91,8 +94,8 @@ export function composeWeb(): StartupDeps {
     obtainPreferences: preferences,
     suppressInterstitialsOn: (routes) => interstitials.setSuppressedRoutes(routes),
   };
-  // `?gamification_paths=...` makes the in-process client list those pages (tests; see the stub client).
-  const gamificationTest = gamificationTestSettingsFromQuery(location.search);
+  // `?gamification_paths=...` makes the in-process client list those pages: a test hook, only in test builds.
+  const gamificationTest = __TEST_HOOKS__ ? gamificationTestSettingsFromQuery(location.search) : null;
   return {
     ensureUiBinding: loadUiResources,
     obtainPreferences: preferences,
@@ -113,6 +116,7 @@ export function composeWeb(): StartupDeps {
         bannerManager,
         nativeManager,
         crash,
+        consentFormTurn,
         errorSink: errorMessageSink,
       });
     },
@@ -143,6 +147,8 @@ export function composeWeb(): StartupDeps {
         preferences,
         appCloser,
         urlLauncher,
+        interstitials,
+        onLicenseSettled: licenseSettled,
         loadWebView,
         gamification: createGamification(config, gamificationSeams, gamificationTest),
         loadPlayer,

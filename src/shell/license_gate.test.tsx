@@ -60,11 +60,42 @@ describe('LicenseGateController', () => {
     ['nothing stored', {}, ['GateChecking', 'AgreementRequired']],
     ['an earlier acceptance', { [KEY]: true }, ['GateChecking', 'GateOpen']],
     ['a stored false', { [KEY]: false }, ['GateChecking', 'AgreementRequired']],
+    // Written by something else: only the stored true is an acceptance.
+    ['the text "true"', { [KEY]: 'true' }, ['GateChecking', 'AgreementRequired']],
+    ['a number', { [KEY]: 1 }, ['GateChecking', 'AgreementRequired']],
+    ['null', { [KEY]: null }, ['GateChecking', 'AgreementRequired']],
+    ['an object', { [KEY]: { accepted: true } }, ['GateChecking', 'AgreementRequired']],
   ])('with %s', async (_name, stored, expected) => {
     const { services: s } = services(stored);
     const seen = states(new LicenseGateController(agreement, new AgreementRepository(s.preferences)));
     await tick();
     expect(seen).toEqual(expected);
+  });
+
+  it.each<[string, (s: ReturnType<typeof services>) => void, 'settled' | 'waiting']>([
+    ['an earlier acceptance', (s) => s.platform.entries.set(KEY, true), 'settled'],
+    ['a store that cannot be read', (s) => (s.platform.failLoads = 1), 'settled'],
+    ['an agreement still to answer', () => {}, 'waiting'],
+  ])('is settled (the next question may come) with %s', async (_name, arrange, expected) => {
+    const s = services();
+    arrange(s);
+    const controller = new LicenseGateController(agreement, new AgreementRepository(s.services.preferences));
+    let settled = false;
+    void controller.settled.then(() => (settled = true));
+    await tick();
+    expect(settled ? 'settled' : 'waiting').toBe(expected);
+  });
+
+  it.each([
+    ['stored', () => {}],
+    ['not stored', (p: ReturnType<typeof services>['platform']) => (p.failWrites = new Error('full'))],
+  ])('is settled by ACCEPT whether the acceptance is %s', async (_name, arrange) => {
+    const s = services();
+    const controller = new LicenseGateController(agreement, new AgreementRepository(s.services.preferences));
+    await tick();
+    arrange(s.platform);
+    await controller.accept().catch(() => {});
+    await expect(controller.settled).resolves.toBeUndefined();
   });
 
   it('opens without reading the store when no agreement is configured', async () => {

@@ -17,6 +17,8 @@ interface Props {
   /** The app's navigator: the dialog opens on it. */
   navigator: Navigator;
   services: LicenseGateServices;
+  /** Told once the agreement asks nothing more in this run (the next question may come). */
+  onSettled?: () => void;
   children: ComponentChildren;
 }
 
@@ -24,19 +26,30 @@ interface Props {
  * Wraps the app's navigator: when an agreement is configured and not yet accepted, it is shown in a modal dialog
  * over the first screen, which stays visible (and usable while the stored answer is read).
  */
-export function LicenseGate({ agreement, navigator, services, children }: Props) {
+export function LicenseGate({ agreement, navigator, services, onSettled, children }: Props) {
   return (
     <LicenseGateProvider.Provider
       create={() => new LicenseGateController(agreement, new AgreementRepository(services.preferences))}
     >
-      <GateListener navigator={navigator} services={services} />
+      <GateListener navigator={navigator} services={services} onSettled={onSettled} />
       {children}
     </LicenseGateProvider.Provider>
   );
 }
 
-function GateListener({ navigator, services }: { navigator: Navigator; services: LicenseGateServices }) {
+function GateListener({
+  navigator,
+  services,
+  onSettled,
+}: {
+  navigator: Navigator;
+  services: LicenseGateServices;
+  onSettled?: () => void;
+}) {
   const controller = LicenseGateProvider.use();
+  useEffect(() => {
+    if (onSettled) void controller.settled.then(onSettled);
+  }, [controller, onSettled]);
   useEffect(() => {
     const sub = controller.states.subscribe((state) => {
       if (state.kind === 'AgreementRequired')

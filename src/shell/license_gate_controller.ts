@@ -1,6 +1,6 @@
 import type { LicenseAgreement } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
-import type { ObtainPreferences } from '../services/preferences_store';
+import { PreferenceTypeError, type ObtainPreferences } from '../services/preferences_store';
 import { StateHolder } from '../base/state_holder';
 import type { AppCloser } from '../platform/app_closer';
 import type { UrlLauncher } from '../platform/url_launcher';
@@ -23,9 +23,19 @@ export type GateState =
 export class AgreementRepository {
   constructor(private readonly obtainPreferences: ObtainPreferences) {}
 
-  /** Absent counts as not accepted. */
+  /**
+   * Only the stored true is an acceptance: absent, false or anything that is not a boolean (written by something
+   * else) counts as not accepted. A store that cannot be read at all is the caller's error.
+   */
   async isAccepted(): Promise<boolean> {
-    return (await this.obtainPreferences()).readBool(LICENSE_ACCEPTED_KEY) ?? false;
+    const store = await this.obtainPreferences();
+    try {
+      return store.readBool(LICENSE_ACCEPTED_KEY) === true;
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      devLog(`${error.message}: the agreement counts as not accepted`);
+      return false;
+    }
   }
 
   async accept(_agreement: LicenseAgreement): Promise<void> {
@@ -40,6 +50,13 @@ export class AgreementRepository {
  * agreement is asked again at the next start.
  */
 export class LicenseGateController extends StateHolder<GateState> {
+  private settle!: () => void;
+  /**
+   * Resolves once the agreement asks nothing more of the user in this run: open, answered by ACCEPT (stored or
+   * not), or not checkable. DECLINE closes the app, so it never resolves then.
+   */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
   constructor(
     private readonly agreement: LicenseAgreement | null,
     private readonly repository: AgreementRepository,
@@ -50,8 +67,12 @@ export class LicenseGateController extends StateHolder<GateState> {
 
   async accept(): Promise<void> {
     if (!this.agreement) return;
-    await this.repository.accept(this.agreement);
-    this.emit({ kind: 'GateOpen' });
+    try {
+      await this.repository.accept(this.agreement);
+      this.emit({ kind: 'GateOpen' });
+    } finally {
+      this.settle();
+    }
   }
 
   private async check(): Promise<void> {
@@ -61,8 +82,10 @@ export class LicenseGateController extends StateHolder<GateState> {
       needed = agreement !== null && !(await this.repository.isAccepted());
     } catch (error) {
       devLog(`License agreement not checked: ${error instanceof Error ? error.message : String(error)}`);
+      this.settle();
       return;
     }
     this.emit(needed && agreement ? { kind: 'AgreementRequired', agreement } : { kind: 'GateOpen' });
+    if (!needed) this.settle();
   }
 }

@@ -23,6 +23,8 @@ import { pageFor } from './route_pages';
 import { LicenseGate } from './license_gate';
 import type { ObtainPreferences } from '../services/preferences_store';
 import type { AppCloser } from '../platform/app_closer';
+import type { FullScreenAdHost } from '../ads/interstitial_controller';
+import { navigatorAdHost } from './full_screen_ad_host';
 
 /** App-wide services the root view wires into the navigator, the license gate and the providers. */
 export interface ShellDeps extends AppServices {
@@ -32,6 +34,10 @@ export interface ShellDeps extends AppServices {
   readonly orientation: ScreenOrientation;
   readonly preferences: ObtainPreferences;
   readonly appCloser: AppCloser;
+  /** Told once the license agreement asks nothing more in this run, so the consent form may show. */
+  readonly onLicenseSettled?: () => void;
+  /** The interstitials, whose ad on screen takes a back entry on the navigator. */
+  readonly interstitials?: { host: FullScreenAdHost | null };
 }
 
 const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
@@ -71,7 +77,9 @@ function AppView({ deps }: { deps: ShellDeps }) {
         config.activities.map((e) => e.activity),
       ),
     ];
-    return new Navigator(names, config.initialRoute, deps.history, observers);
+    const created = new Navigator(names, config.initialRoute, deps.history, observers);
+    if (deps.interstitials) deps.interstitials.host = navigatorAdHost(created);
+    return created;
   }, []);
   // A layout effect: the document's direction and theme are set before the first paint, so a right-to-left
   // app never shows one frame mirrored the wrong way.
@@ -92,6 +100,7 @@ function AppView({ deps }: { deps: ShellDeps }) {
           agreement={config.licenseAgreement}
           navigator={navigator}
           services={{ preferences: deps.preferences, closer: deps.appCloser, launcher: deps.urlLauncher }}
+          onSettled={deps.onLicenseSettled}
         >
           <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
         </LicenseGate>

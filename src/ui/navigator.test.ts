@@ -54,6 +54,37 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/a']);
   });
 
+  it('keeps history in order when an observer of a pop pushes a route', async () => {
+    const history = new MemoryHistory();
+    const pushOnPop: NavigatorObserver = {
+      didPop: (route) => {
+        if (route.kind === 'page') void nav.pushModal({ kind: 'dialog', render: () => null });
+      },
+    };
+    const nav: Navigator = new Navigator(new Set(['/a', '/b']), '/a', history, [pushOnPop]);
+    const names = () => nav.current.map((e) => e.info.name ?? e.modal?.kind);
+    void nav.pushNamed('/b');
+    await nav.settled();
+    nav.pop();
+    await nav.settled();
+    expect(names()).toEqual(['/a', 'dialog']);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([
+      { depth: 1, page: '/a' },
+      { depth: 2, page: '/a' },
+    ]);
+    // The same for the browser's back: the pushed route stays over the page below.
+    nav.pop();
+    void nav.pushNamed('/b');
+    await nav.settled();
+    await history.userBack();
+    await nav.settled();
+    expect(names()).toEqual(['/a', 'dialog']);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([
+      { depth: 1, page: '/a' },
+      { depth: 2, page: '/a' },
+    ]);
+  });
+
   it('pops the top route on a back press from the browser', async () => {
     const { nav, history, names, events } = setup();
     void nav.pushNamed('/b');

@@ -113,8 +113,9 @@ export class Navigator {
   /** Pops the top route with `result`; the initial route stays. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
-    this.popTop(result);
+    // The history's step back comes before anything an observer of the pop pushes.
     this.queueHistory(() => this.history.back());
+    this.popTop(result);
   }
 
   /** A back press: the top route may take it for itself (an open search bar closes instead). */
@@ -202,7 +203,8 @@ export class Navigator {
       );
       return;
     }
-    while (this.entries.length > Math.max(1, depth)) this.popTop(undefined);
+    // Counted first: a route an observer of these pops pushes is above the new entry, and stays.
+    for (let n = this.entries.length - Math.max(1, depth); n > 0; n--) this.popTop(undefined);
   }
 
   private queueHistory(step: () => Promise<void>): void {

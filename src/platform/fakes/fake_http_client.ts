@@ -1,4 +1,9 @@
-import type { HttpClient, HttpResponse } from '../http_client';
+import {
+  ResponseTooLargeError,
+  type HttpClient,
+  type HttpGetLimits,
+  type HttpResponse,
+} from '../http_client';
 
 export interface FakeResponse {
   readonly status?: number;
@@ -24,11 +29,17 @@ export class FakeHttpClient implements HttpClient {
     this.sequence = answers;
   }
 
-  async get(url: string, requestHeaders: Readonly<Record<string, string>> = {}): Promise<HttpResponse> {
+  async get(
+    url: string,
+    requestHeaders: Readonly<Record<string, string>> = {},
+    limits: HttpGetLimits = {},
+  ): Promise<HttpResponse> {
     this.requests.push(url);
     this.requestHeaders.push(requestHeaders);
     const r = this.next(url);
     if (r instanceof Error) throw r;
+    const max = limits.maxBodyBytes;
+    if (max !== undefined && (r.body?.byteLength ?? 0) > max) throw new ResponseTooLargeError(url, max);
     const headers = new Map(Object.entries(r.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
     return {
       status: r.status ?? 200,

@@ -55,10 +55,11 @@ export class TestAdsSdk implements MobileAds {
       }
       const responseId = `test-response-${++this.responses}`;
       const show = this.modes.interstitialShow;
-      // The interstitial's code loads with the first one filled, not with the first screen.
-      import('./test_interstitial_ad').then(
-        ({ TestInterstitialAd }) =>
-          options.listener.onAdLoaded(new TestInterstitialAd(options.adUnitId, responseId, show)),
+      // The interstitial's code and its view load with the first one filled, not with the first screen, and
+      // not when it is shown: a show draws the ad at once.
+      Promise.all([import('./test_interstitial_ad'), import('./test_interstitial_view')]).then(
+        ([{ TestInterstitialAd }, view]) =>
+          options.listener.onAdLoaded(new TestInterstitialAd(options.adUnitId, responseId, show, view)),
         (e: unknown) => options.listener.onAdFailedToLoad({ code: 0, message: `Not loaded: ${String(e)}` }),
       );
     }, this.settings.latencyMs);

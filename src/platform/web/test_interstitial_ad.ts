@@ -7,8 +7,9 @@ type TestInterstitialView = typeof TestInterstitialViewModule;
 export type TestInterstitialShow = 'show' | 'fail';
 
 /**
- * An interstitial of the test network. `show` draws a full-screen "Test ad" over the app (the view loads on
- * first use); the impression is counted once it is up, the dismissal when it is closed.
+ * An interstitial of the test network. `show` draws a full-screen "Test ad" over the app at once (its view came
+ * with the load, so a second tap meets the ad, not the page); the impression is counted once it is up, the
+ * dismissal when it is closed.
  */
 export class TestInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
@@ -20,6 +21,7 @@ export class TestInterstitialAd implements InterstitialAd {
     readonly adUnitId: string,
     readonly responseId: string,
     private readonly mode: TestInterstitialShow,
+    private readonly view: TestInterstitialView,
   ) {}
 
   async show(): Promise<void> {
@@ -32,15 +34,7 @@ export class TestInterstitialAd implements InterstitialAd {
       this.failToShow(0, 'The test network fails every show (interstitial_show=fail).');
       return;
     }
-    let view: TestInterstitialView;
-    try {
-      view = await import('./test_interstitial_view');
-    } catch (e) {
-      this.failToShow(0, `The interstitial could not be drawn: ${String(e)}`);
-      return;
-    }
-    if (this.disposed) return;
-    this.close = view.showTestInterstitial(document, this.adUnitId, {
+    this.close = this.view.showTestInterstitial(document, this.adUnitId, {
       shown: () => this.fullScreenContentCallback?.onAdImpression(this),
       closed: () => {
         this.close = null;
