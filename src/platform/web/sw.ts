@@ -71,11 +71,12 @@ registerRoute(
     const { request } = options;
     if (await (await caches.open(PLAYED_AUDIO_CACHE)).match(request.url)) return keptAudio.handle(options);
     const event = options.event as unknown as { waitUntil(work: Promise<unknown>): void };
+    const warmUp = (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT);
     return downloads.answer({
       url: request.url,
       range: request.headers.get('range'),
-      warmUp: (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT),
-      passThrough: () => fetch(request),
+      warmUp,
+      passThrough: () => (warmUp ? keptAudio.handle(options) : fetch(request)),
       waitUntil: (work) => event.waitUntil(work),
     });
   },

@@ -1,5 +1,7 @@
 /** An element's range request that starts this far past the bytes received is sent to the network on its own. */
 export const AHEAD_LIMIT_BYTES = 1 << 20;
+/** Larger files are not held in the worker's memory: their requests go to the network as asked. */
+export const MAX_DOWNLOAD_BYTES = 64 << 20;
 /** A download that has received nothing for this long is taken for a hung one: the next request starts anew. */
 export const STALE_DOWNLOAD_MS = 5_000;
 
@@ -29,18 +31,23 @@ export class TrackDownload {
   }
 
   /**
-   * Starts downloading `url`. Answers the download, or the server's own answer when it is no whole file of a
-   * stated length (an error status, no length): that answer is the element's as it is.
+   * Starts downloading `url`. Answers the download, the server's own answer when it is no whole file of a
+   * stated length (an error status, no length): that answer is the element's as it is, or null for a file over
+   * `MAX_DOWNLOAD_BYTES`, whose requests are the network's.
    */
   static async start(
     fetchFn: (url: string) => Promise<Response>,
     url: string,
     now: () => number = Date.now,
-  ): Promise<TrackDownload | Response> {
+  ): Promise<TrackDownload | Response | null> {
     const response = await fetchFn(url);
     const total = Number(response.headers.get('content-length') ?? NaN);
     if (response.status !== 200 || !response.body || !Number.isSafeInteger(total) || total <= 0)
       return response;
+    if (total > MAX_DOWNLOAD_BYTES) {
+      await response.body.cancel();
+      return null;
+    }
     return new TrackDownload(response, total, now);
   }
 

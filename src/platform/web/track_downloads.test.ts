@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STALE_DOWNLOAD_MS } from './track_download';
+import { MAX_DOWNLOAD_BYTES, STALE_DOWNLOAD_MS } from './track_download';
 import { TrackDownloads, type TrackRequest } from './track_downloads';
 
 const file = Uint8Array.from({ length: 100 }, (_, i) => i);
@@ -98,11 +98,14 @@ describe('TrackDownloads', () => {
     expect(w.fetched).toEqual(['t4', 't4']);
   });
 
-  it('a failed fetch sends the request to the network as it was made', async () => {
-    const downloads = new TrackDownloads(
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      async () => undefined,
-    );
+  it.each([
+    ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a file too large to hold',
+      async () => new Response(file, { headers: { 'content-length': String(MAX_DOWNLOAD_BYTES + 1) } }),
+    ],
+  ])('%s sends the request on as it was made', async (_, fetchWhole: () => Promise<Response>) => {
+    const downloads = new TrackDownloads(fetchWhole, async () => undefined);
     const passed: string[] = [];
     const r = await downloads.answer({
       url: 't5',

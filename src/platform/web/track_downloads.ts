@@ -10,7 +10,7 @@ export interface TrackRequest {
   readonly range: string | null;
   /** Whether it is the app's warm-up request: the track is to be kept for offline. */
   readonly warmUp: boolean;
-  /** The request as it was made, sent to the network. */
+  /** The request as it was made, sent on (a warm-up to the cache that stores it as it arrives). */
   passThrough(): Promise<Response>;
   /** Keeps the worker alive for `work`. */
   waitUntil(work: Promise<unknown>): void;
@@ -25,7 +25,10 @@ export interface TrackRequest {
 export class TrackDownloads {
   private readonly downloads = new Map<string, TrackDownload>();
   private readonly wanted = new Set<TrackDownload>();
-  private readonly starting = new Map<string, { at: number; answer: Promise<TrackDownload | Response> }>();
+  private readonly starting = new Map<
+    string,
+    { at: number; answer: Promise<TrackDownload | Response | null> }
+  >();
 
   constructor(
     private readonly fetchWhole: (url: string) => Promise<Response>,
@@ -34,13 +37,14 @@ export class TrackDownloads {
   ) {}
 
   async answer(request: TrackRequest): Promise<Response> {
-    let download: TrackDownload | Response;
+    let download: TrackDownload | Response | null;
     try {
       download = await this.downloadOf(request.url);
     } catch {
       return request.passThrough(); // offline, or cross-origin without CORS: the element's own request
     }
     if (download instanceof Response) return download;
+    if (download === null) return request.passThrough(); // too large to hold
     if (request.warmUp && !this.wanted.has(download)) {
       this.wanted.add(download);
       request.waitUntil(this.keep(request.url, download));
@@ -50,7 +54,7 @@ export class TrackDownloads {
   }
 
   /** The running download of `url`, one started now, or the server's own answer when it gave no whole file. */
-  private async downloadOf(url: string): Promise<TrackDownload | Response> {
+  private async downloadOf(url: string): Promise<TrackDownload | Response | null> {
     const running = this.downloads.get(url);
     if (running?.usable) return running;
     let start = this.starting.get(url);
