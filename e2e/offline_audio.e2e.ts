@@ -1,8 +1,10 @@
 // After one online visit that played a network track, the app plays offline: the bundled album (precached)
 // and that track (kept when it played), seeking included, both answered in ranges by the service worker.
 import type { Locator, Page, Response } from '@playwright/test';
+import { routeMediaTo, startMediaServer } from './media_server';
 import { expect, test } from './outside_servers';
-import { demo, track, type AudioPlayerJson } from '../test/demo_config';
+import { demo, track, trackFile, type AudioPlayerJson } from '../test/demo_config';
+import { statSync } from 'node:fs';
 
 const [networkAlbum, bundledAlbum] = demo.players as [AudioPlayerJson, AudioPlayerJson];
 const firstTrack = (album: AudioPlayerJson) => track(album, 0);
@@ -81,3 +83,37 @@ for (const locale of ['en-US', 'he-IL']) {
     });
   });
 }
+
+test.describe('one download', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a first full play of a network track crosses the network once, and keeps it for offline', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const media = await startMediaServer({ pieceBytes: 64_000, delayMs: 100 });
+    try {
+      // The service worker's requests too.
+      await routeMediaTo(context, media);
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const main = await openAlbum(page, networkAlbum);
+      await main.getByRole('button', { name: 'Play' }).click();
+      const file = trackFile(networkAlbum, 0);
+      const trackUrl = new URL(firstTrack(networkAlbum).url, page.url()).href;
+      const kept = () =>
+        page.evaluate(async () => (await (await caches.open('played-audio')).keys()).map((r) => r.url));
+      await expect.poll(kept, { timeout: 30_000 }).toEqual([trackUrl]);
+      // Played to its end: the next track's title shows.
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(track(networkAlbum, 1).info.title, {
+        timeout: 60_000,
+      });
+      const size = statSync(`dist/media/pieces/${file}`).size;
+      expect(media.requests.filter((r) => r.file === file).length).toBeGreaterThan(0);
+      expect(media.bytesSent.get(file) ?? 0).toBeLessThanOrEqual(1.1 * size);
+    } finally {
+      await media.close();
+    }
+  });
+});

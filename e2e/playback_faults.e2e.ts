@@ -39,10 +39,11 @@ const element = (page: Page, file: string) =>
 const sounding = async (page: Page, file: string) => (await element(page, file))?.sounding ?? false;
 
 let media: LocalMediaServer;
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, context }) => {
   // Pieces a little faster than the audio plays: the element keeps asking while it plays.
   media = await startMediaServer({ pieceBytes: 8_000, delayMs: 250 });
-  await routeMediaTo(page, media);
+  // On the context, so that a service worker's requests reach the server too.
+  await routeMediaTo(context, media);
   await page.addInitScript({ content: elementLog });
 });
 test.afterEach(async () => {
@@ -159,31 +160,42 @@ test.describe('playback faults of a real server', () => {
     expect(Math.abs((await element(page, fileOf(0)))!.time - stoppedAt)).toBeLessThanOrEqual(2);
     await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[0]!);
   });
-
-  test('a file shorter than it says: marked and skipped soon after its part has played', async ({ page }) => {
-    media.files.set(fileOf(0), { kind: 'truncated', share: 1 / 3 });
-    const main = await openFirstAlbum(page);
-    await main.getByRole('button', { name: 'Play' }).click();
-    // When the element first waited for data past what the server holds.
-    const waited = await page.evaluate(
-      (f) =>
-        new Promise<number>((resolve) =>
-          document.addEventListener(
-            'waiting',
-            (e) => {
-              const el = e.target as HTMLAudioElement;
-              if (el.src.endsWith(`/${f}`) && el.currentTime > 0.5) resolve(Date.now());
-            },
-            true,
-          ),
-        ),
-      fileOf(0),
-    );
-    await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[1]!, { timeout: 30_000 });
-    const skipped = Date.now();
-    expect(skipped - waited).toBeLessThan(10_000);
-    await expect.poll(() => sounding(page, fileOf(1)), { timeout: 10_000 }).toBe(true);
-    const list = await openTrackList(main);
-    await expect(list.getByRole('listitem').nth(0)).toHaveAccessibleName(/, unavailable$/);
-  });
 });
+
+// With the service worker too: its one download of the track then breaks off where the file does.
+for (const serviceWorkers of ['block', 'allow'] as const) {
+  test.describe(`a file shorter than it says (service worker: ${serviceWorkers})`, () => {
+    test.use({ serviceWorkers });
+
+    test('marked and skipped soon after its part has played', async ({ page }) => {
+      media.files.set(fileOf(0), { kind: 'truncated', share: 1 / 3 });
+      if (serviceWorkers === 'allow') {
+        await page.goto('/');
+        await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      }
+      const main = await openFirstAlbum(page);
+      await main.getByRole('button', { name: 'Play' }).click();
+      // When the element first waited for data past what the server holds.
+      const waited = await page.evaluate(
+        (f) =>
+          new Promise<number>((resolve) =>
+            document.addEventListener(
+              'waiting',
+              (e) => {
+                const el = e.target as HTMLAudioElement;
+                if (el.src.endsWith(`/${f}`) && el.currentTime > 0.5) resolve(Date.now());
+              },
+              true,
+            ),
+          ),
+        fileOf(0),
+      );
+      await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[1]!, { timeout: 30_000 });
+      const skipped = Date.now();
+      expect(skipped - waited).toBeLessThan(10_000);
+      await expect.poll(() => sounding(page, fileOf(1)), { timeout: 10_000 }).toBe(true);
+      const list = await openTrackList(main);
+      await expect(list.getByRole('listitem').nth(0)).toHaveAccessibleName(/, unavailable$/);
+    });
+  });
+}

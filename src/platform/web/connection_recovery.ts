@@ -179,7 +179,11 @@ export class ConnectionRecovery {
       await this.withinLimit(host.reload(deck, entry, from), () => (timedOut = true));
     } catch (e) {
       if (host.active() !== deck || deck.entry !== entry || !this.reconnectingNow) return true;
-      if (timedOut) return false;
+      if (timedOut) {
+        // Emptied, so that a late answer of this load cannot start it away from its place.
+        deck.release();
+        return false;
+      }
       if (await this.lost(entry)) return false;
       // The server answers now, but not with this track.
       if (this.reconnectingNow) {

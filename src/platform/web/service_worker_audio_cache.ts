@@ -5,9 +5,9 @@ import { WARM_UP_ACCEPT } from './audio_cache_names';
 const CONTROL_TIMEOUT_MS = 60_000;
 
 /**
- * The offline cache of the app's service worker. The media element asks for byte ranges, whose partial
- * answers cannot be stored; a warm-up request fetches the whole file through the worker, which stores it and
- * from then on answers the element's ranges itself.
+ * The offline cache of the app's service worker. The worker downloads a track whole once, answering the media
+ * element's byte ranges from that download; the warm-up request joins it and asks the worker to store the
+ * file, from then on answering the element's ranges itself.
  */
 export class ServiceWorkerAudioCache implements AudioCache {
   async keep(url: string): Promise<boolean> {

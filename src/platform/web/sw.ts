@@ -3,7 +3,7 @@
 // PWA plugin, which fills in the precache list.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
-import { ExpirationPlugin } from 'workbox-expiration';
+import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration';
 import {
   addPlugins,
   cleanupOutdatedCaches,
@@ -15,6 +15,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { WARM_UP_ACCEPT } from './audio_cache_names';
+import { TrackDownloads } from './track_downloads';
 
 const PLAYED_AUDIO_CACHE = 'played-audio';
 /** How many played network tracks are kept; the least recently played go first. */
@@ -36,18 +37,47 @@ precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
-// Played network tracks. The element's own requests are ranges, whose 206 answers cannot be stored; the
-// whole file comes in through the app's warm-up request (a plain GET marked by its Accept header) and is
-// stored only when complete (200). Answers that cannot be sliced (cross-origin without CORS) are not kept.
+// Played network tracks. A kept track is answered from the cache, its ranges sliced. A track not yet kept is
+// downloaded whole once (`TrackDownloads`): the element's ranges are answered from its bytes as they arrive, and
+// when the app's warm-up request (a plain GET marked by its Accept header) joins it, the complete file (200) is
+// stored, so the first play crosses the network once. What a download cannot serve (an error status, a seek
+// far ahead, a cross-origin server without CORS) goes to the network as asked.
+const keptAudio = new CacheFirst({
+  cacheName: PLAYED_AUDIO_CACHE,
+  plugins: [
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({ maxEntries: PLAYED_TRACKS_KEPT, purgeOnQuotaError: true }),
+    new RangeRequestsPlugin(),
+  ],
+});
+const expiration = new CacheExpiration(PLAYED_AUDIO_CACHE, { maxEntries: PLAYED_TRACKS_KEPT });
+const downloads = new TrackDownloads(
+  (url) => fetch(url, { cache: 'no-store' }),
+  async (url, body, headers) => {
+    try {
+      await (await caches.open(PLAYED_AUDIO_CACHE)).put(url, new Response(body, { status: 200, headers }));
+      await expiration.updateTimestamp(url);
+      await expiration.expireEntries();
+    } catch {
+      // Out of quota: the track plays from the network next time.
+    }
+  },
+);
+
 registerRoute(
   ({ request }) =>
     request.destination === 'audio' || (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT),
-  new CacheFirst({
-    cacheName: PLAYED_AUDIO_CACHE,
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxEntries: PLAYED_TRACKS_KEPT, purgeOnQuotaError: true }),
-      new RangeRequestsPlugin(),
-    ],
-  }),
+  async (options) => {
+    const { request } = options;
+    if (await (await caches.open(PLAYED_AUDIO_CACHE)).match(request.url)) return keptAudio.handle(options);
+    const event = options.event as unknown as { waitUntil(work: Promise<unknown>): void };
+    const warmUp = (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT);
+    return downloads.answer({
+      url: request.url,
+      range: request.headers.get('range'),
+      warmUp,
+      passThrough: () => (warmUp ? keptAudio.handle(options) : fetch(request)),
+      waitUntil: (work) => event.waitUntil(work),
+    });
+  },
 );
