@@ -34,6 +34,7 @@ import { startAds } from '../ads/start_ads';
 import { errorMessageSink } from './error_sink';
 import type { AppConfig } from '../config/config_records';
 import { WorkerTicker } from '../platform/web/worker_ticker';
+import { DeferredTicker } from '../platform/ticker';
 import { afterFirstPaint } from '../platform/web/after_first_paint';
 import { GamificationHolder, gamificationTickRateMs } from '../gamification/gamification_holder';
 import { gamificationSource } from '../gamification/gamification_source';
@@ -176,7 +177,8 @@ function createGamification(
 ): GamificationHolder {
   const holder = new GamificationHolder(
     gamificationSource(config, seams.obtainPreferences, test, devLog),
-    new WorkerTicker(),
+    // Its worker starts after the first screen, which does not need it.
+    new DeferredTicker(new WorkerTicker(), afterFirstPaint()),
     test?.tickRateMs ?? gamificationTickRateMs,
   );
   holder.suppressedRoutes.subscribe((routes) => {
