@@ -158,8 +158,12 @@ export function composeWeb(): StartupDeps {
         gamification: createGamification(config, gamificationSeams, gamificationTest),
         loadPlayer,
       };
-      render(h(RootView, { config, services, deps }), root());
-      dismissLaunchScreen();
+      try {
+        render(h(RootView, { config, services, deps }), root());
+      } finally {
+        // Even a first screen that failed to draw is not left hidden under the launch screen.
+        dismissLaunchScreen();
+      }
       registerServiceWorker();
     },
     debugLog: devLog,
