@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { firstScreen, firstScreenFontFiles, preloadTags } from './first_screen';
+import { firstScreen, firstScreenFontFiles, firstScreenOrigins, preloadTags } from './first_screen';
 import { fontFileReader } from './app_fonts';
 
 const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8'));
@@ -73,6 +73,17 @@ describe('the first screen of a configuration', () => {
 
   it('an initial route that is no activity preloads nothing', () => {
     expect(firstScreen({ ...dashboard({}), initialRoute: '/none' })).toEqual({ fonts: [], images: [] });
+  });
+
+  it.each([
+    ['the demo’s ad server', demo, ['https://ads.localhost']],
+    ['a switched-off ad server', { ...demo, adServer: { ...demo.adServer, enabled: false } }, []],
+    ['none', { ...demo, adServer: undefined }, []],
+  ])('connects at once to the ad-settings server: %s', (_name, config, origins) => {
+    expect(firstScreenOrigins(config)).toEqual(origins);
+    expect(preloadTags([], [], origins).map((t) => t.attrs)).toEqual(
+      origins.map((href) => ({ rel: 'preconnect', href, crossorigin: 'anonymous' })),
+    );
   });
 
   it('writes fonts with their type and CORS mode, the first image at high priority', () => {

@@ -1,9 +1,11 @@
 // Vite plugin: the page asks at once for what its first screen (the configuration's initial route) draws: the
 // web fonts of its texts and the images of the items a phone screen shows first, as <link rel="preload">
-// elements, so that they arrive while the script runs instead of after the first render has asked for them.
+// elements, so that they arrive while the script runs instead of after the first render has asked for them;
+// and it opens the connection to the ad-settings server, whose answer the first screen waits for.
 import { basename } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { chooseFonts, fontFileReader, fontPackages, type FontFileReader } from './app_fonts.ts';
+import { originOf } from './csp_plugin.ts';
 
 /** The phone screen the first items are counted for (CSS pixels). */
 export const FIRST_SCREEN = { width: 360, height: 740 } as const;
@@ -34,6 +36,7 @@ interface Activity {
 }
 interface Config {
   initialRoute: string;
+  adServer?: { baseUrl?: string; enabled?: boolean };
   theme?: { text?: TextStyle };
   activities: { kind?: string; activity: Activity; items?: Record<string, Item> }[];
 }
@@ -129,14 +132,36 @@ export function firstScreenFontFiles(config: Config, read: FontFileReader): stri
   return files;
 }
 
-/** The preload elements for the first screen: fonts first, then images, the first image the likely largest. */
-export function preloadTags(fontHrefs: readonly string[], images: readonly string[]): HtmlTagDescriptor[] {
+/**
+ * The outside origins the first screen waits for: the ad-settings server, whose ping the ads start-up (and so the
+ * first screen) waits for. Its requests carry no credentials, hence the anonymous connection.
+ */
+export function firstScreenOrigins(config: Config): string[] {
+  const ads = config.adServer;
+  const origin = ads && ads.enabled !== false ? originOf(ads.baseUrl) : null;
+  return origin ? [origin] : [];
+}
+
+/**
+ * The elements for the first screen: connections opened at once to the origins it waits for, then preloads,
+ * fonts first, then images, the first image the likely largest.
+ */
+export function preloadTags(
+  fontHrefs: readonly string[],
+  images: readonly string[],
+  origins: readonly string[] = [],
+): HtmlTagDescriptor[] {
   const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: { rel: 'preload', ...attrs },
     injectTo: 'head',
   });
   return [
+    ...origins.map((href): HtmlTagDescriptor => ({
+      tag: 'link',
+      attrs: { rel: 'preconnect', href, crossorigin: 'anonymous' },
+      injectTo: 'head',
+    })),
     ...fontHrefs.map((href) =>
       link({ href, as: 'font', type: 'font/woff2', crossorigin: 'anonymous', fetchpriority: 'high' }),
     ),
@@ -181,7 +206,7 @@ export function firstScreenPlugin(config: () => unknown): Plugin {
           );
           return asset ? [`./${asset.fileName}`] : [];
         });
-        return preloadTags(hrefs, firstScreen(c).images);
+        return preloadTags(hrefs, firstScreen(c).images, firstScreenOrigins(c));
       },
     },
   };
