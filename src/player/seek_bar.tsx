@@ -22,7 +22,7 @@ const fillFrame = (p: number) => `scaleX(${p})`;
 
 /**
  * The easing that moves the bar one pixel at a time over `px` pixels: the compositor then draws a frame only
- * when the bar has moved (about 12 a second for a phone-wide bar and a four-minute track), not 60.
+ * when the bar has moved a pixel (a few times a second for a phone-wide bar), not 60 times a second.
  */
 export const pixelSteps = (px: number) => `steps(${Math.max(1, Math.round(px))}, jump-end)`;
 
