@@ -7,6 +7,8 @@ import { contrastReportPlugin } from './scripts/contrast_report.ts';
 import { installMetaPlugin, shortName, appDescription } from './scripts/install_meta.ts';
 import { appFontsPlugin } from './scripts/app_fonts.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
+import { launchScreenPlugin } from './scripts/launch_screen.ts';
+import { firstScreenPlugin } from './scripts/first_screen.ts';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfigOrExit(configFilePath(process.cwd())) as {
@@ -37,6 +39,8 @@ export default defineConfig(({ command }) => ({
     contrastReportPlugin(() => appConfig),
     installMetaPlugin(appName),
     appFontsPlugin(() => appConfig),
+    launchScreenPlugin(() => appConfig),
+    firstScreenPlugin(() => appConfig),
     cspPlugin(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -76,10 +76,13 @@ export function stopServer(server: ChildProcess): void {
 
 /**
  * A phone-sized page context, as the journeys use; service workers off so every run starts cold. The license
- * agreement counts as accepted and the ad-settings server switches interstitials off, so the figures are the
- * app's own; nothing leaves the machine.
+ * agreement counts as accepted (unless `firstVisit`: nothing stored) and the ad-settings server switches
+ * interstitials off, so the figures are the app's own; nothing leaves the machine.
  */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  { firstVisit = false }: { firstVisit?: boolean } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2.625,
@@ -87,7 +90,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => localStorage.setItem('tessaly.licenseAgreementAccepted', 'true'));
+  if (!firstVisit)
+    await context.addInitScript(() => localStorage.setItem('tessaly.licenseAgreementAccepted', 'true'));
   await context.route(
     (url) => url.hostname.endsWith('.localhost'),
     (route) =>

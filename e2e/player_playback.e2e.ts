@@ -313,6 +313,56 @@ test.describe('the cost of playing', () => {
     expect(hidden).toEqual({ layouts: 0, styles: 0 });
     await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
   });
+
+  test('the seek bar moves in whole pixels; hidden it stands still, and shown again it is where the time is', async ({
+    page,
+  }) => {
+    const main = await openAlbum(page, networkAlbum);
+    await play(main);
+    await expect(main.getByTestId('position-label')).toHaveText('00:01', { timeout: 5000 });
+    const lane = main.locator('.player-seek-lane');
+    const at = () => lane.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    const x = await at();
+    await expect.poll(at).toBeGreaterThan(x);
+    const bar = () =>
+      page.evaluate(() =>
+        document.getAnimations().map((a) => ({
+          state: a.playState,
+          easing: (a.effect as KeyframeEffect).getTiming().easing,
+        })),
+      );
+    expect((await bar()).filter((a) => a.state === 'running')).toEqual([
+      { state: 'running', easing: expect.stringMatching(/^steps\(\d+(, jump-end)?\)$/) },
+      { state: 'running', easing: expect.stringMatching(/^steps\(\d+(, jump-end)?\)$/) },
+    ]);
+
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((hidden) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (hidden ? 'hidden' : 'visible'),
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    expect((await bar()).some((a) => a.state === 'running')).toBe(false);
+    const hiddenAt = await at();
+    // A window in which nothing may move: the bar stays where it was while hidden.
+    await page.waitForTimeout(1500);
+    expect(await at()).toBe(hiddenAt);
+
+    await setHidden(false);
+    await expect.poll(async () => (await bar()).filter((a) => a.state === 'running').length).toBe(2);
+    // It went on by the time it was hidden: more than 1.2 s of the track's length along the bar.
+    const trackPx = await main
+      .locator('.player-seek-track')
+      .evaluate((el) => el.getBoundingClientRect().width);
+    const secondsLong = await page.evaluate(
+      () => [...document.querySelectorAll('audio')].find((a) => !a.paused)!.duration,
+    );
+    await expect.poll(at).toBeGreaterThan(hiddenAt + (trackPx / secondsLong) * 1.2);
+  });
 });
 
 for (const locale of ['en-US', 'he-IL']) {

@@ -1,6 +1,7 @@
 // Vite plugin: writes the app's Content-Security-Policy into the page as a <meta> element, built from the
 // configuration's hosts, so the page loads code only from its own origin and talks only to the configured
 // servers.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { configFilePath, loadAppConfig } from './config_plugin.ts';
 import { webViewProbedOrigins } from '../src/gamification/stub_offer.ts';
@@ -61,8 +62,15 @@ export function analyticsSources(doc: unknown): {
 
 const unique = (items: (string | null)[]) => [...new Set(items.filter((i): i is string => i !== null))];
 
-/** The policy for one configuration document. */
-export function contentSecurityPolicy(doc: unknown): string {
+/** The 'sha256-…' sources of a page's inline <style> elements (the launch screen's), which the policy allows. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+  );
+}
+
+/** The policy for one configuration document (and the hashes of the inline styles the page carries). */
+export function contentSecurityPolicy(doc: unknown, styleHashes: readonly string[] = []): string {
   const c = doc as ConfigHosts;
   const trackOrigins = (c.activities ?? []).flatMap((e) =>
     (e.activity?.tracks?.items ?? []).filter((t) => t.sourceType === 'network').map((t) => originOf(t.url)),
@@ -71,7 +79,7 @@ export function contentSecurityPolicy(doc: unknown): string {
   const directives: [string, (string | null)[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...analytics.scripts]],
-    ['style-src', ["'self'"]],
+    ['style-src', ["'self'", ...styleHashes]],
     ['font-src', ["'self'", 'data:']],
     // The sound setter downloads network tracks, so their hosts are connections too.
     [
@@ -105,15 +113,20 @@ export function cspPlugin(): Plugin {
     name: 'content-security-policy',
     // The dev server injects inline code of its own; the policy is for built pages.
     apply: 'build',
-    transformIndexHtml() {
-      const policy = contentSecurityPolicy(loadAppConfig(configFilePath(process.cwd())));
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    // Last, so that it sees every inline style the other plugins wrote.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const doc = loadAppConfig(configFilePath(process.cwd()));
+        const policy = contentSecurityPolicy(doc, inlineStyleHashes(html));
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
     },
   };
 }

@@ -5,6 +5,7 @@ import type { StartupDeps } from './startup';
 import { CrashReporter } from '../telemetry/crash_reports';
 import { NavigationHub } from '../frame/navigation_hub';
 import { RootView, type ShellDeps } from '../shell/root_view';
+import { preloadLicenseDialog } from '../shell/license_gate';
 import { SentryCrashClient } from '../platform/web/sentry_crash_client';
 import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
@@ -20,6 +21,7 @@ import { analyticsNotConfigured } from '../platform/null_adapters';
 import type * as WebAnalytics from './compose_web_analytics';
 import { devLog } from '../platform/dev_log';
 import { loadUiResources } from '../ui/resources';
+import { dismissLaunchScreen } from '../ui/launch_screen';
 import { TestAdsSdk } from '../platform/web/test_ads_sdk';
 import { testAdsModesFromQuery, testAdsSettingsFromQuery } from '../platform/web/test_ads_settings';
 import { TestConsent } from '../platform/web/test_consent';
@@ -32,6 +34,7 @@ import { startAds } from '../ads/start_ads';
 import { errorMessageSink } from './error_sink';
 import type { AppConfig } from '../config/config_records';
 import { WorkerTicker } from '../platform/web/worker_ticker';
+import { DeferredTicker } from '../platform/ticker';
 import { afterFirstPaint } from '../platform/web/after_first_paint';
 import { GamificationHolder, gamificationTickRateMs } from '../gamification/gamification_holder';
 import { gamificationSource } from '../gamification/gamification_source';
@@ -41,6 +44,9 @@ import {
   type GamificationTestSettings,
 } from '../gamification/gamification_test_settings';
 import type { ObtainPreferences } from '../services/preferences_store';
+
+/** How long the first screen waits, after the ads start-up, for what it draws at once. */
+const FIRST_SCREEN_WAIT_MS = 1_000;
 
 /** What the gamification needs from the services built beside it. */
 interface GamificationSeams {
@@ -131,6 +137,13 @@ export function composeWeb(): StartupDeps {
     // Called only once the back end has started, so its module is there.
     createAnalyticsTracker: (client) => analytics!.createAnalyticsTracker(client, preferences),
     hub,
+    // On a first visit the license dialog is drawn with the first screen, so its chunk loads meanwhile; a
+    // chunk that does not come in time is waited for no longer, and the dialog follows when it comes.
+    prefetchFirstScreen: (config) =>
+      Promise.race([
+        preloadLicenseDialog(config.licenseAgreement, preferences),
+        new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
+      ]),
     mountRoot: (config, services) => {
       // The player's adapters load with the first album page, not with the first screen.
       const loadPlayer = () =>
@@ -153,7 +166,12 @@ export function composeWeb(): StartupDeps {
         gamification: createGamification(config, gamificationSeams, gamificationTest),
         loadPlayer,
       };
-      render(h(RootView, { config, services, deps }), root());
+      try {
+        render(h(RootView, { config, services, deps }), root());
+      } finally {
+        // Even a first screen that failed to draw is not left hidden under the launch screen.
+        dismissLaunchScreen();
+      }
       registerServiceWorker();
     },
     debugLog: devLog,
@@ -171,7 +189,8 @@ function createGamification(
 ): GamificationHolder {
   const holder = new GamificationHolder(
     gamificationSource(config, seams.obtainPreferences, test, devLog),
-    new WorkerTicker(),
+    // Its worker starts after the first screen, which does not need it.
+    new DeferredTicker(new WorkerTicker(), afterFirstPaint()),
     test?.tickRateMs ?? gamificationTickRateMs,
   );
   holder.suppressedRoutes.subscribe((routes) => {

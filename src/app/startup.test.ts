@@ -25,6 +25,7 @@ function setup(
     analytics?: Promise<unknown>;
     dsn?: string | null;
     startAds?: StartupDeps['startAds'];
+    firstScreen?: Promise<void>;
   } = {},
 ) {
   const calls: string[] = [];
@@ -67,6 +68,10 @@ function setup(
       return { beforeNavigate: async () => false, navigated: () => {} };
     },
     hub,
+    prefetchFirstScreen: (config) => {
+      calls.push(`prefetch ${config.appName}`);
+      return overrides.firstScreen ?? Promise.resolve();
+    },
     mountRoot: (config) => calls.push(`mount ${config.appName}`),
     debugLog: (m) => calls.push(`debug ${m}`),
   };
@@ -83,6 +88,7 @@ describe('runStartup', () => {
     expect(calls).toEqual([
       'binding',
       'preferences requested',
+      `prefetch ${json.appName}`,
       'crash init',
       `ads start ${json.appName}`,
       `user ${json.crashReport.userId}`,
@@ -119,6 +125,21 @@ describe('runStartup', () => {
     ads.resolve();
     await tick();
     expect(calls.some((c) => c.startsWith('mount'))).toBe(true);
+  });
+
+  it('mounts after both the ads start-up and what the first screen draws at once, whichever comes last', async () => {
+    for (const last of ['ads', 'first screen'] as const) {
+      const ads = deferred();
+      const firstScreen = deferred();
+      const { deps, calls } = setup({ ads: ads.promise, firstScreen: firstScreen.promise });
+      await runStartup(deps);
+      (last === 'ads' ? firstScreen : ads).resolve();
+      await tick();
+      expect(calls.some((c) => c.startsWith('mount'))).toBe(false);
+      (last === 'ads' ? ads : firstScreen).resolve();
+      await tick();
+      expect(calls.filter((c) => c.startsWith('mount'))).toHaveLength(1);
+    }
   });
 
   it('runs without the analytics listener when analytics fails, logging two lines', async () => {

@@ -24,6 +24,11 @@ export interface StartupDeps {
   /** Creates the analytics tracker once the back end is ready. */
   createAnalyticsTracker(client: AnalyticsClient): NavigationListener;
   readonly hub: NavigationHub;
+  /**
+   * Starts loading, alongside the ads start-up, what the first screen draws at once (on a first visit the
+   * license dialog); completes when it is there or given up on, never with an error.
+   */
+  prefetchFirstScreen(config: AppConfig): Promise<void>;
   /** Mounts the root view built from the configuration and the start-up services. */
   mountRoot(config: AppConfig, services: StartupServices): void;
   debugLog(message: string): void;
@@ -34,6 +39,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   deps.ensureUiBinding();
   const services = createStartupServices(deps.obtainPreferences);
   const config = buildAppConfig(deps.configJson, deps.buildOptions);
+  const firstScreenReady = deps.prefetchFirstScreen(config);
   setErrorMessageSink(() => {});
 
   await deps.crash.start(
@@ -49,6 +55,8 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
       void deps
         .startAds(config)
         .catch((error: unknown) => deps.debugLog(`Ads start-up failed: ${String(error)}`))
+        // Usually there long before the ads; waiting for it puts the dialog into the first frame.
+        .then(() => firstScreenReady)
         .then(() => afterAds(deps, config, services));
     },
   );

@@ -5,6 +5,7 @@ import type { CarouselGroup, DashboardActivity, GridSpan } from '../config/confi
 import {
   carouselHeight,
   carouselTileLength,
+  firstScreenCount,
   gridEntries,
   tileOf,
   tileSize,
@@ -93,5 +94,18 @@ describe('removing an item from the grid list', () => {
       [1, 'b'],
       [2, 'a'],
     ]);
+  });
+});
+
+describe('firstScreenCount', () => {
+  it.each([
+    ['one tile higher than the screen', [span(5, 5), span(5, 1)], 4.1, 1],
+    ['a tile just reaching into the screen counts', [span(2, 4), span(2, 1), span(2, 1)], 4.1, 2],
+    ['half-width tiles share a row', [span(1, 2), span(1, 3), span(2, 1), span(2, 1)], 4, 3],
+    ['a tile of its own height ends the count', [span(2, 1), span(2, null), span(2, 1)], 10, 2],
+    ['every tile on a tall screen', [span(2, 1), span(1, 1)], 10, 2],
+    ['nothing on a screen of no height', [span(2, 1)], 0, 0],
+  ])('%s', (_name, spans, screenCells, count) => {
+    expect(firstScreenCount(spans, 2, screenCells)).toBe(count);
   });
 });

@@ -21,6 +21,29 @@ export function tileSize(
   return { width: tile.columns * cell, height: tile.cells === null ? null : tile.cells * cell };
 }
 
+/**
+ * How many of the first tiles start within `screenCells` cell heights of the grid's top, counting only what
+ * is known before layout: tiles of fixed cells; a tile of its own height ends the count, as its height is not.
+ */
+export function firstScreenCount(spans: readonly GridSpan[], columns: number, screenCells: number): number {
+  let top = 0;
+  let rowHeight = 0;
+  let used = columns;
+  for (let i = 0; i < spans.length; i++) {
+    const tile = tileOf(spans[i]!, columns);
+    if (used + tile.columns > columns) {
+      top += rowHeight;
+      rowHeight = 0;
+      used = 0;
+    }
+    if (top >= screenCells) return i;
+    if (tile.cells === null) return i + 1;
+    used += tile.columns;
+    rowHeight = Math.max(rowHeight, tile.cells);
+  }
+  return spans.length;
+}
+
 /** A carousel's fixed height: `count × fraction` of the width shared by `columnSpan` columns. */
 export function carouselHeight(
   width: number,

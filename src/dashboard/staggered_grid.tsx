@@ -1,8 +1,8 @@
 import { createContext, type ComponentChildren, type RefObject } from 'preact';
 import { useCallback, useContext, useRef, useState } from 'preact/hooks';
 import type { GridSpan } from '../config/config_records';
-import { useBuiltWhenNear } from '../ui/use_built_when_near';
-import { gridEntries, tileOf, withoutItem, type GridEntry } from './grid_layout';
+import { useBuiltWhenNear, windowHeightInCells } from '../ui/use_built_when_near';
+import { firstScreenCount, gridEntries, tileOf, withoutItem, type GridEntry } from './grid_layout';
 import './staggered_grid.css';
 
 /** Tells the grid holding an item that the item asks to be taken out (a native-ad card whose ad failed). */
@@ -39,6 +39,15 @@ export function StaggeredGrid<T extends { readonly span: GridSpan }>({
   // The first list is the grid's for its lifetime: removals are its own.
   const [entries, setEntries] = useState<readonly GridEntry<T>[]>(() => gridEntries(items));
   const remove = useCallback<RemoveItem>((item) => setEntries((list) => withoutItem(list, item as T)), []);
+  // The tiles that certainly start on the first screen are built in the first render: measuring them there
+  // would force a layout and draw the frame twice.
+  const [atOnce] = useState(() =>
+    firstScreenCount(
+      entries.map((e) => e.item.span),
+      columns,
+      windowHeightInCells(columns),
+    ),
+  );
   return (
     <RemovalContext.Provider value={remove}>
       <div
@@ -46,8 +55,14 @@ export function StaggeredGrid<T extends { readonly span: GridSpan }>({
         role="list"
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
-        {entries.map((entry) => (
-          <GridTile key={entry.key} span={entry.item.span} columns={columns} scrollRoot={scrollRoot}>
+        {entries.map((entry, i) => (
+          <GridTile
+            key={entry.key}
+            span={entry.item.span}
+            columns={columns}
+            scrollRoot={scrollRoot}
+            atOnce={i < atOnce}
+          >
             {() => renderItem(entry.item)}
           </GridTile>
         ))}
@@ -60,13 +75,14 @@ interface TileProps {
   span: GridSpan;
   columns: number;
   scrollRoot: RefObject<HTMLElement> | null;
+  atOnce: boolean;
   children: () => ComponentChildren;
 }
 
-function GridTile({ span, columns, scrollRoot, children }: TileProps) {
+function GridTile({ span, columns, scrollRoot, atOnce, children }: TileProps) {
   const tile = tileOf(span, columns);
   const ref = useRef<HTMLDivElement>(null);
-  const built = useBuiltWhenNear(ref, scrollRoot, buildAheadPx);
+  const built = useBuiltWhenNear(ref, scrollRoot, buildAheadPx, atOnce);
   const fixed = tile.cells !== null;
   return (
     <div

@@ -41,3 +41,41 @@ export class TickerTimer {
     this.cancel = null;
   }
 }
+
+/**
+ * A ticker whose periodic timer is started only once `ready` has completed (the first screen painted): the
+ * worker it needs is not created during the first render. Start and stop keep their meaning meanwhile.
+ */
+export class DeferredTicker implements Ticker {
+  private wanted: { tickRateMs: number; onTick: () => void } | null = null;
+  private started = false;
+  private ready = false;
+
+  constructor(
+    private readonly inner: Ticker,
+    ready: Promise<void>,
+  ) {
+    void ready.then(() => {
+      this.ready = true;
+      this.startInner();
+    });
+  }
+
+  start(tickRateMs: number, onTick: () => void): void {
+    if (this.wanted) throw new Error(timerAlreadyRunningMessage);
+    this.wanted = { tickRateMs, onTick };
+    this.startInner();
+  }
+
+  stop(): void {
+    this.wanted = null;
+    if (this.started) this.inner.stop();
+    this.started = false;
+  }
+
+  private startInner(): void {
+    if (!this.ready || !this.wanted || this.started) return;
+    this.started = true;
+    this.inner.start(this.wanted.tickRateMs, this.wanted.onTick);
+  }
+}

@@ -20,14 +20,47 @@ const IN_STEP_MS = 250;
 
 const fillFrame = (p: number) => `scaleX(${p})`;
 
+/**
+ * The easing that moves the bar one pixel at a time over `px` pixels: the compositor then draws a frame only
+ * when the bar has moved a pixel (a few times a second for a phone-wide bar), not 60 times a second.
+ */
+export const pixelSteps = (px: number) => `steps(${Math.max(1, Math.round(px))}, jump-end)`;
+
+/** When each paused animation was paused, on its timeline. */
+const pausedAt = new WeakMap<Animation, number>();
+
+function pauseWhileHidden(list: readonly Animation[]): void {
+  for (const a of list) {
+    if (a.playState !== 'running') continue;
+    pausedAt.set(a, Number(a.timeline?.currentTime ?? 0));
+    a.pause();
+  }
+}
+
+function resumeAfterHidden(list: readonly Animation[]): void {
+  for (const a of list) {
+    const at = pausedAt.get(a);
+    if (at === undefined) continue;
+    pausedAt.delete(a);
+    const time = Number(a.currentTime ?? 0) + (Number(a.timeline?.currentTime ?? at) - at);
+    // Playing an animation past its end would start it over.
+    if (time >= Number(a.effect?.getComputedTiming().endTime ?? 0)) a.finish();
+    else {
+      a.currentTime = time;
+      a.play();
+    }
+  }
+}
+
 /** Whether the bar runs from right to left where it is drawn (its direction as laid out, whatever set it). */
 const rightToLeft = (el: Element) => el.ownerDocument.defaultView?.getComputedStyle(el).direction === 'rtl';
 
 /**
  * The position slider with the elapsed time at its start and the remaining time at its end. The bar is drawn
- * by the compositor: at each report the fill and the thumb get one linear animation to the end of the track, so
- * the page does no work between reports (which come when a label changes). The native range input lies over
- * it, invisible, for touch, keys and screen readers.
+ * by the compositor: at each report the fill and the thumb get one animation to the end of the track that
+ * moves in whole pixels, so the page does no work between reports (which come when a label changes) and the
+ * compositor draws only when the bar moves. While the document is hidden the animations are paused. The native
+ * range input lies over it, invisible, for touch, keys and screen readers.
  */
 export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarProps) {
   const [dragValue, setDragValue] = useState<number | null>(null);
@@ -90,7 +123,7 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
       return;
     const timing: KeyframeAnimationOptions = {
       duration: (max - shown) / (speed > 0 ? speed : 1),
-      easing: 'linear',
+      easing: pixelSteps(laneEl.getBoundingClientRect().width * (1 - p)),
       fill: 'forwards',
     };
     animations.current = [
@@ -100,7 +133,20 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
     // Cancelling is how the bar replans; a cancelled animation's `finished` rejects, which is no failure.
     for (const a of animations.current) a.finished.catch(() => {});
     planned.current = { from: shown, max, speed };
+    if (laneEl.ownerDocument.visibilityState === 'hidden') pauseWhileHidden(animations.current);
   }, [position, max, running, speed, dragValue]);
+
+  // Hidden, the bar is not drawn: its animations pause and, shown again, go on from where the time has come.
+  useEffect(() => {
+    const doc = lane.current?.ownerDocument;
+    if (!doc) return;
+    const onVisibility = () => {
+      if (doc.visibilityState === 'hidden') pauseWhileHidden(animations.current);
+      else resumeAfterHidden(animations.current);
+    };
+    doc.addEventListener('visibilitychange', onVisibility);
+    return () => doc.removeEventListener('visibilitychange', onVisibility);
+  }, []);
 
   useEffect(
     () => () => {

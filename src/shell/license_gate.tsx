@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { LicenseAgreement } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import { createLazyProvider } from '../ui/lazy_provider';
@@ -9,6 +9,8 @@ import {
   LicenseGateController,
   type LicenseGateServices,
 } from './license_gate_controller';
+import type { ObtainPreferences } from '../services/preferences_store';
+import type * as LicenseDialogModule from './license_dialog';
 
 export const LicenseGateProvider = createLazyProvider<LicenseGateController>('The license gate controller');
 
@@ -50,7 +52,8 @@ function GateListener({
   useEffect(() => {
     if (onSettled) void controller.settled.then(onSettled);
   }, [controller, onSettled]);
-  useEffect(() => {
+  // Before the first paint: with the store read and the dialog's chunk there, the dialog is in the first frame.
+  useLayoutEffect(() => {
     const sub = controller.states.subscribe((state) => {
       if (state.kind === 'AgreementRequired')
         void showAgreement(state.agreement, controller, navigator, services);
@@ -63,7 +66,30 @@ function GateListener({
   return null;
 }
 
-// The dialog brings the HTML sanitiser, which the first screen does without.
+// The dialog brings the HTML sanitiser, which the first screen does without: its chunk is asked for when the
+// agreement is needed, or earlier by `preloadLicenseDialog`. One request either way.
+let dialogModule: Promise<typeof LicenseDialogModule> | null = null;
+const loadDialog = () => {
+  dialogModule ??= import('./license_dialog');
+  dialogModule.catch(() => (dialogModule = null));
+  return dialogModule;
+};
+
+/**
+ * On a first visit (an agreement configured and not accepted) starts loading the dialog's chunk with the
+ * start-up, so that the dialog opens with the first screen instead of a round trip after it.
+ */
+export async function preloadLicenseDialog(
+  agreement: LicenseAgreement | null,
+  preferences: ObtainPreferences,
+): Promise<void> {
+  try {
+    if (agreement && !(await new AgreementRepository(preferences).isAccepted())) await loadDialog();
+  } catch (error) {
+    devLog(`License dialog not preloaded: ${String(error)}`);
+  }
+}
+
 async function showAgreement(
   agreement: LicenseAgreement,
   controller: LicenseGateController,
@@ -71,7 +97,7 @@ async function showAgreement(
   services: LicenseGateServices,
 ): Promise<void> {
   try {
-    const { showLicenseDialog } = await import('./license_dialog');
+    const { showLicenseDialog } = await loadDialog();
     await showLicenseDialog(agreement, controller, navigator, services);
   } catch (error) {
     devLog(`License agreement not shown: ${String(error)}`);

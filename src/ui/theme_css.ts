@@ -1,8 +1,17 @@
 import type { TextStyleSpec, ThemeRecord } from '../config/config_records';
 import { alphaOf, blackOrWhiteOn, cssColor, readableOn, withAlpha } from '../base/colors';
 
+/** Theme records are immutable: each one's variables are worked out once (their contrast checks add up). */
+const variablesOf = new WeakMap<ThemeRecord, Readonly<Record<string, string>>>();
+
 /** The theme as CSS custom properties, set on a page's root so its views read the page theme. */
-export function themeVariables(theme: ThemeRecord): Record<string, string> {
+export function themeVariables(theme: ThemeRecord): Readonly<Record<string, string>> {
+  let vars = variablesOf.get(theme);
+  if (!vars) variablesOf.set(theme, (vars = Object.freeze(computeVariables(theme))));
+  return vars;
+}
+
+function computeVariables(theme: ThemeRecord): Record<string, string> {
   const s = theme.colorScheme;
   const bar = theme.appBar;
   const barBackground = bar.backgroundColor ?? theme.primaryColor;

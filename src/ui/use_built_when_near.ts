@@ -3,15 +3,17 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 
 /**
  * Whether a lazily built view has come within `marginPx` of its scroll container's visible part. Latches: once
- * true it stays true (the view is kept alive while scrolled out). Views near enough at mount are built before
- * the first paint; without an IntersectionObserver everything is built at once.
+ * true it stays true (the view is kept alive while scrolled out). A view its owner knows to be on the first
+ * screen (`atOnce`) is built in the first render, without measuring; others near enough at mount are built
+ * before the first paint; without an IntersectionObserver everything is built at once.
  */
 export function useBuiltWhenNear(
   target: RefObject<Element>,
   root: RefObject<Element> | null,
   marginPx: number,
+  atOnce = false,
 ): boolean {
-  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [built, setBuilt] = useState(() => atOnce || typeof IntersectionObserver === 'undefined');
   useLayoutEffect(() => {
     if (built) return;
     const element = target.current;
@@ -41,4 +43,13 @@ function isNear(element: Element, root: Element | null, marginPx: number): boole
   // A hidden page has no boxes: build nothing until it shows.
   if (view.bottom - view.top <= 0) return false;
   return box.bottom >= view.top - marginPx && box.top <= view.bottom + marginPx;
+}
+
+/**
+ * How many cells of a grid of `columns` columns across the window the window is high: what a grid filling the
+ * window's width shows before it is scrolled.
+ */
+export function windowHeightInCells(columns: number): number {
+  const width = window.innerWidth;
+  return width > 0 ? (window.innerHeight * columns) / width : 0;
 }

@@ -30,7 +30,15 @@ export function useKeptScroll(
       onScroll(el.scrollTop);
     };
     const restore = () => {
-      pending.current = keptOffsets.get(key) ?? 0;
+      const kept = keptOffsets.get(key) ?? 0;
+      // At the top, where a built or re-shown scroller starts, there is nothing to reach: reading the offset
+      // would only force a layout before the first paint.
+      if (kept < 1) {
+        pending.current = null;
+        onScroll(0);
+        return;
+      }
+      pending.current = kept;
       reach();
     };
     const giveWay = () => {
@@ -38,13 +46,14 @@ export function useKeptScroll(
     };
     restore();
     for (const type of userInput) el.addEventListener(type, giveWay, { passive: true });
-    let shown = el.clientHeight > 0;
+    // Learnt from the observer's first report, which comes after the first layout, not by forcing one now.
+    let shown: boolean | null = null;
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
             const now = el.clientHeight > 0;
-            if (now && !shown) restore();
+            if (now && shown !== true) restore();
             else reach();
             shown = now;
           });

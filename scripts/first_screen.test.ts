@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { firstScreen, firstScreenFontFiles, firstScreenOrigins, preloadTags } from './first_screen';
+import { fontFileReader } from './app_fonts';
+
+const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8'));
+
+const button = (image: string, cells: number | null, across = 5) => ({
+  kind: 'dashboardButton',
+  image,
+  captionStyles: [{ fontFamily: 'Lato', fontWeight: 700 }],
+  span: { crossAxisCells: across, mainAxisCells: cells },
+});
+const dashboard = (
+  items: Record<string, ReturnType<typeof button>>,
+  extra: Record<string, unknown> = {},
+) => ({
+  initialRoute: '/d',
+  theme: { text: { fontFamily: 'Roboto', fontWeight: 300 } },
+  activities: [
+    {
+      kind: 'dashboard',
+      items,
+      activity: {
+        path: '/d',
+        crossAxisCount: 2,
+        items: Object.keys(items).map((itemKey) => ({ ownerPath: '/d', itemKey })),
+        ...extra,
+      },
+    },
+  ],
+});
+
+describe('the first screen of a configuration', () => {
+  it('the demo: its one button image, the text font at 300 and 400, and the caption font', () => {
+    expect(firstScreen(demo)).toEqual({
+      fonts: [
+        { family: 'Roboto', weight: 300 },
+        { family: 'Roboto', weight: 400 },
+        { family: 'Lato', weight: 700 },
+      ],
+      images: ['downloaded_assets/dashboard_button.jpg'],
+    });
+    expect(firstScreenFontFiles(demo, fontFileReader(process.cwd()))).toEqual([
+      'roboto-latin-300-normal.woff2',
+      'roboto-latin-400-normal.woff2',
+      'lato-latin-700-normal.woff2',
+    ]);
+  });
+
+  it.each([
+    [
+      'a screen-high first item hides the rest',
+      { a: button('a.jpg', 5), b: button('b.jpg', 4) },
+      {},
+      ['a.jpg'],
+    ],
+    [
+      'half-width tiles share a row; items below the screen are left out',
+      { a: button('a.jpg', 2, 1), b: button('b.jpg', 2, 1), c: button('c.jpg', 3), d: button('d.jpg', 2) },
+      {},
+      ['a.jpg', 'b.jpg', 'c.jpg'],
+    ],
+    [
+      'the background image first; outside addresses are not the build’s',
+      { a: button('https://img.localhost/a.jpg', 1), b: button('b.jpg', 1) },
+      { backgroundImage: 'bg.jpg' },
+      ['bg.jpg', 'b.jpg'],
+    ],
+  ])('%s', (_name, items, extra, images) => {
+    expect(firstScreen(dashboard(items, extra)).images).toEqual(images);
+  });
+
+  it('an initial route that is no activity preloads nothing', () => {
+    expect(firstScreen({ ...dashboard({}), initialRoute: '/none' })).toEqual({ fonts: [], images: [] });
+  });
+
+  it.each([
+    ['the demo’s ad server', demo, ['https://ads.localhost']],
+    ['a switched-off ad server', { ...demo, adServer: { ...demo.adServer, enabled: false } }, []],
+    ['none', { ...demo, adServer: undefined }, []],
+  ])('connects at once to the ad-settings server: %s', (_name, config, origins) => {
+    expect(firstScreenOrigins(config)).toEqual(origins);
+    expect(preloadTags([], [], origins).map((t) => t.attrs)).toEqual(
+      origins.map((href) => ({ rel: 'preconnect', href, crossorigin: 'anonymous' })),
+    );
+  });
+
+  it('writes fonts with their type and CORS mode, the first image at high priority', () => {
+    const tags = preloadTags(['./assets/f.woff2'], ['a.jpg', 'b.png', 'c']);
+    expect(tags.map((t) => t.attrs)).toEqual([
+      {
+        rel: 'preload',
+        href: './assets/f.woff2',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: 'anonymous',
+        fetchpriority: 'high',
+      },
+      { rel: 'preload', href: 'a.jpg', as: 'image', type: 'image/jpeg', fetchpriority: 'high' },
+      { rel: 'preload', href: 'b.png', as: 'image', type: 'image/png', fetchpriority: 'auto' },
+      { rel: 'preload', href: 'c', as: 'image', fetchpriority: 'auto' },
+    ]);
+  });
+});

@@ -1,0 +1,213 @@
+// Vite plugin: the page asks at once for what its first screen (the configuration's initial route) draws: the
+// web fonts of its texts and the images of the items a phone screen shows first, as <link rel="preload">
+// elements, so that they arrive while the script runs instead of after the first render has asked for them;
+// and it opens the connection to the ad-settings server, whose answer the first screen waits for.
+import { basename } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { chooseFonts, fontFileReader, fontPackages, type FontFileReader } from './app_fonts.ts';
+import { originOf } from './csp_plugin.ts';
+
+/** The phone screen the first items are counted for (CSS pixels). */
+export const FIRST_SCREEN = { width: 360, height: 740 } as const;
+/** At most this many images are preloaded; later ones wait for the script as before. */
+const MAX_IMAGES = 3;
+/** Heights of the items that have no cells of their own, about as they are drawn. */
+const TITLE_HEIGHT = 48;
+const TOOLBAR_HEIGHT = 56;
+
+interface TextStyle {
+  fontFamily?: string;
+  fontWeight?: number;
+}
+interface Item {
+  kind?: string;
+  image?: string;
+  span?: { crossAxisCells?: number; mainAxisCells?: number | null };
+  [key: string]: unknown;
+}
+interface Activity {
+  path: string;
+  showAppBar?: boolean;
+  backgroundImage?: string | null;
+  headerHeight?: number;
+  header?: unknown;
+  items?: { ownerPath: string; itemKey: string }[];
+  crossAxisCount?: number;
+}
+interface Config {
+  initialRoute: string;
+  adServer?: { baseUrl?: string; enabled?: boolean };
+  theme?: { text?: TextStyle };
+  activities: { kind?: string; activity: Activity; items?: Record<string, Item> }[];
+}
+
+/** What the first screen draws: its items in order (until the screen is full), texts' styles and images. */
+export interface FirstScreen {
+  readonly fonts: { family: string; weight: number }[];
+  readonly images: string[];
+}
+
+/** The text styles anywhere under a node (objects with a font family). */
+function textStyles(node: unknown, out: TextStyle[] = []): TextStyle[] {
+  if (Array.isArray(node)) for (const n of node) textStyles(n, out);
+  else if (node && typeof node === 'object') {
+    const o = node as Record<string, unknown>;
+    if (typeof o.fontFamily === 'string') out.push(o as TextStyle);
+    for (const v of Object.values(o)) textStyles(v, out);
+  }
+  return out;
+}
+
+/** Image addresses of the configuration's own files under a node (keys naming an image), in document order. */
+function imagePaths(node: unknown, out: string[] = []): string[] {
+  if (Array.isArray(node)) for (const n of node) imagePaths(n, out);
+  else if (node && typeof node === 'object')
+    for (const [key, value] of Object.entries(node)) {
+      if (typeof value === 'string' && /image/i.test(key) && !/^[a-z]+:/i.test(value)) out.push(value);
+      else imagePaths(value, out);
+    }
+  return out;
+}
+
+/** The items of the initial route a phone screen shows, read from the configuration document. */
+export function firstScreen(config: Config, screen = FIRST_SCREEN): FirstScreen {
+  const entry = config.activities.find((e) => e.activity.path === config.initialRoute);
+  if (!entry) return { fonts: [], images: [] };
+  const activity = entry.activity;
+  const shown: unknown[] = [];
+  const images: string[] = [];
+  if (activity.backgroundImage) images.push(activity.backgroundImage);
+  let y = 0;
+  if (activity.showAppBar) {
+    shown.push(activity.header);
+    images.push(...imagePaths(activity.header));
+    y += TOOLBAR_HEIGHT + (activity.headerHeight ?? 0);
+  }
+  const columns = Math.max(1, activity.crossAxisCount ?? 2);
+  const cell = screen.width / columns;
+  let rowLeft = 0;
+  for (const ref of activity.items ?? []) {
+    if (y >= screen.height) break;
+    const owner = config.activities.find((e) => e.activity.path === ref.ownerPath);
+    const item = owner?.items?.[ref.itemKey];
+    if (!item) continue;
+    shown.push(item);
+    // A carousel's first cards fill the width; the items after the ones that fit stay out of view.
+    images.push(...imagePaths(item).slice(0, 2));
+    const across = Math.min(columns, Math.max(1, item.span?.crossAxisCells ?? columns));
+    const height = item.span?.mainAxisCells ? item.span.mainAxisCells * cell : TITLE_HEIGHT;
+    // Half-width tiles sit side by side: only the first of a row adds its height.
+    if (rowLeft <= 0) {
+      y += height;
+      rowLeft = columns;
+    }
+    rowLeft -= across;
+  }
+  const fonts = new Map<string, { family: string; weight: number }>();
+  const add = (family: string, weight: number) => fonts.set(`${family} ${weight}`, { family, weight });
+  // Text without a style of its own is drawn in the text font, at its weight and at the body's 400.
+  const text = config.theme?.text;
+  if (text?.fontFamily) {
+    add(text.fontFamily, text.fontWeight ?? 400);
+    add(text.fontFamily, 400);
+  }
+  for (const style of textStyles(shown)) add(style.fontFamily!, style.fontWeight ?? 400);
+  return { fonts: [...fonts.values()], images: [...new Set(images)].slice(0, MAX_IMAGES) };
+}
+
+/**
+ * The Latin face files (package file names) of the first screen's fonts, as the app's font sheet picks them:
+ * other subsets are drawn only for characters the first screen may not show.
+ */
+export function firstScreenFontFiles(config: Config, read: FontFileReader): string[] {
+  const wanted = firstScreen(config).fonts;
+  const chosen = chooseFonts(config, read).faces;
+  const files: string[] = [];
+  for (const { family, weight } of wanted) {
+    const pkg = fontPackages[family];
+    const face = chosen.find((f) => f.pkg === pkg && f.name === `${pkg}-latin-${weight}`);
+    const file = face && /url\(\.\/files\/([^)]+\.woff2)\)/.exec(face.css)?.[1];
+    if (file && !files.includes(file)) files.push(file);
+  }
+  return files;
+}
+
+/**
+ * The outside origins the first screen waits for: the ad-settings server, whose ping the ads start-up (and so the
+ * first screen) waits for. Its requests carry no credentials, hence the anonymous connection.
+ */
+export function firstScreenOrigins(config: Config): string[] {
+  const ads = config.adServer;
+  const origin = ads && ads.enabled !== false ? originOf(ads.baseUrl) : null;
+  return origin ? [origin] : [];
+}
+
+/**
+ * The elements for the first screen: connections opened at once to the origins it waits for, then preloads,
+ * fonts first, then images, the first image the likely largest.
+ */
+export function preloadTags(
+  fontHrefs: readonly string[],
+  images: readonly string[],
+  origins: readonly string[] = [],
+): HtmlTagDescriptor[] {
+  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel: 'preload', ...attrs },
+    injectTo: 'head',
+  });
+  return [
+    ...origins.map((href): HtmlTagDescriptor => ({
+      tag: 'link',
+      attrs: { rel: 'preconnect', href, crossorigin: 'anonymous' },
+      injectTo: 'head',
+    })),
+    ...fontHrefs.map((href) =>
+      link({ href, as: 'font', type: 'font/woff2', crossorigin: 'anonymous', fetchpriority: 'high' }),
+    ),
+    ...images.map((href, i) =>
+      link({ href, as: 'image', ...imageType(href), fetchpriority: i === 0 ? 'high' : 'auto' }),
+    ),
+  ];
+}
+
+const imageTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  avif: 'image/avif',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+};
+const imageType = (href: string): { type?: string } => {
+  const type = imageTypes[/\.([a-z0-9]+)$/i.exec(href)?.[1]?.toLowerCase() ?? ''];
+  return type ? { type } : {};
+};
+
+export function firstScreenPlugin(config: () => unknown): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    configResolved(resolved) {
+      root = resolved.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const c = config() as Config;
+        const files = firstScreenFontFiles(c, fontFileReader(root));
+        // The fonts' built names: the emitted asset whose source is the package file.
+        const assets = Object.values(ctx.bundle ?? {}).filter((o) => o.type === 'asset');
+        const hrefs = files.flatMap((file) => {
+          const asset = assets.find((a) =>
+            (a.originalFileNames ?? []).some((n) => basename(n) === file && n.includes('@fontsource')),
+          );
+          return asset ? [`./${asset.fileName}`] : [];
+        });
+        return preloadTags(hrefs, firstScreen(c).images, firstScreenOrigins(c));
+      },
+    },
+  };
+}

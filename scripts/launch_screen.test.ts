@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { launchColours, launchStyle, withLaunchScreen } from './launch_screen';
+import { inlineStyleHashes } from './csp_plugin';
+import { createHash } from 'node:crypto';
+
+const config = {
+  appName: 'Rock & <Roll>',
+  theme: { colorScheme: { surface: '0xFF232525', onSurface: '0x80FFFFFF' } },
+};
+
+describe('the launch screen', () => {
+  it('is the first thing of the body: icon and escaped name, no script', () => {
+    const html = withLaunchScreen(
+      '<html><head></head><body class="x">\n<div id="app"></div></body></html>',
+      config,
+    );
+    expect(html).toContain(
+      '<body class="x">\n    <div id="launch-screen" aria-hidden="true"><img src="icons/icon-192.png" alt="" width="96" height="96" fetchpriority="high"><p>Rock &#38; &#60;Roll&#62;</p></div>',
+    );
+    expect(html).not.toContain('<script');
+  });
+
+  it('a page without a body fails the build', () => {
+    expect(() => withLaunchScreen('<p>no body</p>', config)).toThrow('no <body>');
+  });
+
+  it('draws opaque colours, and no fade when motion is reduced', () => {
+    expect(launchColours(config)).toEqual({ background: 'rgb(35 37 37)', text: 'rgb(128 128 128)' });
+    expect(launchColours({ appName: 'x' })).toEqual({ background: 'rgb(0 0 0)', text: 'rgb(255 255 255)' });
+    expect(launchStyle(config)).toContain(
+      '@media (prefers-reduced-motion:reduce){#launch-screen{transition:none}}',
+    );
+  });
+
+  it('its style sheet is allowed by the policy through its hash', () => {
+    const css = launchStyle(config);
+    const hash = createHash('sha256').update(css).digest('base64');
+    expect(inlineStyleHashes(`<head><style>${css}</style></head>`)).toEqual([`'sha256-${hash}'`]);
+  });
+});
