@@ -89,7 +89,12 @@ export function PlayerScreen({ controller, state, timer, registry, clock, overla
           target={() => {
             // The playback running now is the one to pause, even after this page has gone.
             const handler = controller.handler;
-            return { path: controller.path, registry, pause: () => void handler?.pause() };
+            return {
+              path: controller.path,
+              registry,
+              pause: () => handler?.pause(),
+              setVolume: (level) => void handler?.player.setVolume(level),
+            };
           }}
           sheetStyle={overlayStyle}
         />
