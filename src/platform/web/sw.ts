@@ -15,6 +15,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { WARM_UP_ACCEPT } from './audio_cache_names';
+import { keptAudioFallback } from './kept_audio_plugin';
 
 const PLAYED_AUDIO_CACHE = 'played-audio';
 /** How many played network tracks are kept; the least recently played go first. */
@@ -47,6 +48,7 @@ registerRoute(
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
       new ExpirationPlugin({ maxEntries: PLAYED_TRACKS_KEPT, purgeOnQuotaError: true }),
+      keptAudioFallback,
       new RangeRequestsPlugin(),
     ],
   }),
