@@ -118,3 +118,36 @@ test('a full storage stops the download with a clear message and keeps what fini
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => v.id)).toEqual([]);
 });
+
+test('the progress counts tracks and megabytes; a cancel stops the download and keeps what finished', async ({
+  page,
+}) => {
+  // The third file of the album waits until the test lets it go.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/pieces/piece_03.mp3', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto('/');
+  const main = await openAlbum(page, networkAlbum);
+  await main.getByRole('button', { name: 'Keep offline' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Keep offline' });
+  await sheet.getByRole('button', { name: 'Keep offline' }).click();
+  const progress = sheet.getByRole('progressbar', { name: 'Download progress' });
+  await expect(progress).toHaveAttribute(
+    'aria-valuetext',
+    new RegExp(`^\\d+ of ${last + 1} tracks · \\d+\\.\\d MB$`),
+  );
+  await expect.poll(() => kept(page)).toBe(2);
+  await expect(main.getByRole('button', { name: 'Keep offline' })).toHaveAttribute('aria-busy', 'true');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(
+    sheet.getByText(new RegExp(`^Kept offline: \\d+ of ${last + 1} tracks · \\d+\\.\\d MB$`)),
+  ).toBeVisible();
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
+  release();
+  await expect(progress).toHaveCount(0);
+  expect(await kept(page)).toBe(2);
+  await expect(sheet.getByRole('button', { name: 'Remove offline copy' })).toBeVisible();
+});
