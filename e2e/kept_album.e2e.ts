@@ -21,6 +21,9 @@ async function openAlbum(page: Page, album: AudioPlayerJson): Promise<Locator> {
   return main;
 }
 
+/** The sheet's line of what is kept or being downloaded. */
+const summaryOf = (sheet: Locator) => sheet.locator('.keep-offline-summary');
+
 const kept = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('kept-audio')).keys()).length);
 
@@ -34,8 +37,8 @@ test('keep an album, go offline, play its last track and seek; then free it', as
 
   await main.getByRole('button', { name: 'Keep offline' }).click();
   const sheet = page.getByRole('dialog', { name: 'Keep offline' });
-  await expect(sheet.getByText(`The album's ${last + 1} tracks are downloaded`)).toBeVisible();
-  const seen = sheet.locator('.keep-offline-summary');
+  await expect(summaryOf(sheet)).toContainText(`The album's ${last + 1} tracks are downloaded`);
+  const seen = summaryOf(sheet);
   const texts: string[] = [];
   const recording = (async () => {
     for (let i = 0; i < 400 && !texts.at(-1)?.startsWith('Kept offline'); i++) {
@@ -44,9 +47,7 @@ test('keep an album, go offline, play its last track and seek; then free it', as
     }
   })();
   await sheet.getByRole('button', { name: 'Keep offline' }).click();
-  await expect(
-    sheet.getByText(new RegExp(`^Kept offline: ${last + 1} tracks · \\d+\\.\\d MB$`)),
-  ).toBeVisible();
+  await expect(summaryOf(sheet)).toHaveText(new RegExp(`^Kept offline: ${last + 1} tracks · \\d+\\.\\d MB$`));
   await recording;
   // The progress counted up in tracks and megabytes on the way.
   expect(texts.some((t) => /^\d+ of \d+ tracks · \d+\.\d MB$/.test(t))).toBe(true);
@@ -108,9 +109,9 @@ test('a full storage stops the download with a clear message and keeps what fini
     'Not enough storage. The download stopped; the tracks already downloaded stay offline.',
   );
   // Three files of eight; the album repeats them, so more of its rows are covered.
-  await expect(
-    sheet.getByText(new RegExp(`^Kept offline: \\d+ of ${last + 1} tracks · \\d+\\.\\d MB$`)),
-  ).toBeVisible();
+  await expect(summaryOf(sheet)).toHaveText(
+    new RegExp(`^Kept offline: \\d+ of ${last + 1} tracks · \\d+\\.\\d MB$`),
+  );
   await expect.poll(() => kept(page)).toBe(3);
   await expect(sheet.getByRole('button', { name: 'Keep offline' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Remove offline copy' })).toBeVisible();
@@ -142,9 +143,9 @@ test('the progress counts tracks and megabytes; a cancel stops the download and 
   await expect.poll(() => kept(page)).toBe(2);
   await expect(main.getByRole('button', { name: 'Keep offline' })).toHaveAttribute('aria-busy', 'true');
   await sheet.getByRole('button', { name: 'Cancel' }).click();
-  await expect(
-    sheet.getByText(new RegExp(`^Kept offline: \\d+ of ${last + 1} tracks · \\d+\\.\\d MB$`)),
-  ).toBeVisible();
+  await expect(summaryOf(sheet)).toHaveText(
+    new RegExp(`^Kept offline: \\d+ of ${last + 1} tracks · \\d+\\.\\d MB$`),
+  );
   await expect(sheet.getByRole('alert')).toHaveCount(0);
   release();
   await expect(progress).toHaveCount(0);

@@ -30,6 +30,11 @@ function summary(status: KeepStatus): string {
   }
 }
 
+function spoken(status: KeepStatus): string {
+  if (status.kind === 'downloading') return `${status.done} of ${status.total} tracks`;
+  return status.kind === 'kept' ? summary(status) : '';
+}
+
 /** The album's offline copy: keep it with a progress display and a cancel, see what it takes, free it. */
 export function KeepOfflineSheet({ keeper, path, urls }: KeepOfflineSheetProps) {
   const status = useHolderState(keeper.status(path, urls));
@@ -47,8 +52,10 @@ export function KeepOfflineSheet({ keeper, path, urls }: KeepOfflineSheetProps) 
           value={status.done}
         />
       )}
-      <p class="keep-offline-summary" aria-live="polite">
-        {summary(status)}
+      <p class="keep-offline-summary">{summary(status)}</p>
+      {/* Said when a track is done or the download ends, not at every chunk of megabytes. */}
+      <p class="visually-hidden" aria-live="polite">
+        {spoken(status)}
       </p>
       {message && (
         <p class="keep-offline-message" role="alert">
