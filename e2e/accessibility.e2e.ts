@@ -85,6 +85,13 @@ for (const locale of ['en-US', 'he-IL']) {
       await expectClean(page, 'overflow menu');
     });
 
+    test('the offline copy sheet of a network album', async ({ page }) => {
+      const main = await openAlbum(page, players[0]!.title);
+      await main.getByRole('button', { name: 'Keep offline' }).click();
+      await expect(page.getByRole('dialog', { name: 'Keep offline' }).getByRole('button')).toBeVisible();
+      await expectClean(page, 'keep offline sheet');
+    });
+
     test('About', async ({ page }) => {
       const main = await openAlbum(page, players[0]!.title);
       await main.getByRole('button', { name: 'About' }).click();

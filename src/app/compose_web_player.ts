@@ -18,6 +18,8 @@ import type { PlayerAppServices } from '../player/player_services';
 import type { HttpClient } from '../platform/http_client';
 import { SleepTimer } from '../player/sleep_timer';
 import { OfflineAudioKeeper } from '../player/offline_audio';
+import { AlbumKeeper } from '../player/album_keeper';
+import { CacheAlbumStore } from '../platform/web/cache_album_store';
 import { PlaybackResume } from '../player/playback_resume';
 import { watchedMediaSession } from '../player/watched_media_session';
 import { ServiceWorkerAudioCache } from '../platform/web/service_worker_audio_cache';
@@ -63,6 +65,7 @@ export function playerServices(config: AppConfig, shared: SharedWebServices): Pl
       clock: systemClock,
     },
     sleepTimer: new SleepTimer(systemClock),
+    albums: 'caches' in window ? new AlbumKeeper(new CacheAlbumStore(), devLog) : undefined,
     resume,
     sound: {
       channel: new WebRingtoneChannel(new WebDeviceInfo()),

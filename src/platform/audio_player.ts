@@ -63,6 +63,8 @@ export interface AudioPlayer {
   /** Like seekToNext, backwards. */
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** The output level from 0 (silent) to 1 (full, the start); kept across items, clamped to that range. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new play order that starts with the current item. */
@@ -96,6 +98,7 @@ export interface AudioPlayer {
   readonly position: number;
   readonly bufferedPosition: number;
   readonly speed: number;
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
@@ -105,4 +108,9 @@ export interface AudioPlayer {
 
   /** Releases everything; later calls do nothing. */
   dispose(): Promise<void>;
+}
+
+/** A volume in the player's range 0 to 1; null for a value that is not a number. */
+export function volumeLevel(volume: number): number | null {
+  return Number.isNaN(volume) ? null : Math.min(1, Math.max(0, volume));
 }

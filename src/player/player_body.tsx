@@ -110,6 +110,7 @@ export function PlayerBody({
           registry={registry}
           clock={services.player.clock}
           overlayStyle={overlayStyle}
+          albums={services.albums}
         />
       );
   }

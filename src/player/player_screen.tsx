@@ -8,6 +8,8 @@ import type { PlayerState } from './player_state';
 import { SeekBar } from './seek_bar';
 import type { SleepTimer } from './sleep_timer';
 import { SleepTimerButton } from './sleep_timer_button';
+import { KeepOfflineButton } from './keep_offline_button';
+import type { AlbumKeeper } from './album_keeper';
 import { SpeedButton } from './speed_button';
 import { TrackListPanel, type PanelPhase } from './track_list_panel';
 import { TransportRow } from './transport_row';
@@ -27,10 +29,20 @@ interface PlayerScreenProps {
   clock: Clock;
   /** Theme variables for the menus and sheets the screen opens. */
   overlayStyle: Record<string, string>;
+  /** The app's offline albums, where it can keep them. */
+  albums?: AlbumKeeper;
 }
 
 /** The player of a loaded album: artwork or track list, titles, seek bar, transport and the bottom row. */
-export function PlayerScreen({ controller, state, timer, registry, clock, overlayStyle }: PlayerScreenProps) {
+export function PlayerScreen({
+  controller,
+  state,
+  timer,
+  registry,
+  clock,
+  overlayStyle,
+  albums,
+}: PlayerScreenProps) {
   const [panel, setPanel] = useState<PanelPhase>('closed');
   const settle = useRef<Cancel | null>(null);
   useEffect(() => () => settle.current?.(), []);
@@ -89,11 +101,25 @@ export function PlayerScreen({ controller, state, timer, registry, clock, overla
           target={() => {
             // The playback running now is the one to pause, even after this page has gone.
             const handler = controller.handler;
-            return { path: controller.path, registry, pause: () => void handler?.pause() };
+            return {
+              path: controller.path,
+              registry,
+              pause: () => handler?.pause(),
+              setVolume: (level) => void handler?.player.setVolume(level),
+            };
           }}
           sheetStyle={overlayStyle}
         />
-        <div class="player-bottom-end" />
+        {albums ? (
+          <KeepOfflineButton
+            keeper={albums}
+            path={controller.path}
+            tracks={state.tracks}
+            sheetStyle={overlayStyle}
+          />
+        ) : (
+          <div class="player-bottom-end" />
+        )}
       </div>
       <PlaybackAnnouncer state={state} reconnecting={reconnecting} />
     </div>

@@ -7,6 +7,7 @@ import type { SoundSetterDeps } from '../ringtone/sound_setter';
 import type { PlayerServices } from './audio_player_controller';
 import type { SleepTimer } from './sleep_timer';
 import type { PlaybackResume } from './playback_resume';
+import type { AlbumKeeper } from './album_keeper';
 
 /** What every player page shares: the playback services and the sound setter's. One set per app. */
 export interface PlayerAppServices {
@@ -17,6 +18,8 @@ export interface PlayerAppServices {
   readonly sleepTimer: SleepTimer;
   /** Puts an album's player back where an earlier run left it; absent where nothing is kept. */
   readonly resume?: PlaybackResume;
+  /** Keeps whole albums offline on request; absent where nothing can be kept. */
+  readonly albums?: AlbumKeeper;
 }
 
 /** Loads the services once, on first use: their web adapters stay out of the first screen's code. */

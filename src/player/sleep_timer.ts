@@ -11,14 +11,20 @@ export interface SleepTimerState {
   readonly path: string | null;
 }
 
-/** The playback a timer belongs to: an album's path while the registry holds it, and how to pause it. */
+/** The playback a timer belongs to: an album's path while the registry holds it, how to pause and fade it. */
 export interface SleepTimerTarget {
   readonly path: string;
   readonly registry: ActivePlayerRegistry;
-  readonly pause: () => void;
+  readonly pause: () => void | Promise<void>;
+  /** The player's output level, 0 to 1. */
+  readonly setVolume: (level: number) => void;
 }
 
 const TICK_MS = 1000;
+/** How long before the pause the volume starts to fall. */
+export const FADE_MS = 30_000;
+/** Steps of the fade: small enough that no step can be heard. */
+export const FADE_STEP_MS = 100;
 
 /**
  * Pauses an album's playback when the chosen time has run out. One per app: it belongs to the playback, not
@@ -26,6 +32,8 @@ const TICK_MS = 1000;
  * by its button and as soon as the album is no longer the active one (another album started, a stop).
  * Every value the picker shows is stored at once, so a cancelled sheet still leaves its last value for the
  * next "Ok". A cancelled or expired timer keeps the last remaining time.
+ * In the last 30 s the volume falls to zero (as the square of the time left, which the ear hears as an even
+ * fade); after the pause it is back at full for the next play, and a cancel brings it back at once.
  */
 export class SleepTimer {
   private readonly holder = new StateHolder<SleepTimerState>(
@@ -33,7 +41,8 @@ export class SleepTimer {
   );
   private cancelTicks: Cancel | null = null;
   private watch: Subscription | null = null;
-  private pause: (() => void) | null = null;
+  private target: SleepTimerTarget | null = null;
+  private cancelFade: Cancel | null = null;
 
   constructor(private readonly clock: Clock) {}
 
@@ -59,22 +68,17 @@ export class SleepTimer {
     if (this.holder.isClosed) return;
     this.cancel();
     if (target.registry.value !== target.path) return;
-    this.pause = target.pause;
+    this.target = target;
     this.cancelTicks = this.clock.periodic(TICK_MS, () => this.tick());
     this.watch = target.registry.changes.subscribe((path) => {
       if (path !== target.path) this.cancel();
     });
     this.emit({ active: true, path: target.path });
+    this.fadeWhenDue();
   }
 
   cancel(): void {
-    if (!this.cancelTicks) return;
-    this.cancelTicks();
-    this.cancelTicks = null;
-    this.watch?.unsubscribe();
-    this.watch = null;
-    this.pause = null;
-    this.emit({ active: false, path: null });
+    this.stop()?.setVolume(1);
   }
 
   dispose(): void {
@@ -82,15 +86,48 @@ export class SleepTimer {
     this.holder.close();
   }
 
+  /** Stops ticking and fading; answers the target the timer had. */
+  private stop(): SleepTimerTarget | null {
+    if (!this.cancelTicks) return null;
+    const target = this.target;
+    this.cancelTicks();
+    this.cancelTicks = null;
+    this.cancelFade?.();
+    this.cancelFade = null;
+    this.watch?.unsubscribe();
+    this.watch = null;
+    this.target = null;
+    this.emit({ active: false, path: null });
+    return target;
+  }
+
   private tick(): void {
     const remaining = this.state.remainingMs;
     if (remaining !== 0) {
       this.emit({ remainingMs: remaining - TICK_MS });
+      this.fadeWhenDue();
       return;
     }
-    const pause = this.pause;
-    this.cancel();
-    pause?.();
+    const target = this.stop();
+    if (!target) return;
+    target.setVolume(0);
+    // Full volume only once the pause has been done, so that nothing sounds loud before it.
+    void Promise.resolve(target.pause())
+      .catch(() => undefined)
+      .then(() => target.setVolume(1));
+  }
+
+  /** Starts the fade once the pause (the tick after the one that reaches zero) is at most 30 s away. */
+  private fadeWhenDue(): void {
+    const target = this.target;
+    const left = this.state.remainingMs + TICK_MS;
+    if (this.cancelFade || !target || left > FADE_MS) return;
+    const endsAt = this.clock.now() + left;
+    const step = () => {
+      const share = Math.min(1, Math.max(0, (endsAt - this.clock.now()) / left));
+      target.setVolume(share * share);
+    };
+    this.cancelFade = this.clock.periodic(FADE_STEP_MS, step);
   }
 
   private emit(changes: Partial<SleepTimerState>): void {

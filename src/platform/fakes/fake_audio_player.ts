@@ -1,11 +1,12 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import type {
-  AudioPlayer,
-  AudioSource,
-  LoopMode,
-  PlaybackEvent,
-  ProcessingState,
-  SequenceState,
+import {
+  volumeLevel,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
 } from '../audio_player';
 import { PlayerException, type NetworkException } from '../errors';
 import { Playlist } from '../playlist';
@@ -37,6 +38,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   private isPlaying = false;
   private reconnectingNow = false;
   private rate = 1;
+  private level = 1;
   private disposed = false;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
@@ -74,6 +76,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   get speed(): number {
     return this.rate;
+  }
+  get volume(): number {
+    return this.level;
   }
   get loopMode(): LoopMode {
     return this.playlist.loopMode;
@@ -164,6 +169,12 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.record('setSpeed', speed);
     this.rate = speed;
     this.publish();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.record('setVolume', volume);
+    if (this.disposed) return;
+    this.level = volumeLevel(volume) ?? this.level;
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {

@@ -114,6 +114,10 @@ export class MediaDeck {
     this.el.playbackRate = rate;
   }
 
+  setVolume(level: number): void {
+    this.el.volume = level;
+  }
+
   seekTo(positionMs: number): void {
     this.el.currentTime = positionMs / 1000;
   }

@@ -14,7 +14,8 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { WARM_UP_ACCEPT } from './audio_cache_names';
+import { KEPT_AUDIO_CACHE, WARM_UP_ACCEPT } from './audio_cache_names';
+import { keptAudioFallback } from './kept_audio_plugin';
 import { TrackDownloads } from './track_downloads';
 
 const PLAYED_AUDIO_CACHE = 'played-audio';
@@ -47,6 +48,7 @@ const keptAudio = new CacheFirst({
   plugins: [
     new CacheableResponsePlugin({ statuses: [200] }),
     new ExpirationPlugin({ maxEntries: PLAYED_TRACKS_KEPT, purgeOnQuotaError: true }),
+    keptAudioFallback,
     new RangeRequestsPlugin(),
   ],
 });
@@ -69,7 +71,12 @@ registerRoute(
     request.destination === 'audio' || (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT),
   async (options) => {
     const { request } = options;
-    if (await (await caches.open(PLAYED_AUDIO_CACHE)).match(request.url)) return keptAudio.handle(options);
+    // A played track, or one of an album kept offline on request, is answered from the caches.
+    if (
+      (await (await caches.open(PLAYED_AUDIO_CACHE)).match(request.url)) ||
+      (await (await caches.open(KEPT_AUDIO_CACHE)).match(request.url, { ignoreVary: true }))
+    )
+      return keptAudio.handle(options);
     const event = options.event as unknown as { waitUntil(work: Promise<unknown>): void };
     const warmUp = (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT);
     return downloads.answer({

@@ -52,6 +52,7 @@ class FakeMedia extends EventTarget {
   preservesPitch = true;
   loop = false;
   defaultPlaybackRate = 1;
+  volume = 1;
   paused = true;
   ended = false;
   readyState = 0;
@@ -818,6 +819,26 @@ describe('WebAudioPlayer: commands and what the elements report', () => {
     await h.player.setSpeed(0);
     await h.player.setSpeed(0.01);
     expect([h.player.speed, h.last.processingState]).toEqual([0.0625, 'ready']);
+  });
+
+  it('the volume reaches both elements and stays for the next item; it is clamped, and not-a-number is ignored', async () => {
+    const h = new Harness();
+    await h.playFrom(0, ['a', 'b']);
+    await h.player.setVolume(0.3);
+    await h.act(h.player.seekToNext());
+    expect([h.player.currentIndex, h.player.volume, ...h.elements.map((e) => e.volume)]).toEqual([
+      1, 0.3, 0.3, 0.3,
+    ]);
+    const levels = [];
+    for (const v of [2, -1, NaN]) {
+      await h.player.setVolume(v);
+      levels.push([h.player.volume, ...h.elements.map((e) => e.volume)]);
+    }
+    expect(levels).toEqual([
+      [1, 1, 1],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
   });
 
   it('removing the current item plays the one that took its place; removing the only one leaves it idle', async () => {

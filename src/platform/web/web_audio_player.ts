@@ -1,11 +1,12 @@
 import type { Observable } from 'rxjs';
-import type {
-  AudioPlayer,
-  AudioSource,
-  LoopMode,
-  PlaybackEvent,
-  ProcessingState,
-  SequenceState,
+import {
+  volumeLevel,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
 } from '../audio_player';
 import { PlayerException, type NetworkException } from '../errors';
 import { DeckMoves, type WebAudioPlayerOptions } from './deck_moves';
@@ -25,6 +26,8 @@ export type { WebAudioPlayerOptions } from './deck_moves';
  */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly m: DeckMoves;
+  /** Both elements carry it, so the one that takes over at a handoff sounds the same. */
+  private level = 1;
 
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly playbackErrors: Observable<PlayerException | NetworkException>;
@@ -57,6 +60,9 @@ export class WebAudioPlayer implements AudioPlayer {
   }
   get speed(): number {
     return this.m.rate;
+  }
+  get volume(): number {
+    return this.level;
   }
   get loopMode(): LoopMode {
     return this.m.playlist.loopMode;
@@ -191,6 +197,13 @@ export class WebAudioPlayer implements AudioPlayer {
     for (const deck of m.decks) deck.setRate(m.rate);
     m.publish();
     m.handoff.arm();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    const level = volumeLevel(volume);
+    if (this.m.disposed || level === null) return;
+    this.level = level;
+    for (const deck of this.m.decks) deck.setVolume(level);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
