@@ -83,6 +83,8 @@ export function Drawer({
     [motion],
   );
 
+  // The page under the drawer, which its row marks as the current one.
+  const current = navigator.currentPage;
   const openAbout = () => {
     close();
     void navigator.pushNamed('/about');
@@ -130,13 +132,18 @@ export function Drawer({
             }}
           >
             {drawer.entries.map((entry, i) => (
-              <DrawerEntryView key={i} entry={entry} theme={theme} />
+              <DrawerEntryView key={i} entry={entry} theme={theme} current={current} />
             ))}
           </div>
           <div ref={thumb} class="drawer-scroll-thumb" aria-hidden="true" />
         </div>
         <DividerLine height={16} thickness={0.4} indent={0} color="var(--on-background)" />
-        <button type="button" class="drawer-row" onClick={openAbout}>
+        <button
+          type="button"
+          class="drawer-row"
+          aria-current={current === '/about' ? 'page' : undefined}
+          onClick={openAbout}
+        >
           <span class="drawer-about-icon" aria-hidden="true">
             <span class="material-icons">info_outline</span>
           </span>
@@ -169,14 +176,28 @@ function placeThumb(list: HTMLElement, thumb: HTMLElement | null): void {
   thumb.style.transform = `translateY(${offset}px)`;
 }
 
-function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRecord }) {
+function DrawerEntryView({
+  entry,
+  theme,
+  current,
+}: {
+  entry: DrawerEntry;
+  theme: ThemeRecord;
+  /** The path of the page the drawer was opened on. */
+  current: string;
+}) {
   const hub = useHub();
   const navigator = useNavigator();
   switch (entry.kind) {
     case 'activity': {
       const target = entry.target;
       return (
-        <button type="button" class="drawer-row" onClick={() => void hub.openFromDrawer(target, navigator)}>
+        <button
+          type="button"
+          class="drawer-row"
+          aria-current={target.path === current ? 'page' : undefined}
+          onClick={() => void hub.openFromDrawer(target, navigator)}
+        >
           <span
             class="drawer-row-icon"
             aria-hidden="true"
