@@ -177,7 +177,10 @@ test.describe('a hostile agreement', () => {
         ).toEqual(['a', 'a', 'a', 'a', 'b', 'br', 'em', 'p', 'p', 'p']);
         expect(
           await body.evaluate((el) =>
-            [...el.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((n) => n !== 'href'),
+            [...el.querySelectorAll('*')]
+              .flatMap((e) => e.getAttributeNames())
+              // The view's own direction marks on paragraphs are all that may come with the links' addresses.
+              .filter((n) => n !== 'href' && n !== 'dir'),
           ),
         ).toEqual([]);
         const links = body.getByRole('link');
