@@ -132,7 +132,13 @@ for (const locale of ['en-US', 'he-IL']) {
 }
 
 /** A mouse or pen dragged as a hand drags it: pressed, moved in steps, released where it stopped. */
-async function pointerDrag(page: Page, type: 'mouse' | 'pen', from: number, to: number, y = 400) {
+async function pointerDrag(
+  page: Page,
+  type: 'mouse' | 'pen',
+  from: number,
+  to: number,
+  { y = 400, holdMs = 0 }: { y?: number; holdMs?: number } = {},
+) {
   const cdp = await page.context().newCDPSession(page);
   const send = (kind: 'mousePressed' | 'mouseReleased' | 'mouseMoved', x: number, buttons: number) =>
     cdp.send('Input.dispatchMouseEvent', {
@@ -147,6 +153,8 @@ async function pointerDrag(page: Page, type: 'mouse' | 'pen', from: number, to: 
   await send('mouseMoved', from, 0);
   await send('mousePressed', from, 1);
   for (let i = 1; i <= 10; i++) await send('mouseMoved', from + ((to - from) * i) / 10, 1);
+  // Held still before the release, the drag is no fling: where it stopped decides.
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
   await send('mouseReleased', to, 0);
   await cdp.detach();
 }
@@ -165,7 +173,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
         await expect(drawerOf(page)).toBeVisible();
         await expect.poll(() => shown(page)).toBeCloseTo(304, 0);
         // A drag closed over the panel.
-        await pointerDrag(page, type, inward(250), inward(30), 300);
+        await pointerDrag(page, type, inward(250), inward(30), { y: 300 });
         await expect(drawerOf(page)).toHaveCount(0);
         await expect(page).toHaveURL(hashOf(demo.initialRoute));
         // The page takes taps again.
@@ -176,7 +184,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
 
     test('a short mouse drag settles closed and leaves the page usable', async ({ page }) => {
       await openMainDashboard(page);
-      await pointerDrag(page, 'mouse', edge, inward(60));
+      await pointerDrag(page, 'mouse', edge, inward(60), { holdMs: 200 });
       await expect(page.locator('.drawer')).toHaveCount(0);
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await expect(page).toHaveURL(hashOf(demo.dashboards[1]!.path));
