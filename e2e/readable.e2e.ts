@@ -105,8 +105,44 @@ for (const locale of ['en-US', 'he-IL']) {
   });
 }
 
+/** Where the characters at `indexes` of the element's text are drawn, from the left. */
+function drawnAt(el: Locator, word: string): Promise<number[]> {
+  return el.evaluate((root, w) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent!;
+      const start = text.indexOf(w);
+      if (start < 0) continue;
+      return [...w].map((_, i) => {
+        const r = document.createRange();
+        r.setStart(n, start + i);
+        r.setEnd(n, start + i + 1);
+        return r.getBoundingClientRect().left;
+      });
+    }
+    return [];
+  }, word);
+}
+
 test.describe('English texts in a right-to-left app (he-IL)', () => {
   test.use({ locale: 'he-IL' });
+
+  test('a configured title that starts with a number keeps it in front, on the player and in its list', async ({
+    page,
+  }) => {
+    await page.goto(`${frameTestBaseUrl}/`);
+    const main = page.getByRole('main', { name: 'Audio player page' });
+    const heading = main.locator('.player-title');
+    await expect(heading).toHaveText('1. Lisbon Light');
+    await main.getByRole('button', { name: 'Track list' }).click();
+    const row = main.locator('.player-track-row').first();
+    await expect(row).toContainText('1. Lisbon Light');
+    for (const el of [heading, row]) {
+      const at = await drawnAt(el, '1. L');
+      expect(at).toHaveLength(4);
+      expect([...at].sort((a, b) => a - b)).toEqual(at);
+    }
+  });
 
   test('the running sleep timer reads "N min : N sec" from the left', async ({ page }) => {
     await page.goto(`/#${demo.players[0]!.path}`);

@@ -113,11 +113,11 @@ export function Drawer({
       >
         <header class="drawer-header">
           <div class="drawer-header-title" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
-            {drawer.title}
+            <bdi>{drawer.title}</bdi>
           </div>
           {/* An empty subtitle still keeps its line. */}
           <div class="drawer-header-subtitle" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
-            {drawer.subtitle === '' ? '\u00a0' : drawer.subtitle}
+            <bdi>{drawer.subtitle === '' ? '\u00a0' : drawer.subtitle}</bdi>
           </div>
         </header>
         <div class="drawer-list-box">
@@ -208,7 +208,7 @@ function DrawerEntryView({
             </span>
           </span>
           <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
-            {target.title}
+            <bdi>{target.title}</bdi>
           </span>
         </button>
       );
@@ -216,7 +216,7 @@ function DrawerEntryView({
     case 'sectionHeader':
       return (
         <div class="drawer-section-header" style={textStyleCss(theme.textTheme.titleSmall)}>
-          {entry.caption}
+          <bdi>{entry.caption}</bdi>
         </div>
       );
     case 'divider':

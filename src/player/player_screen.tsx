@@ -65,7 +65,9 @@ export function PlayerScreen({ controller, state, timer, registry, clock, overla
         )}
       </div>
       <div class="player-titles">
-        <h2 class="player-title">{item?.title ?? ''}</h2>
+        <h2 class="player-title">
+          <bdi>{item?.title ?? ''}</bdi>
+        </h2>
         <p class={reconnecting ? 'player-subtitle player-reconnecting' : 'player-subtitle'}>{subtitle}</p>
       </div>
       <SeekBar
