@@ -135,6 +135,14 @@ function ModalLayer({
     <div ref={layer} class={`route route-modal modal-${modal.kind}`} {...(covered ? { inert: true } : {})}>
       <div class="modal-barrier" onClick={onBarrier} aria-hidden="true" />
       <RouteEntryContext.Provider value={entry}>{modal.render(close)}</RouteEntryContext.Provider>
+      {/* Where Tab lands on leaving a framed page at the route's end (its keys never reach this document):
+          focus goes round to the route's first control. */}
+      <span
+        class="focus-sentinel"
+        data-focus-sentinel=""
+        tabIndex={0}
+        onFocus={() => layer.current && focusFirstIn(layer.current)}
+      />
     </div>
   );
 }
@@ -149,11 +157,23 @@ function isUnderModal(target: EventTarget | null): boolean {
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
+/** The route's own controls that Tab reaches, in order. */
+function tabStops(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) =>
+      el.getClientRects().length > 0 &&
+      el.closest('[inert]') === null &&
+      !el.hasAttribute('data-focus-sentinel'),
+  );
+}
+
+function focusFirstIn(layer: HTMLElement): void {
+  tabStops(layer)[0]?.focus();
+}
+
 /** Tab from the last control of the top route goes round to its first (Shift+Tab the other way). */
 function keepFocusIn(layer: HTMLElement, e: KeyboardEvent): void {
-  const items = [...layer.querySelectorAll<HTMLElement>(focusable)].filter(
-    (el) => el.getClientRects().length > 0 && el.closest('[inert]') === null,
-  );
+  const items = tabStops(layer);
   const first = items[0];
   const last = items.at(-1);
   if (!first || !last) {
