@@ -105,8 +105,8 @@ test.describe('the dashboards of the demo app', () => {
     const cta = main.locator('.native-ad-card').getByRole('button', { name: /install|open|learn/i });
     await expect(cta).toBeVisible();
     await expect(cta).toHaveCSS('background-color', 'rgb(130, 130, 44)');
-    // The configured text colour (251, 246, 246: 3.8:1 on this background) gives way to the nearest readable one.
-    await expect(cta).toHaveCSS('color', 'rgb(21, 21, 21)');
+    // The scheme's text colour on the secondary colour, which reads on it (4.7:1), as configured.
+    await expect(cta).toHaveCSS('color', 'rgb(15, 15, 15)');
     await expect(cta).toHaveCSS('font-size', '13px');
   });
 

@@ -84,5 +84,26 @@ for (const locale of ['en-US', 'he-IL']) {
       await page.goBack();
       await expectMainDashboard(page);
     });
+
+    test('an address edited in the running app is followed; back returns to the page it was edited on', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expectMainDashboard(page);
+      // Only the fragment changes: the same document, as when the user edits the address bar.
+      await page.goto('/#/about');
+      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+      await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+      await page.goto(`/#${album.path}`);
+      await expectAlbumPage(page);
+      await page.goBack();
+      await expect(page).toHaveURL(at('/about'));
+      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+      await page.goBack();
+      await expectMainDashboard(page);
+      // An edit that names no page keeps the page and shows its address again.
+      await page.goto('/#/nowhere');
+      await expectMainDashboard(page);
+    });
   });
 }

@@ -218,6 +218,21 @@ test.describe('the page frame on the test configuration', () => {
     await expect(drawer).toBeHidden();
   });
 
+  test('the drawer marks the rows of the page it was opened on as the current page', async ({ page }) => {
+    const main = await openFrameApp(page);
+    await main.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    const rows = drawer.getByRole('button');
+    const marks = await rows.evaluateAll((els) =>
+      els.map((e) => [e.querySelector('.drawer-row-title')?.textContent, e.getAttribute('aria-current')]),
+    );
+    expect(marks.length).toBeGreaterThan(1);
+    for (const [title, mark] of marks)
+      expect([title, mark]).toEqual([title, title === drawerPage!.title ? 'page' : null]);
+    expect(marks.some(([, mark]) => mark === 'page')).toBe(true);
+  });
+
   test('a swipe from the left edge opens the drawer; one from the middle does not', async ({ page }) => {
     await openFrameApp(page);
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });

@@ -160,6 +160,28 @@ test.describe('the gamification banner', () => {
     await expect(page).toHaveURL(new RegExp(`#${listedAlbum.path}$`));
   });
 
+  test('the page under the dialog is inert, and Tab stays in the dialog, also on leaving its framed page', async ({
+    page,
+    context,
+  }) => {
+    await serveOffer(context);
+    const main = await openAlbum(page, listedAlbum, query('banner'));
+    const opener = main.getByRole('button', { name: 'Some button text' });
+    await opener.focus();
+    await opener.press('Enter');
+    const dialog = await expectOfferShown(page);
+    expect(await main.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      // Focus is in the dialog or in its page's frame, never on the covered page.
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    // Keys pressed in the framed page stay in its own document; Escape on the dialog closes it.
+    await dialog.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect(await main.evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
+  });
+
   test('offline, the dialog shows the app’s error page without an indicator', async ({
     page,
     context,

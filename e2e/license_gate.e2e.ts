@@ -248,14 +248,17 @@ test.describe('a hostile agreement', () => {
           await body.evaluate((el) =>
             [...el.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()).sort(),
           ),
-        ).toEqual(['a', 'a', 'a', 'b', 'br', 'em', 'p', 'p', 'p']);
+        ).toEqual(['a', 'a', 'a', 'a', 'b', 'br', 'em', 'p', 'p', 'p']);
         expect(
           await body.evaluate((el) =>
-            [...el.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((n) => n !== 'href'),
+            [...el.querySelectorAll('*')]
+              .flatMap((e) => e.getAttributeNames())
+              // The view's own direction marks on paragraphs are all that may come with the links' addresses.
+              .filter((n) => n !== 'href' && n !== 'dir'),
           ),
         ).toEqual([]);
         const links = body.getByRole('link');
-        await expect(links).toHaveCount(2);
+        await expect(links).toHaveCount(3);
         await expect(body.locator('a:not([href])')).toHaveText('A script link');
         await body.getByText('A script link').click();
         await body
@@ -273,6 +276,27 @@ test.describe('a hostile agreement', () => {
         ]);
         await expect(page).toHaveURL(new RegExp(`#${demo.initialRoute}$`));
         await shot(page, testInfo, `hostile-agreement-${locale}`);
+      });
+
+      test('a phone link keeps its address and goes to the launcher', async ({ page }) => {
+        await keepLocal(page);
+        // The launcher's window.open, recorded: the browser hands a tel: address to the phone app, out of reach.
+        await page.addInitScript(() => {
+          const opened: string[] = [];
+          (window as unknown as { __opened: string[] }).__opened = opened;
+          window.open = (url?: string | URL) => {
+            opened.push(String(url));
+            return null;
+          };
+        });
+        const dialog = await openFresh(page, servicesTestBaseUrl);
+        const phone = dialog.getByRole('link', { name: 'call +1 555 0100' });
+        await expect(phone).toHaveAttribute('href', 'tel:+15550100');
+        await phone.click();
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+          .toEqual(['tel:+15550100']);
+        await expect(dialog).toBeVisible();
       });
     });
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
-import { touchDrag } from './support';
+import { drawerSide, touchDrag } from './support';
 import { frameTestBaseUrl } from '../playwright.config';
 import {
   demo,
@@ -48,14 +48,7 @@ const drags = [
 for (const dir of ['ltr', 'rtl'] as const) {
   test.describe(`the edge swipe on the main dashboard (${dir})`, () => {
     test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
-    const edge = dir === 'rtl' ? 356 : 4;
-    const inward = (d: number) => (dir === 'rtl' ? edge - d : edge + d);
-    /** How far the drawer's inner edge is from the screen's start edge. */
-    const shown = async (page: Page) => {
-      const b = await page.locator('.drawer').boundingBox();
-      if (!b) return 0;
-      return dir === 'rtl' ? 360 - b.x : b.x + b.width;
-    };
+    const { edge, inward, shown } = drawerSide(dir);
 
     for (const drag of drags) {
       test(`${drag.name} opens the drawer and keeps the app`, async ({ page }) => {

@@ -96,3 +96,20 @@ export async function openTrackList(main: Locator): Promise<Locator> {
   await expect(list).toBeVisible();
   return list;
 }
+
+/**
+ * The drawer's side of a 360 px wide screen in `dir`: a point near the start edge, a point `d` px inward from it,
+ * and how far the drawer's inner edge is from the start edge (0 when it is not drawn).
+ */
+export function drawerSide(dir: 'ltr' | 'rtl') {
+  const edge = dir === 'rtl' ? 356 : 4;
+  return {
+    edge,
+    inward: (d: number) => (dir === 'rtl' ? edge - d : edge + d),
+    shown: async (page: Page) => {
+      const b = await page.locator('.drawer').boundingBox();
+      if (!b) return 0;
+      return dir === 'rtl' ? 360 - b.x : b.x + b.width;
+    },
+  };
+}

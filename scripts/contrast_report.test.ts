@@ -5,8 +5,16 @@ import { demoConfigJson } from '../test/demo_config';
 const demo = () => demoConfigJson() as unknown as ContrastConfig;
 
 describe('contrast report', () => {
-  it('names the demo drawer header and a see-through app bar, with their JSON paths; not an opaque bar', () => {
-    const lines = describeContrastProblems(contrastProblems(demo()));
+  it('passes the demo configuration', () => {
+    expect(describeContrastProblems(contrastProblems(demo()))).toEqual([]);
+  });
+
+  it('names a drawer header and a see-through app bar that do not read, with their JSON paths; not an opaque bar', () => {
+    const config = demo();
+    // A light primary under the dark scheme's light header text, and a light see-through bar under white.
+    config.theme.colorScheme.primary = '0xFAF2F263';
+    config.activities[1]!.activity.theme!.appBar.backgroundColor = '0xA869B3D1';
+    const lines = describeContrastProblems(contrastProblems(config));
     expect(lines).toContainEqual(
       expect.stringMatching(
         /^ {2}\$\.theme\.colorScheme\.onSurface on \$\.theme\.colorScheme\.primary: 1\.1\d:1, below 4\.5:1 \(drawer header\)$/,

@@ -152,11 +152,11 @@ const config = {
   theme: {
     colorScheme: {
       brightness: 'dark',
-      primary: '0xFAF2F263',
-      onPrimary: '0xFF0F0F0F',
+      primary: '0xFF6E6E14',
+      onPrimary: '0xFFFFFFFF',
       primaryContainer: '0xFFC1C117',
       secondary: '0xFF82822C',
-      onSecondary: '0xFFFBF6F6',
+      onSecondary: '0xFF0F0F0F',
       secondaryContainer: '0xFF289431',
       error: '0xFFCF6679',
       onError: '0xFF000000',
@@ -187,7 +187,7 @@ const config = {
       playerPaths[1],
       APP_NAME,
       album2,
-      appBar('0xA869B3D1', style('Lato', 20, 400, '0xFFFFFFFF')),
+      appBar('0xA83A7890', style('Lato', 20, 400, '0xFFFFFFFF')),
       'downloaded_assets/bg_player_2.jpg',
       keys.carousel2,
       albumCard(playerPaths[1], 'downloaded_assets/album_2.jpg', APP_NAME, 'Open Sans', '03'),

@@ -53,7 +53,7 @@ describe('the About body', () => {
   it('keeps the empty line and paragraph in the layout, between the name and around the button', () => {
     const { config } = renderBody();
     const content = document.querySelector('.about-content')!;
-    const classes = [...content.children].map((c) => c.className);
+    const classes = [...content.children].map((c) => c.classList[0]);
     expect(classes).toEqual([
       'about-gap',
       'about-version',

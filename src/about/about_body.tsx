@@ -2,7 +2,7 @@ import type { AboutActivity } from '../config/config_records';
 import { themeOf } from '../config/build_app_config';
 import { useAppConfig } from '../frame/contexts';
 import { textStyleCss } from '../ui/theme_css';
-import { cssColor, withAlpha } from '../base/colors';
+import { aboutColors } from './about_colors';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { useAboutServices } from './about_services';
 import './about.css';
@@ -31,8 +31,8 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
   const { urlLauncher } = useAboutServices();
   const theme = themeOf(config, activity);
   const text = theme.textTheme;
-  const primary = theme.colorScheme.primary;
-  const accent = cssColor(primary);
+  const colors = aboutColors(theme, activity.backgroundImage !== null);
+  const plate = colors.plated ? ' about-plate' : '';
   const { line, hubAddress } = activity;
   const paragraph = activity.paragraph.join('\n');
   const onDeveloperPage = () => {
@@ -42,15 +42,26 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
     <div class={activity.backgroundImage === null ? 'about-scroll' : 'about-scroll about-scrim'}>
       <div class="about-content">
         <div class="about-gap" style={{ blockSize: '32px' }} />
-        <p class="about-version" style={textStyleCss(text.bodySmall)}>
+        <p
+          class={`about-version${plate}`}
+          dir="ltr"
+          style={{ ...textStyleCss(text.bodySmall), color: colors.version }}
+        >
           {versionLine(config.builderVersion, config.appVersion)}
         </p>
         <div class="about-gap" style={{ blockSize: '24px' }} />
-        <h2 class="about-app-name" style={{ ...textStyleCss(text.headlineSmall), color: accent }}>
-          {config.appName}
+        <h2 class="about-app-name" style={{ ...textStyleCss(text.headlineSmall), color: colors.accent }}>
+          <span class={`about-app-name-text${plate}`} dir="auto">
+            {config.appName}
+          </span>
         </h2>
         <div class="about-gap" style={{ blockSize: '4px' }} />
-        <p class="about-line" data-testid="about-line" style={textStyleCss(text.bodyLarge)}>
+        <p
+          class={`about-line${plate}`}
+          data-testid="about-line"
+          dir="auto"
+          style={{ ...textStyleCss(text.bodyLarge), color: colors.line }}
+        >
           {line}
         </p>
         <div class="about-flex" style={{ flexGrow: 1 }} />
@@ -60,9 +71,10 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
             type="button"
             class="about-developer-button"
             style={{
-              borderColor: accent,
-              color: accent,
-              backgroundColor: cssColor(withAlpha(primary, 0.25)),
+              borderColor: colors.border,
+              color: colors.buttonText,
+              // Over a picture the fill lies on a plate, as the texts do.
+              backgroundColor: colors.buttonFill,
             }}
             onClick={onDeveloperPage}
           >
@@ -70,7 +82,12 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
           </button>
         </div>
         <div class="about-gap" style={{ blockSize: '16px' }} />
-        <p class="about-paragraph" data-testid="about-paragraph" style={textStyleCss(text.bodyMedium)}>
+        <p
+          class={`about-paragraph${plate}`}
+          data-testid="about-paragraph"
+          dir="auto"
+          style={{ ...textStyleCss(text.bodyMedium), color: colors.paragraph }}
+        >
           {paragraph}
         </p>
         <div class="about-gap" style={{ blockSize: '32px' }} />

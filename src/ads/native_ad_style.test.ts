@@ -14,7 +14,7 @@ describe('the native ad style map', () => {
         bodyTextStyle: { fontSize: 12, color: '#fffff9f9' },
         storeTextStyle: { fontSize: 12, color: '#fffff9f9' },
         priceTextStyle: { fontSize: 12, color: '#fffff9f9' },
-        callToActionStyle: { fontSize: 13, color: '#fffbf6f6', backgroundColor: '#ff82822c' },
+        callToActionStyle: { fontSize: 13, color: '#ff0f0f0f', backgroundColor: '#ff82822c' },
       }),
     );
   });

@@ -83,7 +83,8 @@ export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
   if (!activity.showTitle) return <div class="app-bar-title-space" />;
   return (
     <h1 class="app-bar-title" {...pageHeadingProps}>
-      {activity.title}
+      {/* A configured text, in its own language: isolated, so its own direction orders it. */}
+      <bdi>{activity.title}</bdi>
     </h1>
   );
 }

@@ -38,6 +38,17 @@ describe('Drawer', () => {
     for (const caption of headers) expect(within(drawer).getByText(caption).closest('button')).toBeNull();
   });
 
+  it('marks the rows of the page it was opened on as the current page, and no other', async () => {
+    const { drawer, navigator, config } = await openDrawer();
+    const targets = config.drawer.entries.flatMap((e) => (e.kind === 'activity' ? [e.target] : []));
+    const marked = within(drawer)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-current'));
+    const expected = [...targets.map((a) => (a.path === navigator.currentPage ? 'page' : null)), null];
+    expect(expected).toContain('page');
+    expect(marked).toEqual(expected);
+  });
+
   it('opens an activity through the hub, which closes the drawer first', async () => {
     const { drawer, hub, navigator, config } = await openDrawer();
     const fromDrawer = vi.spyOn(hub, 'openFromDrawer');

@@ -83,6 +83,8 @@ export function Drawer({
     [motion],
   );
 
+  // The page under the drawer, which its row marks as the current one.
+  const current = navigator.currentPage;
   const openAbout = () => {
     close();
     void navigator.pushNamed('/about');
@@ -111,11 +113,11 @@ export function Drawer({
       >
         <header class="drawer-header">
           <div class="drawer-header-title" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
-            {drawer.title}
+            <bdi>{drawer.title}</bdi>
           </div>
           {/* An empty subtitle still keeps its line. */}
           <div class="drawer-header-subtitle" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
-            {drawer.subtitle === '' ? '\u00a0' : drawer.subtitle}
+            <bdi>{drawer.subtitle === '' ? '\u00a0' : drawer.subtitle}</bdi>
           </div>
         </header>
         <div class="drawer-list-box">
@@ -130,13 +132,18 @@ export function Drawer({
             }}
           >
             {drawer.entries.map((entry, i) => (
-              <DrawerEntryView key={i} entry={entry} theme={theme} />
+              <DrawerEntryView key={i} entry={entry} theme={theme} current={current} />
             ))}
           </div>
           <div ref={thumb} class="drawer-scroll-thumb" aria-hidden="true" />
         </div>
         <DividerLine height={16} thickness={0.4} indent={0} color="var(--on-background)" />
-        <button type="button" class="drawer-row" onClick={openAbout}>
+        <button
+          type="button"
+          class="drawer-row"
+          aria-current={current === '/about' ? 'page' : undefined}
+          onClick={openAbout}
+        >
           <span class="drawer-about-icon" aria-hidden="true">
             <span class="material-icons">info_outline</span>
           </span>
@@ -169,14 +176,28 @@ function placeThumb(list: HTMLElement, thumb: HTMLElement | null): void {
   thumb.style.transform = `translateY(${offset}px)`;
 }
 
-function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRecord }) {
+function DrawerEntryView({
+  entry,
+  theme,
+  current,
+}: {
+  entry: DrawerEntry;
+  theme: ThemeRecord;
+  /** The path of the page the drawer was opened on. */
+  current: string;
+}) {
   const hub = useHub();
   const navigator = useNavigator();
   switch (entry.kind) {
     case 'activity': {
       const target = entry.target;
       return (
-        <button type="button" class="drawer-row" onClick={() => void hub.openFromDrawer(target, navigator)}>
+        <button
+          type="button"
+          class="drawer-row"
+          aria-current={target.path === current ? 'page' : undefined}
+          onClick={() => void hub.openFromDrawer(target, navigator)}
+        >
           <span
             class="drawer-row-icon"
             aria-hidden="true"
@@ -187,7 +208,7 @@ function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRec
             </span>
           </span>
           <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
-            {target.title}
+            <bdi>{target.title}</bdi>
           </span>
         </button>
       );
@@ -195,7 +216,7 @@ function DrawerEntryView({ entry, theme }: { entry: DrawerEntry; theme: ThemeRec
     case 'sectionHeader':
       return (
         <div class="drawer-section-header" style={textStyleCss(theme.textTheme.titleSmall)}>
-          {entry.caption}
+          <bdi>{entry.caption}</bdi>
         </div>
       );
     case 'divider':

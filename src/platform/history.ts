@@ -23,6 +23,10 @@ export interface HistoryPort {
   push(state: HistoryState): void;
   /** Goes back one entry; resolves once the browser has moved. */
   back(): Promise<void>;
-  /** Back and forward moves the navigator did not ask for (the phone's back button, the browser's). */
-  onUserMove(listener: (state: HistoryState | null) => void): () => void;
+  /**
+   * Back and forward moves the navigator did not ask for (the phone's back button, the browser's), and entries
+   * the user made by editing the address: those carry no state, and `address` is the page the address names
+   * (null for any entry the navigator wrote, or an address that names nothing readable).
+   */
+  onUserMove(listener: (state: HistoryState | null, address: string | null) => void): () => void;
 }

@@ -77,7 +77,9 @@ export function PlayerScreen({
         )}
       </div>
       <div class="player-titles">
-        <h2 class="player-title">{item?.title ?? ''}</h2>
+        <h2 class="player-title">
+          <bdi>{item?.title ?? ''}</bdi>
+        </h2>
         <p class={reconnecting ? 'player-subtitle player-reconnecting' : 'player-subtitle'}>{subtitle}</p>
       </div>
       <SeekBar

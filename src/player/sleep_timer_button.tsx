@@ -41,7 +41,8 @@ export function SleepTimerButton({ timer, enabled, target, sheetStyle }: SleepTi
       <span class="material-icons player-timer-icon" aria-hidden="true">
         {running ? CANCEL_GLYPH : TIMER_GLYPH}
       </span>
-      <span class="player-timer-label">
+      {/* English words and numbers: laid out left to right whatever the page's direction. */}
+      <span class="player-timer-label" dir="ltr">
         {running ? remainingText(timerState.remainingMs) : 'Sleep timer'}
       </span>
     </button>

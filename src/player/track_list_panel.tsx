@@ -49,7 +49,7 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
                 aria-current={i === highlighted ? 'true' : undefined}
                 onClick={() => onRow(i)}
               >
-                <span class="player-track-text">{text}</span>
+                <bdi class="player-track-text">{text}</bdi>
                 {unavailable && (
                   <span class="player-track-note" aria-hidden="true">
                     {unavailableText}

@@ -21,7 +21,7 @@ export function ResultTile({ hit }: { hit: SearchHit }) {
         class="result-tile"
         onClick={() => void hub.openActivity(hit.activity, navigator)}
       >
-        {tileTitle(hit.activity.title)}
+        <bdi>{tileTitle(hit.activity.title)}</bdi>
       </button>
     </li>
   );

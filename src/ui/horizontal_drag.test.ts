@@ -96,6 +96,58 @@ describe('horizontalDragHandlers', () => {
   });
 });
 
+describe('horizontalDragHandlers with a mouse or pen', () => {
+  it.each(['mouse', 'pen'])(
+    'follows a %s on the whole window until it is released, and drops the click after the drag',
+    (pointerType) => {
+      const r = recorder();
+      const h = horizontalDragHandlers(
+        () => true,
+        () => r.sink,
+      );
+      const start = document.createElement('div');
+      const other = document.createElement('button');
+      document.body.append(start, other);
+      const clicked = vi.fn();
+      other.addEventListener('click', clicked);
+      const event = (type: string, x: number, t: number) => {
+        const e = new PointerEvent(type, {
+          bubbles: true,
+          clientX: x,
+          clientY: 400,
+          pointerId: 1,
+          pointerType,
+        });
+        Object.defineProperty(e, 'timeStamp', { value: t });
+        return e;
+      };
+      const down = event('pointerdown', 4, 0);
+      Object.defineProperty(down, 'currentTarget', { value: start });
+      h.onPointerDown(down);
+      // The moves and the release go to whatever lies under the pointer: here another element.
+      other.dispatchEvent(event('pointermove', 60, 10));
+      other.dispatchEvent(event('pointermove', 200, 20));
+      other.dispatchEvent(event('pointerup', 200, 30));
+      other.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(r.moves).toEqual([56, 196]);
+      expect(r.ends).toHaveLength(1);
+      expect(clicked).not.toHaveBeenCalled();
+      // Released, it hears no more, and a later tap is a tap.
+      other.dispatchEvent(event('pointermove', 300, 40));
+      expect(r.moves).toEqual([56, 196]);
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          other.click();
+          expect(clicked).toHaveBeenCalledTimes(1);
+          start.remove();
+          other.remove();
+          resolve();
+        }, 5),
+      );
+    },
+  );
+});
+
 describe('DrawerMotion', () => {
   it.each([
     // [inward distance of the drag, speed at the lift, settles open]

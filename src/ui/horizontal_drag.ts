@@ -24,10 +24,11 @@ interface Tracking {
 }
 
 /**
- * Event handlers that follow one finger (or mouse) from its first contact to its lift. `accept` says whether a
- * contact at (x, y) of the element may start a drag; `begin` is asked for the drag's sink (or null, to leave the
- * gesture alone) once the moves turn out horizontal, with the inward distance so far. From then until the finger lifts every move is cancelled, so the browser cannot take any part
- * of the gesture as its own (a back swipe, a scroll); a contact that turns out vertical is left to the browser.
+ * Event handlers that follow one finger (or mouse or pen) from its first contact to its lift. `accept` says
+ * whether a contact at (x, y) of the element may start a drag; `begin` is asked for the drag's sink (or null, to
+ * leave the gesture alone) once the moves turn out horizontal, with the inward distance so far. From then until
+ * the finger lifts every move is cancelled, so the browser cannot take any part of the gesture as its own (a
+ * back swipe, a scroll); a contact that turns out vertical is left to the browser.
  */
 export function horizontalDragHandlers(
   accept: (el: HTMLElement, x: number, y: number, rtl: boolean) => boolean,
@@ -74,16 +75,45 @@ export function horizontalDragHandlers(
     t.drag.end(velocity);
   };
 
+  /**
+   * A mouse or pen, unlike a finger, sends its moves to whatever lies under it: once the drawer opens under the
+   * pointer, the element the drag began on would hear no more of it. So its moves and its release are followed
+   * on the whole window until the button is let go.
+   */
+  let stopPointer: (() => void) | null = null;
+  const followPointer = (e: PointerEvent) => {
+    stopPointer?.();
+    const win = (e.currentTarget as HTMLElement).ownerDocument.defaultView;
+    if (!win || !tracking) return;
+    const id = e.pointerId;
+    const onMove = (ev: PointerEvent) => {
+      if (ev.pointerId === id && move(ev.clientX, ev.clientY, ev.timeStamp)) ev.preventDefault();
+    };
+    const onUp = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      const dragged = Boolean(tracking?.drag);
+      stop();
+      up(ev.timeStamp);
+      // The release of a drag is no tap: the click that follows it must not close or open anything.
+      if (dragged) swallowNextClick(win);
+    };
+    const stop = () => {
+      win.removeEventListener('pointermove', onMove, true);
+      win.removeEventListener('pointerup', onUp, true);
+      win.removeEventListener('pointercancel', onUp, true);
+      stopPointer = null;
+    };
+    win.addEventListener('pointermove', onMove, true);
+    win.addEventListener('pointerup', onUp, true);
+    win.addEventListener('pointercancel', onUp, true);
+    stopPointer = stop;
+  };
+
   return {
     onPointerDown: (e: PointerEvent) => {
-      if (e.pointerType !== 'touch' && e.button === 0)
-        down(e.currentTarget as HTMLElement, e.clientX, e.clientY, e.timeStamp);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      if (e.pointerType !== 'touch' && move(e.clientX, e.clientY, e.timeStamp)) e.preventDefault();
-    },
-    onPointerUp: (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') up(e.timeStamp);
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      down(e.currentTarget as HTMLElement, e.clientX, e.clientY, e.timeStamp);
+      followPointer(e);
     },
     onTouchStart: (e: TouchEvent) => {
       const touch = e.touches[0];
@@ -98,4 +128,14 @@ export function horizontalDragHandlers(
     onTouchEnd: (e: TouchEvent) => up(e.timeStamp),
     onTouchCancel: (e: TouchEvent) => up(e.timeStamp),
   };
+}
+
+/** Drops the click the browser sends right after a mouse drag is released (none may come: then it lapses). */
+function swallowNextClick(win: Window): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  win.addEventListener('click', swallow, { capture: true, once: true });
+  win.setTimeout(() => win.removeEventListener('click', swallow, true), 0);
 }

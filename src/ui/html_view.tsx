@@ -10,9 +10,13 @@ interface Props {
   class?: string;
 }
 
-/** Renders text-level HTML (text, line breaks, paragraphs, emphasis, links) with zero margin and padding. */
+/**
+ * Renders text-level HTML (text, line breaks, paragraphs, emphasis, links) with zero margin and padding. The
+ * text is in its own language, not necessarily the app's: the view and each paragraph take their direction from
+ * their own first letters.
+ */
 export function HtmlView({ html, onLinkTap, class: className }: Props) {
-  const safe = useMemo(() => sanitizeTextHtml(html), [html]);
+  const safe = useMemo(() => sanitizeTextHtml(html).replace(/<p>/g, '<p dir="auto">'), [html]);
   const onClick = (e: MouseEvent) => {
     const link = (e.target as Element | null)?.closest?.('a');
     if (!link) return;
@@ -24,6 +28,7 @@ export function HtmlView({ html, onLinkTap, class: className }: Props) {
   return (
     <div
       class={`html-view${className ? ` ${className}` : ''}`}
+      dir="auto"
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: safe }}
     />

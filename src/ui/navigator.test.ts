@@ -185,6 +185,39 @@ describe('Navigator', () => {
     expect(history.index).toBe(0);
   });
 
+  it('opens the page an edited address names, in the entry the edit made; back returns', async () => {
+    const { nav, history, names, events } = setup();
+    await nav.settled();
+    await history.userEditsAddress('/c');
+    await nav.settled();
+    expect(names()).toEqual(['/a', '/c']);
+    expect(events.at(-1)).toBe('push /c over /a');
+    expect(history.entries).toEqual([
+      { depth: 1, page: '/a' },
+      { depth: 2, page: '/c' },
+    ]);
+    await history.userBack();
+    await nav.settled();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it.each([
+    ['names no route', '/nowhere'],
+    ['names the page shown', '/b'],
+  ])('keeps the stack when an edited address %s, showing the current page again', async (_name, address) => {
+    const { nav, history, names } = setup();
+    void nav.pushNamed('/b');
+    await nav.settled();
+    await history.userEditsAddress(address);
+    await nav.settled();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.currentState).toEqual({ depth: 3, page: '/b' });
+    // Back from it lands on the same page, with nothing popped.
+    await history.userBack();
+    await nav.settled();
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
   it('rejects a route that is not in the table', async () => {
     const { nav } = setup();
     await expect(nav.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);

@@ -68,7 +68,7 @@ export class Navigator {
     this.openHistory(launch.state?.depth ?? null);
     for (const o of observers) o.didPush?.(initial.info, null);
     if (opened) for (const o of observers) o.didPush?.(opened.info, initial.info);
-    this.unlisten = history.onUserMove((state) => this.onUserMove(state));
+    this.unlisten = history.onUserMove((state, address) => this.onUserMove(state, address));
   }
 
   /** The stack, bottom first, as it changes. */
@@ -164,14 +164,21 @@ export class Navigator {
     if (depth > 1) this.queueHistory(async () => this.history.push(top));
   }
 
-  private push<T>(info: RouteInfo, modal: ModalRoute | null): Promise<T | undefined> {
+  /** `into` 'current': the browser has made the route's entry already (an edited address), so it is rewritten. */
+  private push<T>(
+    info: RouteInfo,
+    modal: ModalRoute | null,
+    into: 'new' | 'current' = 'new',
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.top.info;
       const entry = this.makeEntry(info, modal, resolve as (r: unknown) => void);
       this.entries.push(entry);
       this.publish();
       const state = { depth: this.entries.length, page: this.currentPage };
-      this.queueHistory(async () => this.history.push(state));
+      this.queueHistory(async () =>
+        into === 'new' ? this.history.push(state) : this.history.replace(state),
+      );
       for (const o of this.observers) o.didPush?.(info, previous);
     });
   }
@@ -190,7 +197,11 @@ export class Navigator {
     return false;
   }
 
-  private onUserMove(state: HistoryState | null): void {
+  private onUserMove(state: HistoryState | null, address: string | null): void {
+    if (state === null && address !== null) {
+      this.followAddress(address);
+      return;
+    }
     const depth = state?.depth ?? 1;
     if (depth >= this.entries.length) {
       // A forward move onto an entry already popped: step back to where the stack is.
@@ -205,6 +216,19 @@ export class Navigator {
     }
     // Counted first: a route an observer of these pops pushes is above the new entry, and stays.
     for (let n = this.entries.length - Math.max(1, depth); n > 0; n--) this.popTop(undefined);
+  }
+
+  /**
+   * The user edited the address, which made a new history entry: a page it names opens over the stack, as a
+   * push would; any other address gets the current page's back, in an entry one deeper (so back from it stays).
+   */
+  private followAddress(address: string): void {
+    if (this.routeNames.has(address) && address !== this.currentPage) {
+      void this.push({ name: address, kind: 'page' }, null, 'current');
+      return;
+    }
+    const state = { depth: this.entries.length + 1, page: this.currentPage };
+    this.queueHistory(async () => this.history.replace(state));
   }
 
   private queueHistory(step: () => Promise<void>): void {

@@ -49,15 +49,19 @@ describe('NavigatorView focus', () => {
     expect(document.activeElement).toBe(heading('/a'));
   });
 
-  it('gives focus back to the control that opened a modal route when it closes', () => {
+  it('makes the page under an open modal route inert, and gives focus back to its opener when it closes', async () => {
     const { navigator } = setup();
     const opener = screen.getByRole('button', { name: 'Open /a' });
     opener.focus();
     act(() => void fireEvent.click(opener));
+    expect(opener.closest('[inert]')).not.toBeNull();
     const close = screen.getByRole('button', { name: 'Close' });
+    expect(close.closest('[inert]')).toBeNull();
     close.focus();
     act(() => void fireEvent.click(close));
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener.closest('[inert]')).toBeNull();
+    await Promise.resolve();
     expect(document.activeElement).toBe(opener);
     // A modal closing does not move focus to the page's heading: the page stayed on top.
     expect(navigator.currentPage).toBe('/a');

@@ -25,10 +25,11 @@ describe('sanitizeTextHtml', () => {
     expect(sanitizeTextHtml(input)).toBe(output);
   });
 
-  it('keeps text, line breaks, paragraphs, emphasis and web and mail links', () => {
+  it('keeps text, line breaks, paragraphs, emphasis and web, mail and phone links', () => {
     const html =
       '<p>One<br>two <em>em</em> <strong>strong</strong> <i>i</i> <b>b</b></p>' +
-      '<a href="https://x.localhost/a?b=1">web</a> <a href="mailto:me@x.localhost">mail</a>';
+      '<a href="https://x.localhost/a?b=1">web</a> <a href="mailto:me@x.localhost">mail</a> ' +
+      '<a href="tel:+15550100">phone</a>';
     expect(sanitizeTextHtml(html)).toBe(html);
   });
 });

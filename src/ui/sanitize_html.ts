@@ -2,13 +2,16 @@ import DOMPurify from 'dompurify';
 
 /** Text-level markup an agreement may carry: line breaks, paragraphs, emphasis and links. */
 const ALLOWED_TAGS = ['a', 'br', 'p', 'em', 'strong', 'i', 'b', 'u'];
-/** Links only to web pages and mail; relative and script addresses are dropped with the attribute. */
-const ALLOWED_LINK = /^(?:https?|mailto):/i;
+/**
+ * Links only to what the URL launcher opens (web pages, mail, phone numbers); relative and script addresses are
+ * dropped with the attribute.
+ */
+const ALLOWED_LINK = /^(?:https?|mailto|tel):/i;
 
 /**
  * Outside HTML reduced to text, line breaks, paragraphs, emphasis and links, for insertion into the page:
  * no script, style, frame, form, image or event attribute survives, and a link keeps its address only when
- * that is an http, https or mailto address.
+ * that is an http, https, mailto or tel address.
  */
 export function sanitizeTextHtml(html: string): string {
   // Where the sanitiser cannot run, DOMPurify hands its input back unchanged: show the markup as text instead.

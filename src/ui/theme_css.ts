@@ -1,5 +1,13 @@
 import type { TextStyleSpec, ThemeRecord } from '../config/config_records';
-import { alphaOf, blackOrWhiteOn, cssColor, readableOn, withAlpha } from '../base/colors';
+import {
+  alphaOf,
+  blackOrWhiteOn,
+  composite,
+  cssColor,
+  readableOn,
+  withAlpha,
+  type Argb,
+} from '../base/colors';
 
 /** Theme records are immutable: each one's variables are worked out once (their contrast checks add up). */
 const variablesOf = new WeakMap<ThemeRecord, Readonly<Record<string, string>>>();
@@ -36,6 +44,9 @@ function computeVariables(theme: ThemeRecord): Record<string, string> {
     '--on-surface': cssColor(s.onSurface),
     // Accents and dimmed text on menus and sheets: colours the configuration leaves open, kept readable.
     '--secondary-on-surface': cssColor(readableOn(s.secondary, s.surface)),
+    '--primary-on-surface': cssColor(readableOn(s.primary, s.surface)),
+    // The current track's row: the secondary colour on its own 24 % tint, over the track panel.
+    '--secondary-on-secondary-tint': cssColor(currentRowColor(s.secondary, s.surface)),
     '--on-surface-dim': cssColor(
       readableOn(withAlpha(s.onSurface, 0.38 * (alphaOf(s.onSurface) / 255)), s.surface),
     ),
@@ -56,6 +67,18 @@ function computeVariables(theme: ThemeRecord): Record<string, string> {
     '--text-weight': String(theme.textTheme.bodyMedium.fontWeight),
     '--card-color': cssColor(theme.card.color),
   };
+}
+
+/**
+ * The secondary colour kept readable on its 24 % tint over the track panel, which is the surface at 96 % over
+ * the page's picture: read against the panel over a black and over a white picture, the ends of what it can be.
+ */
+function currentRowColor(secondary: Argb, surface: Argb): Argb {
+  const tint = withAlpha(secondary, 0.24 * (alphaOf(secondary) / 255));
+  const panel = withAlpha(surface, 0.96 * (alphaOf(surface) / 255));
+  const [dark, light] = [0xff000000, 0xffffffff].map((picture) => composite(tint, composite(panel, picture)));
+  const colour = readableOn(secondary, light!);
+  return readableOn(colour, dark!);
 }
 
 export function fontStack(family: string): string {

@@ -22,8 +22,6 @@ export function useEdgeSwipe(begin: (() => HorizontalDrag) | null) {
     );
     return {
       onPointerDownCapture: h.onPointerDown,
-      onPointerMoveCapture: h.onPointerMove,
-      onPointerUpCapture: h.onPointerUp,
       onTouchStartCapture: h.onTouchStart,
       onTouchMoveCapture: h.onTouchMove,
       onTouchEndCapture: h.onTouchEnd,

@@ -7,7 +7,7 @@ import type { HistoryPort, HistoryState, LaunchEntry } from '../history';
 export class MemoryHistory implements HistoryPort {
   entries: HistoryState[] = [];
   index = -1;
-  private readonly listeners = new Set<(state: HistoryState | null) => void>();
+  private readonly listeners = new Set<(state: HistoryState | null, address: string | null) => void>();
   private readonly launchEntry: LaunchEntry;
 
   constructor(launch: { before?: readonly HistoryState[]; page?: string } = {}) {
@@ -44,7 +44,7 @@ export class MemoryHistory implements HistoryPort {
     await Promise.resolve();
     if (this.index <= 0) return;
     this.index--;
-    for (const l of [...this.listeners]) l(this.entries[this.index] ?? null);
+    for (const l of [...this.listeners]) l(this.entries[this.index] ?? null, null);
   }
 
   /** The user moves forward `steps` entries (the browser's forward button). */
@@ -52,14 +52,26 @@ export class MemoryHistory implements HistoryPort {
     await Promise.resolve();
     if (this.index + steps >= this.entries.length) return;
     this.index += steps;
-    for (const l of [...this.listeners]) l(this.entries[this.index] ?? null);
+    for (const l of [...this.listeners]) l(this.entries[this.index] ?? null, null);
+  }
+
+  /**
+   * The user edits the address to name `page`: a new entry the navigator did not write (kept here with depth 0
+   * until the navigator replaces it).
+   */
+  async userEditsAddress(page: string): Promise<void> {
+    await Promise.resolve();
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ depth: 0, page });
+    this.index++;
+    for (const l of [...this.listeners]) l(null, page);
   }
 
   get currentState(): HistoryState | undefined {
     return this.entries[this.index];
   }
 
-  onUserMove(listener: (state: HistoryState | null) => void): () => void {
+  onUserMove(listener: (state: HistoryState | null, address: string | null) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -9,7 +9,7 @@ function isState(value: unknown): value is HistoryState {
 /** The navigator's history on `window.history`; the address shows the top page's path as a fragment. */
 export class BrowserHistory implements HistoryPort {
   private awaitingBack: (() => void) | null = null;
-  private readonly listeners = new Set<(state: HistoryState | null) => void>();
+  private readonly listeners = new Set<(state: HistoryState | null, address: string | null) => void>();
 
   constructor() {
     window.addEventListener('popstate', (event) => {
@@ -20,19 +20,15 @@ export class BrowserHistory implements HistoryPort {
         return;
       }
       const state = isState(event.state) ? event.state : null;
-      for (const l of [...this.listeners]) l(state);
+      // An entry without the navigator's state is one the user made by editing the address.
+      const address = state ? null : addressPage();
+      for (const l of [...this.listeners]) l(state, address);
     });
   }
 
   launch(): LaunchEntry {
     const state = window.history.state as unknown;
-    let page: string | null = null;
-    try {
-      page = decodeURIComponent(window.location.hash.slice(1)) || null;
-    } catch {
-      // A damaged address names no page.
-    }
-    return { state: isState(state) ? state : null, page };
+    return { state: isState(state) ? state : null, page: addressPage() };
   }
 
   replace(state: HistoryState): void {
@@ -59,8 +55,18 @@ export class BrowserHistory implements HistoryPort {
     });
   }
 
-  onUserMove(listener: (state: HistoryState | null) => void): () => void {
+  onUserMove(listener: (state: HistoryState | null, address: string | null) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+}
+
+/** The page the address's fragment names, or null. */
+function addressPage(): string | null {
+  try {
+    return decodeURIComponent(window.location.hash.slice(1)) || null;
+  } catch {
+    // A damaged address names no page.
+    return null;
   }
 }

@@ -17,11 +17,13 @@ export function showTestConsentForm(doc: Document, answered: (consented: boolean
     'This app and its test ad partner would like to use an identifier of your device to show and measure ads.';
   const actions = doc.createElement('div');
   actions.className = 'test-consent-actions';
+  let answer: boolean | null = null;
   const button = (label: string, consented: boolean) => {
     const b = doc.createElement('button');
     b.type = 'button';
     b.textContent = label;
     b.addEventListener('click', () => {
+      answer = consented;
       dialog.close();
       dialog.remove();
       answered(consented);
@@ -30,7 +32,15 @@ export function showTestConsentForm(doc: Document, answered: (consented: boolean
   };
   actions.append(button('Do not consent', false), button('Consent', true));
   dialog.append(title, text, actions);
+  // A browser lets a cancel be refused only once per user action, so a second Escape would close the form:
+  // the key itself is refused, and a form closed all the same without an answer comes straight back.
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') event.preventDefault();
+  });
   dialog.addEventListener('cancel', (event) => event.preventDefault());
+  dialog.addEventListener('close', () => {
+    if (answer === null && dialog.isConnected) dialog.showModal();
+  });
   doc.body.append(dialog);
   dialog.showModal();
 }
