@@ -23,6 +23,8 @@ import { pageFor } from './route_pages';
 import { LicenseGate } from './license_gate';
 import type { ObtainPreferences } from '../services/preferences_store';
 import type { AppCloser } from '../platform/app_closer';
+import type { AppUpdates } from '../platform/app_updates';
+import { UpdateNotice } from '../ui/update_notice';
 
 /** App-wide services the root view wires into the navigator, the license gate and the providers. */
 export interface ShellDeps extends AppServices {
@@ -32,6 +34,8 @@ export interface ShellDeps extends AppServices {
   readonly orientation: ScreenOrientation;
   readonly preferences: ObtainPreferences;
   readonly appCloser: AppCloser;
+  /** A new version deployed while this one runs. */
+  readonly updates: AppUpdates;
 }
 
 const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
@@ -88,13 +92,18 @@ function AppView({ deps }: { deps: ShellDeps }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <PlayerRegistryContext.Provider value={registry}>
-        <LicenseGate
-          agreement={config.licenseAgreement}
-          navigator={navigator}
-          services={{ preferences: deps.preferences, closer: deps.appCloser, launcher: deps.urlLauncher }}
-        >
-          <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
-        </LicenseGate>
+        <div class="app-frame">
+          <UpdateNotice updates={deps.updates} />
+          <div class="app-frame-body">
+            <LicenseGate
+              agreement={config.licenseAgreement}
+              navigator={navigator}
+              services={{ preferences: deps.preferences, closer: deps.appCloser, launcher: deps.urlLauncher }}
+            >
+              <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
+            </LicenseGate>
+          </div>
+        </div>
       </PlayerRegistryContext.Provider>
     </NavigatorContext.Provider>
   );
