@@ -104,14 +104,20 @@ describe('the service worker updates', () => {
   });
 
   it.each([
-    ['another version is deployed', 'assets/index-two.js', 1],
-    ['this version is deployed', 'assets/index-one.js', 0],
-  ])('another worker taking the page over reloads it when %s', async (_, deployed, reloads) => {
-    const s = await setup({ deployed });
-    s.container.dispatchEvent(new Event('controllerchange'));
-    await settle();
-    expect(s.reloads()).toBe(reloads);
-  });
+    ['another version is deployed', 'assets/index-two.js', true],
+    ['this version is deployed', 'assets/index-one.js', false],
+  ])(
+    'another worker taking the page over (another window took it) offers it when %s',
+    async (_, deployed, ready) => {
+      const s = await setup({ deployed });
+      s.container.dispatchEvent(new Event('controllerchange'));
+      await settle();
+      expect([s.updates.ready.state, s.reloads()]).toEqual([ready, 0]);
+      // Taking it now is a plain reload: the worker in charge has the new version.
+      s.updates.apply();
+      expect(s.reloads()).toBe(1);
+    },
+  );
 
   it('looks for a new worker when the page comes back into view', async () => {
     const s = await setup();

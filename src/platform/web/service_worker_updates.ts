@@ -32,9 +32,9 @@ export class ServiceWorkerUpdates implements AppUpdates {
     const hadController = container.controller !== null;
     container.addEventListener('controllerchange', () => {
       if (this.applying) this.win.location.reload();
-      // Another worker took this page over (the user took the new version here or in another window): this
-      // version's files are gone from the precache, so the page follows into the new one.
-      else if (hadController) this.followDeployed();
+      // Another window took the new version: this one keeps running (the precache keeps its files) and offers
+      // the new version too.
+      else if (hadController) this.offerDeployed();
     });
     container.register(scriptUrl).then(
       // A browser that refuses workers without saying so (automation can) resolves with nothing.
@@ -53,9 +53,10 @@ export class ServiceWorkerUpdates implements AppUpdates {
     }
     this.applying = true;
     this.remember(true);
-    // The running worker takes over only once it has no request in flight, and a media request streams
-    // through it for as long as the page keeps it open. So it is told to answer the reload with the waiting
-    // version, which takes over once this page has gone; an idle worker takes over at once (above).
+    // The new worker takes over only once the running one has no request in flight, and a media request
+    // streams through that one for as long as the page keeps it open. So the running worker is told to answer
+    // the reload with the waiting version, which takes over once this page has gone; when the running worker
+    // is idle the new one takes over at once and the controllerchange reloads (above).
     this.win.navigator.serviceWorker.controller?.postMessage({ type: HAND_OVER });
     waiting.postMessage({ type: SKIP_WAITING });
     this.win.setTimeout(() => this.win.location.reload(), takeOverLimitMs);
@@ -82,7 +83,20 @@ export class ServiceWorkerUpdates implements AppUpdates {
     });
   }
 
-  /** Reloads into the version the server has, unless it is this one; a waiting worker takes over first. */
+  /** Shows "Update available" when the server has another version than this one. */
+  private offerDeployed(): void {
+    deployedEntry(this.win).then(
+      (deployed) => {
+        if (deployed) this.holder.emit(true);
+      },
+      (e: unknown) => this.log(`Version check failed: ${String(e)}`),
+    );
+  }
+
+  /**
+   * Reloads into the version the server has, unless it is this one; a waiting worker takes over first. For
+   * the page that comes up after "Reload" still running this version.
+   */
   private followDeployed(): void {
     deployedEntry(this.win).then(
       (deployed) => {
