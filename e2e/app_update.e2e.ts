@@ -2,8 +2,10 @@
 // user is told "Update available", and its "Reload" opens the new version where the playing album was. The
 // app is served from a folder the journey replaces (the earlier build's files are gone, answered 404).
 import type { Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './outside_servers';
 import { demo } from '../test/demo_config';
+import { shot } from './support';
 import { buildNextVersion, startDeployServer, type DeployServer } from './deploy_server';
 
 const album = demo.players[0]!;
@@ -44,7 +46,7 @@ test.describe('with the service worker', () => {
 
   test('after a deploy and a reload the old version still opens an album, "Update available" reloads into the new one at the album’s place', async ({
     page,
-  }) => {
+  }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${server.origin}/`);
@@ -57,12 +59,15 @@ test.describe('with the service worker', () => {
     expect(await entryOf(page)).toBe(first);
     const notice = page.getByRole('status').filter({ hasText: 'Update available' });
     await expect(notice).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('.update-notice').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
 
     const main = await openAlbum(page);
     await main.getByRole('button', { name: 'Play' }).click();
     await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(2);
     expect(server.missing).toEqual([]);
+    await shot(page, testInfo, 'update-available');
 
     await notice.getByRole('button', { name: 'Reload' }).click();
     // This version may come up once more before the new worker has taken over; the page then follows it.
