@@ -46,6 +46,7 @@ test.describe('with the service worker', () => {
 
   test('after a deploy and a reload the old version still opens an album, "Update available" reloads into the new one at the album’s place', async ({
     page,
+    context,
   }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -55,18 +56,27 @@ test.describe('with the service worker', () => {
 
     server.deploy(nextBuild);
     // The first reload still runs the earlier version (its worker answers); the new worker is found then.
+    const found = context.waitForEvent('serviceworker');
     await page.reload();
     expect(await entryOf(page)).toBe(first);
-    const notice = page.getByRole('status').filter({ hasText: 'Update available' });
-    await expect(notice).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).include('.update-notice').analyze();
-    expect(violations.map((v) => v.id)).toEqual([]);
+    const next = await found;
+    await expect
+      .poll(() =>
+        next.evaluate(() => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state),
+      )
+      .toMatch(/^(installed|activating|activated)$/);
 
+    // Once it has installed, an album of the running version still loads its player.
     const main = await openAlbum(page);
+    await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
     await main.getByRole('button', { name: 'Play' }).click();
     await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(2);
     expect(server.missing).toEqual([]);
+    const notice = page.getByRole('status').filter({ hasText: 'Update available' });
+    await expect(notice).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('.update-notice').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
     await shot(page, testInfo, 'update-available');
 
     await notice.getByRole('button', { name: 'Reload' }).click();
