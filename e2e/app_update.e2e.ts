@@ -3,6 +3,7 @@
 // app is served from a folder the journey replaces (the earlier build's files are gone, answered 404).
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { rmSync } from 'node:fs';
 import { expect, test } from './outside_servers';
 import { demo } from '../test/demo_config';
 import { shot } from './support';
@@ -21,6 +22,9 @@ let server: DeployServer;
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(() => {
   nextBuild = buildNextVersion();
+});
+test.afterAll(() => {
+  rmSync(nextBuild, { recursive: true, force: true });
 });
 test.beforeEach(async ({ page }) => {
   server = await startDeployServer('dist');
