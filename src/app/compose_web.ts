@@ -15,6 +15,8 @@ import { BrowserHistory } from '../platform/web/browser_history';
 import { LocalStorageStore } from '../platform/web/local_storage_store';
 import { WebAppCloser } from '../platform/web/web_app_closer';
 import { WebUrlLauncher } from '../platform/web/web_url_launcher';
+import { ServiceWorkerUpdates } from '../platform/web/service_worker_updates';
+import { reloadOnStaleCode } from '../platform/web/stale_code_reload';
 import { preferencesObtainer } from '../services/preferences_store';
 import { systemClock } from '../platform/clock';
 import { analyticsNotConfigured } from '../platform/null_adapters';
@@ -85,6 +87,7 @@ export function composeWeb(): StartupDeps {
   const root = () => document.getElementById('app')!;
   const appCloser = new WebAppCloser(() => render(null, root()));
   const urlLauncher = new WebUrlLauncher();
+  const updates = new ServiceWorkerUpdates(window, devLog);
   let analytics: typeof WebAnalytics | null = null;
   const loadWebView = () =>
     import('../platform/web/iframe_web_view').then(
@@ -165,6 +168,7 @@ export function composeWeb(): StartupDeps {
         loadWebView,
         gamification: createGamification(config, gamificationSeams, gamificationTest),
         loadPlayer,
+        updates,
       };
       try {
         render(h(RootView, { config, services, deps }), root());
@@ -172,7 +176,7 @@ export function composeWeb(): StartupDeps {
         // Even a first screen that failed to draw is not left hidden under the launch screen.
         dismissLaunchScreen();
       }
-      registerServiceWorker();
+      startUpdates(updates);
     },
     debugLog: devLog,
   };
@@ -200,10 +204,12 @@ function createGamification(
   return holder;
 }
 
-/** The service worker keeps the app shell, fonts and images for offline starts (production builds only). */
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('./sw.js')
-    .catch((e: unknown) => devLog(`Service worker not registered: ${String(e)}`));
+/**
+ * The service worker keeps the app shell, fonts and images for offline starts, and a new version waits for
+ * the user (production builds only); code of the running version gone from the server reloads into the new one.
+ */
+function startUpdates(updates: ServiceWorkerUpdates): void {
+  if (!import.meta.env.PROD) return;
+  reloadOnStaleCode(window, updates, devLog);
+  if ('serviceWorker' in navigator) updates.register('./sw.js');
 }

@@ -25,6 +25,8 @@ import type { ObtainPreferences } from '../services/preferences_store';
 import type { AppCloser } from '../platform/app_closer';
 import type { FullScreenAdHost } from '../ads/interstitial_controller';
 import { navigatorAdHost } from './full_screen_ad_host';
+import type { AppUpdates } from '../platform/app_updates';
+import { UpdateNotice } from '../ui/update_notice';
 
 /** App-wide services the root view wires into the navigator, the license gate and the providers. */
 export interface ShellDeps extends AppServices {
@@ -38,6 +40,8 @@ export interface ShellDeps extends AppServices {
   readonly onLicenseSettled?: () => void;
   /** The interstitials, whose ad on screen takes a back entry on the navigator. */
   readonly interstitials?: { host: FullScreenAdHost | null };
+  /** A new version deployed while this one runs. */
+  readonly updates: AppUpdates;
 }
 
 const ActivePlayerProvider = createLazyProvider<ActivePlayerRegistry>('The active-player registry');
@@ -96,14 +100,19 @@ function AppView({ deps }: { deps: ShellDeps }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <PlayerRegistryContext.Provider value={registry}>
-        <LicenseGate
-          agreement={config.licenseAgreement}
-          navigator={navigator}
-          services={{ preferences: deps.preferences, closer: deps.appCloser, launcher: deps.urlLauncher }}
-          onSettled={deps.onLicenseSettled}
-        >
-          <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
-        </LicenseGate>
+        <div class="app-frame">
+          <UpdateNotice updates={deps.updates} />
+          <div class="app-frame-body">
+            <LicenseGate
+              agreement={config.licenseAgreement}
+              navigator={navigator}
+              services={{ preferences: deps.preferences, closer: deps.appCloser, launcher: deps.urlLauncher }}
+              onSettled={deps.onLicenseSettled}
+            >
+              <NavigatorView navigator={navigator} renderPage={(name) => <RoutePage name={name} />} />
+            </LicenseGate>
+          </div>
+        </div>
       </PlayerRegistryContext.Provider>
     </NavigatorContext.Provider>
   );
