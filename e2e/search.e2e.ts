@@ -63,3 +63,21 @@ for (const locale of ['en-US', 'he-IL']) {
     }
   });
 }
+
+test('two quick Backs with the search open close it and return to the page before', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page).toHaveURL(hashOf(secondDashboard.path));
+  const main = page.getByRole('main', { name: 'Dashboard page' }).last();
+  await main.getByRole('button', { name: 'Search' }).click();
+  await main.getByRole('textbox', { name: 'Search' }).fill('audio');
+  await expect(main.locator('.search-results').getByRole('button').first()).toBeVisible();
+  // The second press comes right after the first was handled, before the page has drawn the closed search, as
+  // a quick double press does.
+  await page.evaluate(() => {
+    addEventListener('popstate', () => setTimeout(() => history.back(), 0), { once: true });
+    history.back();
+  });
+  await expect(page).toHaveURL(hashOf(demo.initialRoute));
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toHaveCount(1);
+});

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../platform/fakes/memory_history';
 import { Navigator } from './navigator';
-import { NavigatorView, pageHeadingProps } from './navigator_view';
+import { NavigatorView, pageHeadingProps, useBackInterceptor } from './navigator_view';
 
 afterEach(cleanup);
 
@@ -77,5 +78,53 @@ describe('NavigatorView focus', () => {
       void navigator.pushNamed('/b');
     });
     expect(document.activeElement).toBe(heading('/b'));
+  });
+});
+
+describe('useBackInterceptor', () => {
+  /** A page whose panel takes Back while it is open, as the search bar does. */
+  function Panel({ navigator }: { navigator: Navigator }) {
+    const [open, setOpen] = useState(true);
+    useBackInterceptor(navigator, open, () => setOpen(false));
+    return open ? (
+      <p>Panel open</p>
+    ) : (
+      <button type="button" onClick={() => setOpen(true)}>
+        Open panel
+      </button>
+    );
+  }
+
+  function setupPanel() {
+    const navigator = new Navigator(new Set(['/a', '/b']), '/a', new MemoryHistory());
+    render(
+      <NavigatorView
+        navigator={navigator}
+        renderPage={(name) => (
+          <main>{name === '/b' ? <Panel navigator={navigator} /> : <h1>Page {name}</h1>}</main>
+        )}
+      />,
+    );
+    act(() => void navigator.pushNamed('/b'));
+    return navigator;
+  }
+
+  it('takes one Back per opening: a second Back before the close is drawn pops the page', () => {
+    const navigator = setupPanel();
+    act(() => {
+      expect(navigator.maybePop()).toBe(true);
+      expect(navigator.maybePop()).toBe(true);
+    });
+    expect(heading('/a')).toBeTruthy();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('takes Back again once opened again', () => {
+    const navigator = setupPanel();
+    act(() => void navigator.maybePop());
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Open panel' })));
+    act(() => void navigator.maybePop());
+    expect(screen.getByRole('button', { name: 'Open panel' })).toBeTruthy();
+    expect(navigator.canPop()).toBe(true);
   });
 });

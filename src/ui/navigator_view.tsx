@@ -12,13 +12,19 @@ export function useRouteEntry(): RouteEntry | null {
 }
 
 /**
- * Lets the enclosing route take a back press while `active` is true: `handler` runs instead of the pop.
+ * Lets the enclosing route take a back press while `active` is true: `handler` runs instead of the pop. It
+ * takes one press per activation: a second Back that comes before the page has drawn what the first one closed
+ * (its interceptor is removed only after that) belongs to the navigator.
  */
 export function useBackInterceptor(navigator: Navigator, active: boolean, handler: () => void): void {
   const entry = useRouteEntry();
+  const live = useRef(active);
+  live.current = active;
   useEffect(() => {
     if (!entry || !active) return;
     return navigator.addBackInterceptor(entry.id, () => {
+      if (!live.current) return false;
+      live.current = false;
       handler();
       return true;
     });
