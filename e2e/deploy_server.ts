@@ -44,7 +44,10 @@ export function buildNextVersion(): string {
   return out;
 }
 
-/** Serves a copy of `build` from a temporary folder. Files are answered without caching, ranges not at all. */
+/**
+ * Serves a copy of `build` from a temporary folder, as a static host does: each file whole, with its length,
+ * without caching; ranges not at all.
+ */
 export async function startDeployServer(build: string): Promise<DeployServer> {
   const root = mkdtempSync(join(tmpdir(), 'app-served-'));
   const missing: string[] = [];
@@ -59,11 +62,13 @@ export async function startDeployServer(build: string): Promise<DeployServer> {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
+    const body = readFileSync(file);
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'content-length': String(body.length),
       'cache-control': 'no-cache',
     });
-    res.end(readFileSync(file));
+    res.end(body);
   });
   server.on('connection', (s) => {
     sockets.add(s);

@@ -227,6 +227,16 @@ describe('restoring in a later run', () => {
     expect(kit.logs.some((l) => l.includes('not a place in the track'))).toBe(true);
   });
 
+  it('applies the place when the track does not tell its length on loading (a stream through the worker)', async () => {
+    const store = new MemoryPreferences();
+    store.texts.set(RESUME_KEY, encodeResumePoint(point()));
+    const { kit, resume, open } = run(async () => store, { durationMs: null });
+    const c = open();
+    expect(await resume.restore(c)).toBe(true);
+    await settle();
+    expect([kit.player().currentIndex, kit.player().position, kit.player().speed]).toEqual([2, 42_000, 1.5]);
+  });
+
   it('a Play press while the place is being restored plays from there once it is', async () => {
     const gate = deferred();
     const store = new MemoryPreferences();

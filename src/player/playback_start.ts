@@ -163,9 +163,10 @@ export class PlaybackStarts {
   private async leavePausedAt(handler: AudioPlaybackHandler, index: number, at: PausedStart): Promise<void> {
     // When the chosen item did not load the handler started on another one: its position does not apply.
     const onChosen = handler.player.currentIndex === index;
-    // A place beyond the end of the track is not one: the saved point is not applied at all.
+    // A place beyond the end of the track is not one: the saved point is not applied at all. A track that does
+    // not tell its length on loading (streamed through the worker) takes the place; a seek stays within it.
     const duration = handler.player.duration;
-    if (onChosen && at.positionMs > 0 && (duration === null || at.positionMs >= duration)) {
+    if (onChosen && at.positionMs > 0 && duration !== null && at.positionMs >= duration) {
       this.page.log(`playback resume: ${at.positionMs} ms is not a place in the track; not restored`);
       return;
     }
