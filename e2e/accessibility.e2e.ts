@@ -46,6 +46,9 @@ for (const locale of ['en-US', 'he-IL']) {
       await second.getByRole('textbox', { name: 'Search' }).fill('audio');
       await expect(second.locator('.search-results').getByRole('button').first()).toBeVisible();
       await expectClean(page, 'search with results');
+      await second.getByRole('textbox', { name: 'Search' }).fill('harbour');
+      await expect(second.locator('.result-tile[data-kind="track"]').first()).toBeVisible();
+      await expectClean(page, 'search with track results');
       // The first back closes the search, the second returns to the main dashboard.
       await page.goBack();
       await expect(second.getByRole('textbox', { name: 'Search' })).toHaveCount(0);

@@ -27,3 +27,59 @@ test('the lock screen shows the album title and a picture with its size and type
     artwork: [{ sizes: expect.stringMatching(/^\d+x\d+$/), type: expect.stringMatching(/^image\//) }],
   });
 });
+
+const portugal = demo.players[2]!;
+const secondDashboard = demo.dashboards[1]!;
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`search by what the listener sees (${locale})`, () => {
+    test.use({ locale });
+
+    test('"harbour" finds tracks; a track result opens its album on that track', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await expect(page).toHaveURL(new RegExp(`#${secondDashboard.path}$`));
+      const dashboard = page.getByRole('main', { name: 'Dashboard page' }).last();
+      await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+      const field = dashboard.getByRole('textbox', { name: 'Search' });
+
+      // Visible titles and artists find their albums, each row with its picture and kind.
+      for (const [query, albums] of [
+        ['Mira', ['Mira Kestrel', 'Mira Kestrel 2026']],
+        ['Portugal', [portugal.title]],
+      ] as const) {
+        await field.fill(query);
+        await expect(dashboard.locator('.result-tile-title')).toHaveText([...albums]);
+        await expect(dashboard.locator('.result-tile[data-kind="album"] img')).toHaveCount(albums.length);
+      }
+
+      await field.fill('harbour');
+      const track = dashboard.getByRole('button', { name: 'Harbour Bell' });
+      await expect(track).toHaveAccessibleName(`Harbour Bell Track · Ines Maré · ${portugal.title}`);
+      await expect(track.locator('img')).toHaveJSProperty('complete', true);
+      expect(
+        await track.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+      // The row mirrors with the reading direction: the picture leads.
+      const art = (await track.locator('img').boundingBox())!;
+      const text = (await track.locator('.result-tile-title').boundingBox())!;
+      if (locale === 'he-IL') expect(art.x).toBeGreaterThan(text.x);
+      else expect(art.x).toBeLessThan(text.x);
+
+      await track.click();
+      await expect(page).toHaveURL(new RegExp(`#${portugal.path}$`));
+      const player = page.getByRole('main', { name: 'Audio player page' });
+      await expect(player.getByRole('heading', { level: 2 })).toHaveText('Harbour Bell');
+      await player.getByRole('button', { name: 'Play' }).click();
+      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(player.getByRole('heading', { level: 2 })).toHaveText('Harbour Bell');
+      await expect
+        .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+        .toBe('Harbour Bell');
+
+      // A page push: Back returns to the dashboard.
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`#${secondDashboard.path}$`));
+    });
+  });
+}
