@@ -87,6 +87,19 @@ for (const locale of ['en-US', 'he-IL']) {
       await expectClean(page, 'overflow menu');
     });
 
+    test('the now-playing bar over the dashboard and another album', async ({ page }) => {
+      const main = await openAlbum(page, players[1]!.title);
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await page.goBack();
+      const dashboard = page.getByRole('main', { name: 'Dashboard page' }).last();
+      await expect(dashboard.getByRole('region', { name: 'Now playing' })).toBeVisible();
+      await expectClean(page, 'dashboard with the now-playing bar');
+      await dashboard.getByRole('button', { name: players[2]!.title, exact: true }).click();
+      await expect(main.getByRole('region', { name: 'Now playing' })).toBeVisible();
+      await expectClean(page, 'another album with the now-playing bar');
+    });
+
     test('About', async ({ page }) => {
       const main = await openAlbum(page, players[0]!.title);
       await main.getByRole('button', { name: 'About' }).click();

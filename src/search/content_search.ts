@@ -1,4 +1,5 @@
 import type { ActivityConfig, ActivityEntry, AudioPlayerActivity } from '../config/config_records';
+import { artworkByPath } from '../config/album_artwork';
 import { defaultMatchOptions, FuzzyMatcher } from './fuzzy_matcher';
 import { SearchHit, type SearchSource } from './search_results_controller';
 
@@ -51,16 +52,6 @@ export class ContentSearch implements SearchSource {
     }
     return hits;
   }
-}
-
-/** The picture of each activity: the image of the first dashboard card that opens it, by path. */
-export function artworkByPath(entries: readonly ActivityEntry[]): ReadonlyMap<string, string> {
-  const pictures = new Map<string, string>();
-  for (const entry of entries)
-    for (const item of Object.values(entry.items))
-      if (item.kind === 'dashboardButton' && !pictures.has(item.target.path))
-        pictures.set(item.target.path, item.image);
-  return pictures;
 }
 
 function contentTexts(entries: readonly ActivityEntry[]): ContentText[] {

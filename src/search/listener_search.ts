@@ -1,6 +1,7 @@
 import type { ActivityEntry } from '../config/config_records';
 import { ActivityTagSearch } from './activity_tag_search';
-import { artworkByPath, ContentSearch, mergeHits } from './content_search';
+import { artworkByPath } from '../config/album_artwork';
+import { ContentSearch, mergeHits } from './content_search';
 import type { SearchHit, SearchSource } from './search_results_controller';
 
 interface Built {
