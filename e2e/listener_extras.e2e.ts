@@ -144,9 +144,9 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect.poll(scale).toBeGreaterThan(before);
 
       await toggle.click();
-      await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
+      await expect(bar.getByRole('button', { name: 'Resume' })).toBeVisible();
       await expect.poll(() => audioPlaying(page)).toBe(false);
-      await bar.getByRole('button', { name: 'Play' }).click();
+      await bar.getByRole('button', { name: 'Resume' }).click();
       await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
       await expect.poll(() => audioPlaying(page)).toBe(true);
 

@@ -112,12 +112,13 @@ function Bar({ handler, albumPath }: { handler: AudioPlaybackHandler; albumPath:
             {item.artist !== '' && <span class="now-playing-artist">{item.artist}</span>}
           </span>
         </button>
-        {/* Drawn left to right in every locale, like the player's transport. */}
+        {/* Drawn left to right in every locale, like the player's transport. "Resume", not "Play": on another
+            album's page the bar's control must not be taken for that page's own Play. */}
         <button
           type="button"
           class="now-playing-toggle"
           dir="ltr"
-          aria-label={playing ? 'Pause' : 'Play'}
+          aria-label={playing ? 'Pause' : 'Resume'}
           onClick={() => void (playing ? handler.pause() : handler.play())}
         >
           <span class="material-icons" aria-hidden="true">
