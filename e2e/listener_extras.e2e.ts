@@ -70,17 +70,26 @@ for (const locale of ['en-US', 'he-IL']) {
       await track.click();
       await expect(page).toHaveURL(new RegExp(`#${portugal.path}$`));
       const player = page.getByRole('main', { name: 'Audio player page' });
-      await expect(player.getByRole('heading', { level: 2 })).toHaveText('Harbour Bell');
+      const heading = player.getByRole('heading', { level: 2 });
+      await expect(heading).toHaveText('Harbour Bell');
       await player.getByRole('button', { name: 'Play' }).click();
       await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
-      await expect(player.getByRole('heading', { level: 2 })).toHaveText('Harbour Bell');
-      await expect
-        .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
-        .toBe('Harbour Bell');
+      await expect(heading).toHaveText('Harbour Bell');
+      const sessionTitle = () => page.evaluate(() => navigator.mediaSession.metadata?.title);
+      await expect.poll(sessionTitle).toBe('Harbour Bell');
 
       // A page push: Back returns to the dashboard.
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`#${secondDashboard.path}$`));
+
+      // An earlier track of the album that plays (which it cannot reach by playing on): its page moves there and
+      // goes on playing. The page kept its search open.
+      await field.fill('river vine');
+      await dashboard.getByRole('button', { name: /^River Vine/ }).click();
+      await expect(page).toHaveURL(new RegExp(`#${portugal.path}$`));
+      await expect(heading).toHaveText('River Vine');
+      await expect.poll(sessionTitle).toBe('River Vine');
+      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
     });
   });
 }
