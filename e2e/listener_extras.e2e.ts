@@ -171,3 +171,31 @@ for (const locale of ['en-US', 'he-IL']) {
     });
   });
 }
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`the now-playing bar after a quick Back (${locale})`, () => {
+    test.use({ locale });
+
+    test('Play, then Back before the track has started: the bar comes when it starts', async ({ page }) => {
+      const player = await openDemoAlbum(page, assetAlbum);
+      // The track's file is held, so the album is still starting when the dashboard comes on top.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/media/asset/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await player.getByRole('button', { name: 'Play' }).click();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Popular Albums' })).toBeVisible();
+      release();
+      const bar = page
+        .getByRole('main', { name: 'Dashboard page' })
+        .last()
+        .getByRole('region', { name: 'Now playing' });
+      await expect(bar).toBeVisible();
+      await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(bar.getByRole('button', { name: new RegExp(trackTitles(assetAlbum)[0]!) })).toBeVisible();
+    });
+  });
+}

@@ -2,11 +2,13 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { merge } from 'rxjs';
 import { artworkByPath } from '../config/album_artwork';
 import { useAppConfig, useHub, useNavigator } from '../frame/contexts';
+import type { AudioHandlerSlot } from '../playback_service/audio_handler_slot';
 import type { AudioPlaybackHandler } from '../playback_service/audio_playback_handler';
 import type { QueueItem } from '../playback_service/queue_item';
 import { usePlayerContext } from '../player/player_services';
 import { useRouteEntry } from '../ui/navigator_view';
 import { useObservable } from '../ui/use_holder_state';
+import '../ui/media_row.css';
 import './now_playing.css';
 
 const PLAY_GLYPH = 'play_arrow'; // U+E037
@@ -31,6 +33,17 @@ function shownOf(handler: AudioPlaybackHandler): Shown {
     playing: handler.currentPlaybackState.playing,
     progress: duration ? Math.min(1, Math.max(0, position / duration)) : 0,
   };
+}
+
+/** The slot's handler, and the next one when a start that is still loading puts it there. */
+function useSlotHandler(slot: AudioHandlerSlot | null): AudioPlaybackHandler | undefined {
+  const [handler, setHandler] = useState(slot?.handler);
+  useEffect(() => {
+    if (!slot) return;
+    const sub = slot.handlers.subscribe((h) => setHandler(() => h));
+    return () => sub.unsubscribe();
+  }, [slot]);
+  return slot ? handler : undefined;
 }
 
 /** Whether the bar's page is the one shown (true outside a navigator). */
@@ -61,7 +74,7 @@ function useShown(handler: AudioPlaybackHandler): Shown {
 export function NowPlayingBar({ albumPath }: { albumPath: string }) {
   const context = usePlayerContext();
   const onTop = useOnTop();
-  const handler = context && context !== 'loading' ? context.services.player.slot.handler : undefined;
+  const handler = useSlotHandler(context && context !== 'loading' ? context.services.player.slot : null);
   // Covered pages draw no bar and follow nothing; the page that comes on top draws it afresh.
   if (!onTop || !handler || handler.isDisposed) return null;
   return <Bar handler={handler} albumPath={albumPath} />;
@@ -101,15 +114,15 @@ function Bar({ handler, albumPath }: { handler: AudioPlaybackHandler; albumPath:
           onClick={() => void hub.openActivity(album, navigator)}
         >
           {artwork === null ? (
-            <span class="material-icons now-playing-art now-playing-note" aria-hidden="true">
+            <span class="material-icons media-art media-note" aria-hidden="true">
               {NOTE_GLYPH}
             </span>
           ) : (
-            <img class="now-playing-art" src={artwork} alt="" width={48} height={48} />
+            <img class="media-art" src={artwork} alt="" width={48} height={48} />
           )}
-          <span class="now-playing-text">
-            <span class="now-playing-title">{item.title}</span>
-            {item.artist !== '' && <span class="now-playing-artist">{item.artist}</span>}
+          <span class="media-lines">
+            <span class="media-line now-playing-title">{item.title}</span>
+            {item.artist !== '' && <span class="media-line now-playing-artist">{item.artist}</span>}
           </span>
         </button>
         {/* Drawn left to right in every locale, like the player's transport. "Resume", not "Play": on another

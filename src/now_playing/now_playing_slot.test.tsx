@@ -6,6 +6,7 @@ import { demoConfig } from '../../test/demo_config';
 import { ConfigContext, HubContext, NavigatorContext } from '../frame/contexts';
 import type { NavigationHub } from '../frame/navigation_hub';
 import { ActivePlayerRegistry, STOPPED } from '../playback_service/active_player_registry';
+import { AudioHandlerSlot } from '../playback_service/audio_handler_slot';
 import type { AudioPlaybackHandler } from '../playback_service/audio_playback_handler';
 import { queueItem } from '../playback_service/queue_item';
 import {
@@ -52,10 +53,13 @@ function fakeHandler() {
   return { handler, positions, player };
 }
 
-function renderSlot(registryPath: string, pagePath = dashboard!.path) {
+function renderSlot(registryPath: string, pagePath = dashboard!.path, { started = true } = {}) {
   const registry = new ActivePlayerRegistry(registryPath);
   const fake = fakeHandler();
-  const services = { player: { slot: { handler: fake.handler as unknown as AudioPlaybackHandler } } };
+  const slot = new AudioHandlerSlot();
+  const put = () => (slot.handler = fake.handler as unknown as AudioPlaybackHandler);
+  if (started) put();
+  const services = { player: { slot } };
   const hub = { openActivity: vi.fn(async () => {}) };
   const navigator = { stack: new BehaviorSubject([]), current: [] } as unknown as Navigator;
   render(
@@ -73,7 +77,7 @@ function renderSlot(registryPath: string, pagePath = dashboard!.path) {
       </HubContext.Provider>
     </ConfigContext.Provider>,
   );
-  return { ...fake, hub, navigator, registry };
+  return { ...fake, hub, navigator, registry, put };
 }
 
 describe('NowPlayingSlot', () => {
@@ -116,5 +120,13 @@ describe('NowPlayingSlot', () => {
     // The album stopped: the bar goes.
     registry.set(STOPPED);
     await vi.waitFor(() => expect(screen.queryByRole('region')).toBeNull());
+  });
+
+  it('comes when a start still loading puts its handler in the slot', async () => {
+    const { put } = renderSlot(album!.path, other!.path, { started: false });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('region')).toBeNull();
+    put();
+    expect(await screen.findByRole('region', { name: 'Now playing' })).toBeTruthy();
   });
 });

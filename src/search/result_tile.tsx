@@ -1,6 +1,7 @@
 import { useHub, useNavigator } from '../frame/contexts';
 import { requestTrack } from '../player/track_request';
 import type { HitKind, SearchHit } from './search_results_controller';
+import '../ui/media_row.css';
 import './search.css';
 
 const longestTitle = 70;
@@ -36,15 +37,15 @@ export function ResultTile({ hit }: { hit: SearchHit }) {
       {/* Named by all it shows: the title, then the kind line. */}
       <button type="button" class="result-tile" data-kind={hit.kind} onClick={open}>
         {hit.artwork === null ? (
-          <span class="material-icons result-tile-art result-tile-note" aria-hidden="true">
+          <span class="material-icons media-art media-note" aria-hidden="true">
             {NOTE_GLYPH}
           </span>
         ) : (
-          <img class="result-tile-art" src={hit.artwork} alt="" width={40} height={40} loading="lazy" />
+          <img class="media-art" src={hit.artwork} alt="" width={40} height={40} loading="lazy" />
         )}
-        <span class="result-tile-text">
-          <span class="result-tile-title">{tileTitle(hit.title)}</span>
-          {detail !== '' && <span class="result-tile-detail">{tileTitle(detail)}</span>}
+        <span class="media-lines">
+          <span class="media-line result-tile-title">{tileTitle(hit.title)}</span>
+          {detail !== '' && <span class="media-line result-tile-detail">{tileTitle(detail)}</span>}
         </span>
       </button>
     </li>
