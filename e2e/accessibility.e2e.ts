@@ -47,6 +47,9 @@ for (const locale of ['en-US', 'he-IL']) {
       await second.getByRole('textbox', { name: 'Search' }).fill('audio');
       await expect(second.locator('.search-results').getByRole('button').first()).toBeVisible();
       await expectClean(page, 'search with results');
+      await second.getByRole('textbox', { name: 'Search' }).fill('harbour');
+      await expect(second.locator('.result-tile[data-kind="track"]').first()).toBeVisible();
+      await expectClean(page, 'search with track results');
       // The first back closes the search, the second returns to the main dashboard.
       await page.goBack();
       await expect(second.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
@@ -90,6 +93,19 @@ for (const locale of ['en-US', 'he-IL']) {
       await main.getByRole('button', { name: 'Keep offline' }).click();
       await expect(page.getByRole('dialog', { name: 'Keep offline' }).getByRole('button')).toBeVisible();
       await expectClean(page, 'keep offline sheet');
+    });
+
+    test('the now-playing bar over the dashboard and another album', async ({ page }) => {
+      const main = await openAlbum(page, players[1]!.title);
+      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await page.goBack();
+      const dashboard = page.getByRole('main', { name: 'Dashboard page' }).last();
+      await expect(dashboard.getByRole('region', { name: 'Now playing' })).toBeVisible();
+      await expectClean(page, 'dashboard with the now-playing bar');
+      await dashboard.getByRole('button', { name: players[2]!.title, exact: true }).click();
+      await expect(main.getByRole('region', { name: 'Now playing' })).toBeVisible();
+      await expectClean(page, 'another album with the now-playing bar');
     });
 
     test('About', async ({ page }) => {

@@ -96,7 +96,7 @@ test.describe('the page frame on the demo app', () => {
     await expect(field).toBeFocused();
     await field.fill('audio');
     const results = main.locator('.search-results');
-    await expect(results.getByRole('button')).toHaveText(demoPlayers.map((p) => p.title));
+    await expect(results.locator('.result-tile-title')).toHaveText(demoPlayers.map((p) => p.title));
     await page.waitForTimeout(250); // the 200 ms cross-fade
     await shot(page, testInfo, 'demo-search');
     await page.goBack();

@@ -157,7 +157,7 @@ for (const [dir, locale] of [
         // results back after the close, however the bar was closed.
         await field.fill('audio');
         const results = main.locator('.search-results');
-        await expect(results.getByRole('button')).toHaveText(players.map((p) => p.title));
+        await expect(results.locator('.result-tile-title')).toHaveText(players.map((p) => p.title));
 
         await page.keyboard.press('Escape');
         await expect(field).toHaveCount(0);

@@ -13,7 +13,7 @@ const secondDashboard = demo.dashboards[1]!;
 async function holdMatcherCode(page: Page) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/activity_tag_search-[^/]*\.js$/, async (route) => {
+  await page.route(/listener_search-[^/]*\.js$/, async (route) => {
     await released;
     await route.continue();
   });
@@ -47,7 +47,7 @@ for (const locale of ['en-US', 'he-IL']) {
         await expect(field).toHaveCount(0);
         await expect(main.locator('.search-results')).toBeHidden();
 
-        const served = page.waitForResponse(/activity_tag_search-[^/]*\.js$/);
+        const served = page.waitForResponse(/listener_search-[^/]*\.js$/);
         release();
         await served;
         // A window in which nothing may happen: the matcher has arrived and the held searches finish at once.
@@ -58,7 +58,7 @@ for (const locale of ['en-US', 'he-IL']) {
         // The search still works afterwards.
         await main.getByRole('button', { name: 'Search', exact: true }).click();
         await main.getByRole('textbox', { name: 'Search' }).fill('audio');
-        await expect(main.locator('.result-tile')).toHaveText(demo.players.map((p) => p.title));
+        await expect(main.locator('.result-tile-title')).toHaveText(demo.players.map((p) => p.title));
       });
     }
   });

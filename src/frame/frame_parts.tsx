@@ -15,7 +15,8 @@ export interface PageSearchParts {
 
 /**
  * The features drawn inside the page frame. The frame lies under the features, so the shell hands them in:
- * the banner slot at the bottom, the overlay layer over the body and the page's search.
+ * the banner slot at the bottom, the overlay layer over the body, the page's search and the now-playing bar
+ * above the banner (absent, the page has none).
  */
 export interface FrameParts {
   readonly BannerSlot: ComponentType<{ activity: ActivityConfig }>;
@@ -24,6 +25,7 @@ export interface FrameParts {
     activity: ActivityConfig;
     children: (parts: PageSearchParts) => ComponentChildren;
   }>;
+  readonly NowPlaying?: ComponentType<{ activity: ActivityConfig }>;
 }
 
 export const FramePartsContext = createContext<FrameParts | null>(null);

@@ -33,7 +33,7 @@ interface PageScaffoldProps {
 export function PageScaffold({ activity, label, class: extra, main, overlay }: PageScaffoldProps) {
   const config = useAppConfig();
   const navigator = useNavigator();
-  const { BannerSlot } = useFrameParts();
+  const { BannerSlot, NowPlaying } = useFrameParts();
   const theme = themeOf(config, activity);
   const vars = useMemo(() => themeVariables(theme), [theme]);
   const { openDrawer, swipe } = usePageDrawer(config, activity, navigator, theme);
@@ -62,6 +62,7 @@ export function PageScaffold({ activity, label, class: extra, main, overlay }: P
             <div class="page-main-layer">{main(openDrawer)}</div>
             {overlay}
           </div>
+          {NowPlaying && <NowPlaying activity={activity} />}
           {activity.bannerSlot && (
             <div class="page-bottom-bar">
               <BannerSlot activity={activity} />

@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { devLog } from '../platform/dev_log';
 import type { AudioPlaybackHandler } from './audio_playback_handler';
 
@@ -12,8 +13,24 @@ export interface ReplaceableHandler {
  * a replaced handler leaves no player, element or subscription behind.
  */
 export class AudioHandlerSlot<H extends ReplaceableHandler = AudioPlaybackHandler> {
-  handler?: H;
+  private readonly held = new BehaviorSubject<H | undefined>(undefined);
   private starts = 0;
+
+  get handler(): H | undefined {
+    return this.held.value;
+  }
+
+  set handler(next: H | undefined) {
+    if (next !== this.held.value) this.held.next(next);
+  }
+
+  /**
+   * The handler now and each one put here later. The registry names an album as soon as its start begins, while
+   * the handler arrives once its player has loaded; views outside the album's page wait for it here.
+   */
+  get handlers(): Observable<H | undefined> {
+    return this.held;
+  }
 
   /**
    * Numbers a start of playback. Starts can overlap (each waits for its player to load); only the latest may

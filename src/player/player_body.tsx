@@ -14,6 +14,7 @@ import { useHolderState } from '../ui/use_holder_state';
 import { AudioPlayerController } from './audio_player_controller';
 import { ProgressRing } from './artwork_view';
 import { PlayerScreen } from './player_screen';
+import { openOnTrack, takeRequestedTrack } from './track_request';
 import type { PlayerAppServices } from './player_services';
 
 // The native icon font's code points of the sound actions, drawn with the web font's ligatures.
@@ -42,7 +43,9 @@ export function PlayerBody({
   const controller = useMemo(() => {
     const c = new AudioPlayerController(activity.path, registry, services.player);
     c.loadTracks(activity.tracks.items, activity.title);
-    void services.resume?.restore(c);
+    const requested = takeRequestedTrack(activity.path);
+    if (requested === null) void services.resume?.restore(c);
+    else void openOnTrack(c, requested);
     return c;
   }, []);
   const snackbar = useMemo(() => new SnackbarController(services.player.clock), []);

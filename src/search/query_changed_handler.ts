@@ -22,14 +22,15 @@ export function makeQueryChangedHandler(
 }
 
 /**
- * A new activity-tags search for one query. The matcher's code loads with the first query rather than with
- * the first screen; a failed load fails that search like any other error.
+ * A new activity-tags search for one query, followed by the albums and tracks it did not find by tags. The
+ * matcher's code loads with the first query rather than with the first screen; a failed load fails that search
+ * like any other error.
  */
 function activityTagSource(activities: readonly ActivityEntry[]): SearchSource {
   return {
     search: async (query: string): Promise<readonly SearchHit[]> => {
-      const { ActivityTagSearch } = await import('./activity_tag_search');
-      return new ActivityTagSearch(activities).search(query);
+      const { ListenerSearch } = await import('./listener_search');
+      return new ListenerSearch(activities).search(query);
     },
   };
 }

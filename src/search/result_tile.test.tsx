@@ -5,7 +5,8 @@ import { demoConfig } from '../../test/demo_config';
 import { HubContext, NavigatorContext } from '../frame/contexts';
 import { NavigationHub } from '../frame/navigation_hub';
 import type { Navigator } from '../ui/navigator';
-import { ResultTile, tileTitle } from './result_tile';
+import { takeRequestedTrack } from '../player/track_request';
+import { ResultTile, tileDetail, tileTitle } from './result_tile';
 import { SearchHit } from './search_results_controller';
 
 afterEach(cleanup);
@@ -27,9 +28,29 @@ describe('tileTitle', () => {
   });
 });
 
+describe('tileDetail', () => {
+  const [album, dashboard] = [demoConfig().activities[2]!.activity, demoConfig().activities[3]!.activity];
+  it.each([
+    ['a tag result of an album', new SearchHit(album), 'Album'],
+    ['a tag result of another page', new SearchHit(dashboard), ''],
+    [
+      'an album by its artists',
+      new SearchHit(album, { kind: 'album', subtitle: 'Rosa Vale' }),
+      'Album · Rosa Vale',
+    ],
+    [
+      'a track',
+      new SearchHit(album, { kind: 'track', subtitle: 'Rosa Vale · Songs of Portugal', trackIndex: 0 }),
+      'Track · Rosa Vale · Songs of Portugal',
+    ],
+  ])('%s', (_name, hit, detail) => {
+    expect(tileDetail(hit)).toBe(detail);
+  });
+});
+
 describe('ResultTile', () => {
-  it('shows the title and opens the activity through the hub when tapped', () => {
-    const activity = demoConfig().activities[2]!.activity;
+  const activity = demoConfig().activities[2]!.activity;
+  function renderTile(hit: SearchHit) {
     const hub = new NavigationHub({ report: async () => {} });
     const open = vi.spyOn(hub, 'openActivity').mockResolvedValue();
     const navigator = { pushNamed: vi.fn() } as unknown as Navigator;
@@ -37,12 +58,38 @@ describe('ResultTile', () => {
       <NavigatorContext.Provider value={navigator}>
         <HubContext.Provider value={hub}>
           <ul>
-            <ResultTile hit={new SearchHit(activity)} />
+            <ResultTile hit={hit} />
           </ul>
         </HubContext.Provider>
       </NavigatorContext.Provider>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Songs of Portugal' }));
+    return { open, navigator };
+  }
+
+  it('shows the title and opens the activity through the hub when tapped', () => {
+    const { open, navigator } = renderTile(new SearchHit(activity));
+    fireEvent.click(screen.getByRole('button', { name: 'Songs of Portugal Album' }));
     expect(open).toHaveBeenCalledExactlyOnceWith(activity, navigator);
+    expect(takeRequestedTrack(activity.path)).toBeNull();
+  });
+
+  it('opens the album of a track result on that track, with its picture and kind', () => {
+    const hit = new SearchHit(activity, {
+      kind: 'track',
+      title: 'Harbour Bell',
+      subtitle: 'Ines Maré · Songs of Portugal',
+      artwork: 'downloaded_assets/album_3.jpg',
+      trackIndex: 7,
+    });
+    const { open, navigator } = renderTile(hit);
+    const button = screen.getByRole('button', {
+      name: 'Harbour Bell Track · Ines Maré · Songs of Portugal',
+    });
+    expect(button.querySelector('img')?.getAttribute('src')).toBe('downloaded_assets/album_3.jpg');
+    fireEvent.click(button);
+    expect(open).toHaveBeenCalledExactlyOnceWith(activity, navigator);
+    expect(takeRequestedTrack('/another')).toBeNull();
+    expect(takeRequestedTrack(activity.path)).toBe(7);
+    expect(takeRequestedTrack(activity.path)).toBeNull();
   });
 });

@@ -3,14 +3,50 @@ import type { ActivityConfig } from '../config/config_records';
 import { devLog } from '../platform/dev_log';
 import { StateHolder } from '../base/state_holder';
 
-/** One search result: an activity the user can open. */
+/** What a result is, shown beside it: an album, one of its tracks, or another page (found by its tags). */
+export type HitKind = 'album' | 'track' | 'page';
+
+/** How a result shows beyond its activity; a tag result gives only its artwork. */
+export interface HitShown {
+  readonly kind?: HitKind;
+  /** The row's line; the activity's title when absent. */
+  readonly title?: string;
+  /** The second line (an album's artists, a track's album); none when empty. */
+  readonly subtitle?: string;
+  /** Asset path of the picture beside the row; null for the note icon. */
+  readonly artwork?: string | null;
+  /** The track a track result opens its album on. */
+  readonly trackIndex?: number | null;
+}
+
+/** One search result: an activity the user can open, and for a track result the track to open it on. */
 export class SearchHit {
-  constructor(readonly activity: ActivityConfig) {
+  readonly kind: HitKind;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly artwork: string | null;
+  readonly trackIndex: number | null;
+
+  constructor(
+    readonly activity: ActivityConfig,
+    shown: HitShown = {},
+  ) {
+    this.kind = shown.kind ?? (activity.kind === 'audioPlayer' ? 'album' : 'page');
+    this.title = shown.title ?? activity.title;
+    this.subtitle = shown.subtitle ?? '';
+    this.artwork = shown.artwork ?? null;
+    this.trackIndex = shown.trackIndex ?? null;
     Object.freeze(this);
   }
 
+  /** Unique within one result list: an activity is listed once, each of its tracks once. */
+  get key(): string {
+    return this.trackIndex === null ? this.activity.path : `${this.activity.path}#${this.trackIndex}`;
+  }
+
   toString(): string {
-    return `SearchHit(${this.activity.title})`;
+    if (this.trackIndex === null) return `SearchHit(${this.activity.title})`;
+    return `SearchHit(${this.activity.title}, track ${this.trackIndex}: ${this.title})`;
   }
 }
 

@@ -63,7 +63,9 @@ function setup(props: SearchResultsViewProps = { variant: 'padded' }) {
   return { mode, results, open, navigator, view, search };
 }
 
-const tileNames = () => screen.queryAllByRole('button').map((b) => b.textContent);
+// Each tile's title line (the kind line follows it).
+const tileNames = () =>
+  screen.queryAllByRole('button').map((b) => b.querySelector('.result-tile-title')?.textContent);
 const progressBars = () => screen.queryAllByRole('progressbar');
 
 describe('SearchResultsView', () => {
@@ -119,7 +121,7 @@ describe('SearchResultsView', () => {
     const ui = setup();
     const unfocus = vi.spyOn(ui.mode.focusNode, 'unfocus');
     await ui.search(hits);
-    fireEvent.click(screen.getByRole('button', { name: 'Mira Kestrel 2026' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Mira Kestrel 2026\b/ }));
     expect(ui.open).toHaveBeenCalledExactlyOnceWith(hits[1]!.activity, ui.navigator);
     expect(unfocus).not.toHaveBeenCalled();
   });

@@ -38,7 +38,7 @@ export function SearchResultsView({ variant, topInset = 0 }: SearchResultsViewPr
           !inset && <li class="search-results-spacer" aria-hidden="true" />
         )}
         {state.results.map((hit) => (
-          <ResultTile key={hit.activity.path} hit={hit} />
+          <ResultTile key={hit.key} hit={hit} />
         ))}
       </ul>
     );

@@ -13,10 +13,16 @@ import { GamificationLayer } from '../gamification/gamification_layer';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { WebViewPlatform } from '../platform/web_view';
 import { PlayerServicesProvider, type PlayerAppServices } from '../player/player_services';
+import { NowPlayingSlot } from '../now_playing/now_playing_slot';
 import { PageSearch } from '../search/search_layer';
 
-/** The features the page frame draws: banners, the gamification overlay and the page's search. */
-const appFrameParts: FrameParts = { BannerSlot, OverlayLayer: GamificationLayer, PageSearch };
+/** The features the page frame draws: banners, the gamification overlay, the page's search, the now-playing bar. */
+const appFrameParts: FrameParts = {
+  BannerSlot,
+  OverlayLayer: GamificationLayer,
+  PageSearch,
+  NowPlaying: NowPlayingSlot,
+};
 
 /** The app-wide services the screens read from providers; each is handed in here, once. */
 export interface AppServices {

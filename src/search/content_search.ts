@@ -1,0 +1,103 @@
+import type { ActivityConfig, ActivityEntry, AudioPlayerActivity } from '../config/config_records';
+import { artworkByPath } from '../config/album_artwork';
+import { defaultMatchOptions, FuzzyMatcher } from './fuzzy_matcher';
+import { SearchHit, type SearchSource } from './search_results_controller';
+
+/** Content results past this many are left off: a short query over a large catalogue would list thousands. */
+export const mostContentHits = 50;
+
+/** One searchable text and the result it stands for. */
+interface ContentText {
+  readonly text: string;
+  readonly hit: SearchHit;
+}
+
+/**
+ * Searches what the listener sees of the configured albums: their titles, their tracks' artists (both find
+ * the album) and the track titles (each finds its track), with the same matcher and options as the tag search.
+ * The texts and the matcher are built once; each search is one pass of the matcher.
+ */
+export class ContentSearch implements SearchSource {
+  private readonly texts: readonly ContentText[];
+  private readonly matcher: FuzzyMatcher;
+
+  constructor(activities: readonly ActivityEntry[]) {
+    this.texts = contentTexts(activities);
+    this.matcher = new FuzzyMatcher(
+      this.texts.map((t) => t.text),
+      defaultMatchOptions,
+    );
+  }
+
+  get textCount(): number {
+    return this.texts.length;
+  }
+
+  /** Hits best first, each album and each track once (at its best match), at most `mostContentHits`. */
+  search(query: string): Promise<readonly SearchHit[]> {
+    return Promise.resolve(this.searchNow(query));
+  }
+
+  searchNow(query: string): readonly SearchHit[] {
+    if (query === '') return [];
+    const seen = new Set<string>();
+    const hits: SearchHit[] = [];
+    for (const found of this.matcher.search(query)) {
+      const index = found.matches[0]?.arrayIndex;
+      const entry = index === undefined ? undefined : this.texts[index];
+      if (!entry || seen.has(entry.hit.key)) continue;
+      seen.add(entry.hit.key);
+      hits.push(entry.hit);
+      if (hits.length === mostContentHits) break;
+    }
+    return hits;
+  }
+}
+
+function contentTexts(entries: readonly ActivityEntry[]): ContentText[] {
+  const pictures = artworkByPath(entries);
+  const texts: ContentText[] = [];
+  for (const { activity } of entries) {
+    if (activity.kind !== 'audioPlayer') continue;
+    const artwork = pictures.get(activity.path) ?? null;
+    const artists = albumArtists(activity);
+    const album = new SearchHit(activity, { kind: 'album', subtitle: artists.join(', '), artwork });
+    texts.push({ text: activity.title, hit: album });
+    for (const artist of artists) texts.push({ text: artist, hit: album });
+    // An album may list a track twice; the first place stands for it.
+    const titles = new Set<string>();
+    activity.tracks.items.forEach((track, trackIndex) => {
+      const title = track.info.title;
+      if (title.trim() === '' || titles.has(title)) return;
+      titles.add(title);
+      const subtitle = track.info.artist === '' ? activity.title : `${track.info.artist} · ${activity.title}`;
+      texts.push({
+        text: title,
+        hit: new SearchHit(activity, { kind: 'track', title, subtitle, artwork, trackIndex }),
+      });
+    });
+  }
+  return texts;
+}
+
+function albumArtists(activity: AudioPlayerActivity): string[] {
+  const artists = new Set<string>();
+  for (const track of activity.tracks.items)
+    if (track.info.artist.trim() !== '') artists.add(track.info.artist);
+  return [...artists];
+}
+
+/** Tag results first, as the tag search gives them (with their pictures), then the content results. */
+export function mergeHits(
+  tagged: readonly SearchHit[],
+  content: readonly SearchHit[],
+  pictures: ReadonlyMap<string, string>,
+): SearchHit[] {
+  const listed = new Set(tagged.map((h) => h.activity.path));
+  const withArtwork = (a: ActivityConfig) => new SearchHit(a, { artwork: pictures.get(a.path) ?? null });
+  return [
+    ...tagged.map((h) => withArtwork(h.activity)),
+    // An album the tags found already has its row.
+    ...content.filter((h) => h.kind === 'track' || !listed.has(h.activity.path)),
+  ];
+}
