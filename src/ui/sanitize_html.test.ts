@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-// jsdom, not happy-dom: DOMPurify does not sanitise under happy-dom.
 import { describe, expect, it } from 'vitest';
 import { sanitizeTextHtml } from './sanitize_html';
 
@@ -16,6 +15,19 @@ describe('sanitizeTextHtml', () => {
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['a relative link', '<a href="/admin">x</a>', '<a>x</a>'],
     ['an svg with a script', '<svg><script>alert(1)</script></svg>t', 't'],
+    ['a template', '<template><p>x</p></template>t', 't'],
+    ['a comment', 'a<!-- <img src=x onerror=alert(1)> -->b', 'ab'],
+    ['markup hidden in a text area', '<textarea><img src=x onerror=alert(1)></textarea>t', 't'],
+    [
+      'a tag it does not know, keeping its text',
+      '<div><span class="x">a</span> <button>b</button></div>',
+      'a b',
+    ],
+    [
+      'a link inside a tag it does not know',
+      '<span><a href="https://a.localhost">x</a></span>',
+      '<a href="https://a.localhost">x</a>',
+    ],
     [
       'a link target',
       '<a href="https://a.localhost" target="_self">x</a>',
@@ -23,6 +35,10 @@ describe('sanitizeTextHtml', () => {
     ],
   ])('removes %s', (_name, input, output) => {
     expect(sanitizeTextHtml(input)).toBe(output);
+  });
+
+  it('keeps text as text: markup-like characters stay escaped', () => {
+    expect(sanitizeTextHtml('1 &lt; 2 &amp;&amp; <b>"q"</b>')).toBe('1 &lt; 2 &amp;&amp; <b>"q"</b>');
   });
 
   it('keeps text, line breaks, paragraphs, emphasis and web, mail and phone links', () => {
