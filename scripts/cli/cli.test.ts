@@ -1,5 +1,6 @@
 // The command line as a builder runs it: the real subcommands in child processes, from this repository and
 // from the packed package installed in an empty folder.
+import { createHash } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { execFile, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,12 +26,12 @@ function run(bin: string, args: string[], cwd = scratch): Promise<Run> {
   );
 }
 
-/** Every file of a folder with its bytes, for comparing two builds. */
+/** Every file of a folder with a hash of its bytes, for comparing two builds (a difference names the file). */
 function files(dir: string, base = dir, into = new Map<string, string>()): Map<string, string> {
   for (const d of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, d.name);
     if (d.isDirectory()) files(p, base, into);
-    else into.set(p.slice(base.length), readFileSync(p).toString('base64'));
+    else into.set(p.slice(base.length), createHash('sha256').update(readFileSync(p)).digest('hex'));
   }
   return into;
 }
