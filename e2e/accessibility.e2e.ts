@@ -64,9 +64,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await expectClean(page, 'drawer');
     });
 
-    test('the player: idle, playing, track list, speed menu, timer sheet, overflow menu', async ({
-      page,
-    }) => {
+    test('the player: idle, playing, track list, speed menu, timer sheet, saved track', async ({ page }) => {
       const main = await openAlbum(page, players[1]!.title);
       await expectClean(page, 'player idle');
       await main.getByRole('button', { name: 'Play' }).click();
@@ -83,9 +81,10 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
       await expectClean(page, 'timer sheet');
       await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Cancel' }).click();
-      await page.getByRole('button', { name: 'Set as...' }).click();
-      await expect(page.getByRole('menu', { name: 'Set as...' })).toBeVisible();
-      await expectClean(page, 'overflow menu');
+      // On the web no sound can be set: the bar offers the track as a file, with a hint.
+      await page.getByRole('button', { name: 'Save track' }).click();
+      await expect(main.getByRole('status').filter({ hasText: 'Track saved.' })).toBeVisible();
+      await expectClean(page, 'saved track message');
     });
 
     test('the offline copy sheet of a network album', async ({ page }) => {

@@ -49,8 +49,8 @@ test.describe('the page frame on the demo app', () => {
     await expect(main.getByRole('heading', { name: demoPlayers[0]!.title })).toBeVisible();
     const bar = main.locator('header.app-bar');
     // The player's sound action comes between the search action and About, once the player's code is there.
-    await expect(bar.getByRole('button', { name: 'Set as...' })).toBeVisible();
-    expect(await buttonNames(bar)).toEqual(['Back', 'Search', 'Set as...', 'About']);
+    await expect(bar.getByRole('button', { name: 'Save track' })).toBeVisible();
+    expect(await buttonNames(bar)).toEqual(['Back', 'Search', 'Save track', 'About']);
     // The player's bar colour is see-through, so it casts no shadow.
     await expect(bar).toHaveCSS('box-shadow', 'none');
     await expect(bar).toHaveCSS('height', '56px');
@@ -139,14 +139,9 @@ test.describe('the page frame on the test configuration', () => {
     const main = await openFrameApp(page);
     const bar = main.locator('header.app-bar');
     // The sound action comes with the player's code, which loads after the frame is drawn.
-    await expect(bar.getByRole('button', { name: 'Set as ringtone' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Save track' })).toBeVisible();
     // Search, the sound action, two configured actions and About: five actions.
-    expect(await buttonNames(bar)).toEqual([
-      'Open navigation menu',
-      'Search',
-      'Set as ringtone',
-      'More options',
-    ]);
+    expect(await buttonNames(bar)).toEqual(['Open navigation menu', 'Search', 'Save track', 'More options']);
     const more = bar.getByRole('button', { name: 'More options' });
     await more.click();
     const menu = page.getByRole('menu');
@@ -175,7 +170,9 @@ test.describe('the page frame on the test configuration', () => {
     await expect(page).toHaveURL(hashOf(nonePage!.path));
     const none = page.getByRole('main', { name: 'Audio player page' });
     await expect(none.getByRole('heading', { name: nonePage!.title })).toBeVisible();
-    expect(await buttonNames(none.locator('header.app-bar'))).toEqual(['Set as ringtone', 'About']);
+    // The sound action comes with the player's code, which loads after the frame is drawn.
+    await expect(none.getByRole('button', { name: 'Save track' })).toBeVisible();
+    expect(await buttonNames(none.locator('header.app-bar'))).toEqual(['Save track', 'About']);
     const banner = none.getByRole('region', { name: 'Banner ad' });
     expect(await lineHeight(banner)).toBe('0.5px');
     await expect(banner.locator('.banner-slot-centre > *')).toHaveCount(0);

@@ -172,12 +172,6 @@ for (const [dir, locale] of [
 
     const opened = [
       {
-        name: 'the "Set as..." menu',
-        open: openAlbum,
-        opener: (page: Page) => page.getByRole('button', { name: 'Set as...' }),
-        shown: (page: Page) => page.getByRole('menu', { name: 'Set as...' }),
-      },
-      {
         name: 'the speed menu',
         open: openPlayingAlbum,
         opener: (page: Page) => page.getByRole('button', { name: '1.0x' }),

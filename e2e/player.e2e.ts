@@ -1,5 +1,6 @@
 // The audio-player page of the demo app in Chromium, reached the way a user does: main dashboard, second
 // dashboard, album.
+import { statSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { shot } from './support';
@@ -108,29 +109,35 @@ test.describe('the player page of a network album', () => {
     await expect(main.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });
 
-  test('on the web, setting a sound tells the user that nothing was set', async ({ page }) => {
-    const main = await openAlbum(page, networkAlbum);
-    await page.getByRole('button', { name: 'Set as...' }).click();
-    const menu = page.getByRole('menu', { name: 'Set as...' });
-    const items = menu.getByRole('menuitem');
-    await expect(items).toHaveCount(3);
-    for (const [i, name] of ['Set as ringtone', 'Set as notification', 'Set as alarm'].entries()) {
-      await expect(items.nth(i)).toHaveAccessibleName(name);
-    }
-    await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    const alert = main.getByRole('alert');
-    await expect(alert).toHaveText('Error. Something went wrong');
-    await expect(page.getByText('Ringtone set')).toHaveCount(0);
+  for (const album of [networkAlbum, assetAlbum]) {
+    test(`on the web the sound action saves the track of "${album.title}" as a file, with a hint`, async ({
+      page,
+    }) => {
+      const main = await openAlbum(page, album);
+      // A browser cannot set the phone's sounds: one "Save track" instead of the three that always failed.
+      await expect(page.getByRole('button', { name: 'Set as...' })).toHaveCount(0);
+      const downloaded = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Save track' }).click();
+      const download = await downloaded;
+      expect(download.suggestedFilename()).toBe(`${trackTitles(album)[0]}.mp3`);
+      const size = statSync((await download.path())!).size;
+      expect(size).toBeGreaterThan(10_000);
+      const message = main.getByRole('status').filter({ hasText: 'Track saved.' });
+      await expect(message).toHaveText(
+        "Track saved. To use it as a ringtone, pick it in your phone's sound settings.",
+      );
+      await expect(page.getByText('Error. Something went wrong')).toHaveCount(0);
 
-    // A downward swipe dismisses the message before its 4 s are up (measured once it has slid in).
-    await alert.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-    const box = (await alert.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 5 });
-    await page.mouse.up();
-    await expect(alert).toHaveCount(0, { timeout: 1000 });
-  });
+      // A downward swipe dismisses the message before its 4 s are up (measured once it has slid in).
+      await message.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      const box = (await message.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 5 });
+      await page.mouse.up();
+      await expect(message).toHaveCount(0, { timeout: 1000 });
+    });
+  }
 });
 
 test.describe('playback across pages', () => {
@@ -276,8 +283,8 @@ test.describe('right to left', () => {
     );
     await shot(page, testInfo, 'rtl-transport');
 
-    await page.getByRole('button', { name: 'Set as...' }).click();
-    const menu = page.getByRole('menu', { name: 'Set as...' });
+    await main.getByRole('button', { name: '1.0x' }).click();
+    const menu = page.getByRole('menu', { name: 'Playback speed' });
     const box = (await menu.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(360);

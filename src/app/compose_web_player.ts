@@ -17,6 +17,7 @@ import { devLog } from '../platform/dev_log';
 import type { PlayerAppServices } from '../player/player_services';
 import type { HttpClient } from '../platform/http_client';
 import { SleepTimer } from '../player/sleep_timer';
+import { canSetSounds } from '../ringtone/track_saver';
 import { OfflineAudioKeeper } from '../player/offline_audio';
 import { AlbumKeeper } from '../player/album_keeper';
 import { CacheAlbumStore } from '../platform/web/cache_album_store';
@@ -34,7 +35,10 @@ interface SharedWebServices {
 }
 
 /** The player pages' services: one media session, file system and set of readers for the whole app. */
-export function playerServices(config: AppConfig, shared: SharedWebServices): PlayerAppServices {
+export async function playerServices(
+  config: AppConfig,
+  shared: SharedWebServices,
+): Promise<PlayerAppServices> {
   const files = new OpfsFileSystem();
   const assets = new FetchAssetReader();
   const { lifecycle, preferences } = shared;
@@ -54,6 +58,9 @@ export function playerServices(config: AppConfig, shared: SharedWebServices): Pl
   new WebAudioSession()
     .configureForMusic()
     .catch((e: unknown) => devLog(`Audio session not configured: ${String(e)}`));
+  const channel = new WebRingtoneChannel(new WebDeviceInfo());
+  // Asked once for the app, so every player page draws its sound actions with its first frame.
+  const soundsSettable = await canSetSounds(channel);
   return {
     player: {
       slot: audioHandlerSlot,
@@ -68,7 +75,8 @@ export function playerServices(config: AppConfig, shared: SharedWebServices): Pl
     albums: 'caches' in window ? new AlbumKeeper(new CacheAlbumStore(), devLog) : undefined,
     resume,
     sound: {
-      channel: new WebRingtoneChannel(new WebDeviceInfo()),
+      channel,
+      soundsSettable,
       permissions: new WebPermissions(),
       files,
       assets,

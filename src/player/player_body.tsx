@@ -3,6 +3,7 @@ import { themeOf } from '../config/build_app_config';
 import type { AudioPlayerActivity } from '../config/config_records';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import { SoundSetter, type RingtoneKind, type SoundScreen } from '../ringtone/sound_setter';
+import { TrackSaver } from '../ringtone/track_saver';
 import { useAppConfig, useNavigator } from '../frame/contexts';
 import { ErrorBox } from '../frame/error_box';
 import { openMenu, type MenuEntry } from '../ui/menu';
@@ -22,6 +23,7 @@ const RINGTONE_GLYPH = 'phone_in_talk'; // U+E4A9
 const NOTIFICATION_GLYPH = 'notifications'; // U+EE78
 const ALARM_GLYPH = 'alarm'; // U+E072
 const SET_AS_GLYPH = 'add_alarm'; // U+EE3B
+const SAVE_GLYPH = 'download'; // U+F090
 
 /** The audio-player activity: the player screen inside the page frame, with the sound actions in its bar. */
 
@@ -50,6 +52,8 @@ export function PlayerBody({
   }, []);
   const snackbar = useMemo(() => new SnackbarController(services.player.clock), []);
   const setter = useMemo(() => new SoundSetter(controller, services.sound), []);
+  const saver = useMemo(() => new TrackSaver(controller, services.sound), []);
+  const settable = services.sound.soundsSettable;
   const root = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   useEffect(
@@ -79,7 +83,10 @@ export function PlayerBody({
   // The sound actions exist only while the tracks are loaded.
   useEffect(() => {
     const setSound = (kind: RingtoneKind) => void setter.setSound(kind, screen);
-    onSoundActions(ready ? soundActions(activity, navigator, setSound, overlayStyle) : noPageActions);
+    const save = () => void saver.save(screen);
+    if (!ready) onSoundActions(noPageActions);
+    else
+      onSoundActions(settable ? soundActions(activity, navigator, setSound, overlayStyle) : saveAction(save));
   }, [ready]);
 
   let body;
@@ -147,6 +154,17 @@ const menuGlyphs: Readonly<Record<RingtoneKind, string>> = {
   notification: NOTIFICATION_GLYPH,
   alarm: ALARM_GLYPH,
 };
+
+/** The one sound action where the platform cannot set sounds: the track saved as a file. */
+function saveAction(run: () => void): readonly AppBarAction[] {
+  return [
+    {
+      key: 'sound',
+      iconForm: { glyph: SAVE_GLYPH, tooltip: 'Save track', run },
+      menuForm: { label: 'Save track', run },
+    },
+  ];
+}
 
 /** "Set as ringtone" alone, or a "Set as..." menu when the page also offers the notification or alarm sound. */
 function soundActions(

@@ -12,8 +12,11 @@ import type { AlbumKeeper } from './album_keeper';
 /** What every player page shares: the playback services and the sound setter's. One set per app. */
 export interface PlayerAppServices {
   readonly player: PlayerServices;
-  /** The sound setter's, and where a track is saved when the platform cannot set sounds. */
-  readonly sound: SoundSetterDeps & { readonly saver: FileSaver };
+  /**
+   * The sound setter's; whether the platform can set sounds at all (asked once, `canSetSounds`), and where a
+   * track is saved when it cannot.
+   */
+  readonly sound: SoundSetterDeps & { readonly soundsSettable: boolean; readonly saver: FileSaver };
   /** The app's one sleep timer: it belongs to the playback and outlives the page that set it. */
   readonly sleepTimer: SleepTimer;
   /** Puts an album's player back where an earlier run left it; absent where nothing is kept. */
