@@ -91,8 +91,9 @@ test.describe('the launch screen', () => {
     await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const { frames, marks } = await read(page);
-    expect(marks.launchGone).toBe(marks.grid);
-    // No frame shows both, faded or not.
+    // Gone in the frame the grid came in: no frame is drawn between the two changes, and none shows both.
+    expect(marks.launchGone).toBeGreaterThanOrEqual(marks.grid!);
+    expect(frames.some((f) => f.t > marks.grid! && f.t < marks.launchGone!)).toBe(false);
     expect(frames.some((f) => f.grid && f.launch)).toBe(false);
   });
 });
