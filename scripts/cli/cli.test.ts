@@ -105,6 +105,20 @@ describe('the command line', () => {
     expect(readdirSync(scratch)).not.toContain('never');
   });
 
+  it('refuses a --base that is not a URL path, before building', async () => {
+    const r = await run(bin, [
+      'build',
+      join(repo, 'config/app.config.json'),
+      '--out',
+      join(scratch, 'nb'),
+      '--base',
+      '/a;b/',
+    ]);
+    expect(r.code).toBe(2);
+    expect(r.err).toContain('--base: "/a;b/" is not a URL path to serve the app under');
+    expect(readdirSync(scratch)).not.toContain('nb');
+  });
+
   it('never replaces a folder that holds something other than a built app', async () => {
     const mine = join(scratch, 'mine');
     mkdirSync(mine);

@@ -4,14 +4,18 @@ import { cpSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:
 import { dirname, join, resolve } from 'node:path';
 import { z } from 'zod';
 import { appConfigSchema } from '../../src/config/schema.ts';
+import { parseAppBase } from '../../src/platform/app_base.ts';
 import { buildAll, runtimeRoot } from './build.ts';
 import { loadConfigFile } from './config_file.ts';
 
 const USAGE = `Usage: tessaly <command>
 
   validate CONFIG...                 check configurations; every problem with its JSON path
-  build CONFIG... --out DIR [--jobs N]
-                                     build each app into DIR (several configurations: DIR/<name>/)
+  build CONFIG... --out DIR [--jobs N] [--base PATH]
+                                     build each app into DIR (several configurations: DIR/<name>/);
+                                     --base: the URL path DIR is served under (default /; several:
+                                     each at PATH<name>/), so that apps on one origin keep their
+                                     settings and offline copies apart
   preview DIR [--port N] [--host]    serve a built app (--host: reachable from other devices)
   schema                             print the configuration's JSON Schema
   init DIR                           write a small working configuration and its media into DIR
@@ -54,13 +58,16 @@ function validate(args: readonly string[]): number {
 }
 
 async function build(args: readonly string[]): Promise<number> {
-  const { positional, options } = parse(args, ['--out', '--jobs']);
+  const { positional, options } = parse(args, ['--out', '--jobs', '--base']);
   const out = options.get('--out');
   if (positional.length === 0 || typeof out !== 'string')
     throw new UsageError('build needs configuration files and --out DIR');
   const jobs = Number(options.get('--jobs') ?? 1);
   if (!Number.isInteger(jobs) || jobs < 1) throw new UsageError('--jobs is a whole number of 1 or more');
-  return (await buildAll(positional, out, jobs, (l) => console.log(l))) ? 0 : 1;
+  const given = options.get('--base');
+  const base = given === undefined ? undefined : parseAppBase(String(given));
+  if (base && 'error' in base) throw new UsageError(`--base: ${base.error}`);
+  return (await buildAll(positional, out, jobs, (l) => console.log(l), base?.base)) ? 0 : 1;
 }
 
 async function preview(args: readonly string[]): Promise<number> {
