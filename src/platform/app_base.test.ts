@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAppBase, preferencesPrefix, scopedCacheName } from './app_base';
+import { filesFolderName, parseAppBase, preferencesPrefix, scopedCacheName } from './app_base';
 
 describe('the path an app is served under', () => {
   it.each([
@@ -23,6 +23,7 @@ describe('the path an app is served under', () => {
 
   it('keeps the names of an app at / as they always were', () => {
     expect(preferencesPrefix('/')).toBe('tessaly.');
+    expect(filesFolderName('/')).toBeNull();
     expect(['played-audio', 'kept-audio', 'kept-albums'].map((n) => scopedCacheName(n, '/'))).toEqual([
       'played-audio',
       'kept-audio',
@@ -36,6 +37,9 @@ describe('the path an app is served under', () => {
     const caches = bases.map((b) => scopedCacheName('played-audio', b));
     expect(new Set(prefixes).size).toBe(bases.length);
     expect(new Set(caches).size).toBe(bases.length);
+    const folders = ['/a/', '/b/', '/a/b/', '/a~b/'].map(filesFolderName);
+    expect(new Set(folders).size).toBe(4);
+    for (const f of folders) expect(f).toMatch(/^app[^/]+$/);
     // An app loads every entry under its prefix: no other app's prefix may begin with it.
     for (const [i, p] of prefixes.entries())
       for (const [j, q] of prefixes.entries())

@@ -42,3 +42,9 @@ export function preferencesPrefix(base: string): string {
 export function scopedCacheName(name: string, base: string): string {
   return base === '/' ? name : `${name}@${base}`;
 }
+
+/** The folder of the app's files in the origin's private file system; none (its root) for the app at `/`. */
+export function filesFolderName(base: string): string | null {
+  // Encoded, as a folder name cannot hold a slash: `/a/b/` and `/a~b/` stay apart.
+  return base === '/' ? null : `app${encodeURIComponent(base)}`;
+}
