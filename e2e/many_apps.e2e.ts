@@ -75,10 +75,17 @@ test('accepting the license agreement in one app does not accept it in the other
   await page.goto(`${server.origin}/b/`);
   await expect(agreement(page)).toBeVisible();
   // The app at / stores under the names it always had; the others under names of their own.
-  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual([
+  const acceptances = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('licenseAgreementAccepted')));
+  expect(await acceptances()).toEqual(['tessaly@/a/:licenseAgreementAccepted']);
+  await page.goto(`${server.origin}/`);
+  await agreement(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(agreement(page)).toBeHidden();
+  expect((await acceptances()).sort()).toEqual([
+    'tessaly.licenseAgreementAccepted',
     'tessaly@/a/:licenseAgreementAccepted',
   ]);
-  await page.goto(`${server.origin}/`);
+  await page.goto(`${server.origin}/b/`);
   await expect(agreement(page)).toBeVisible();
 });
 
