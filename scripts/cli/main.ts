@@ -16,7 +16,9 @@ const USAGE = `Usage: tessaly <command>
                                      --base: the URL path DIR is served under (default /; several:
                                      each at PATH<name>/), so that apps on one origin keep their
                                      settings and offline copies apart
-  preview DIR [--port N] [--host]    serve a built app (--host: reachable from other devices)
+  preview DIR [--port N] [--host] [--base PATH]
+                                     serve a built app (--host: reachable from other devices;
+                                     --base: under the path it was built for)
   schema                             print the configuration's JSON Schema
   init DIR                           write a small working configuration and its media into DIR
 `;
@@ -71,15 +73,18 @@ async function build(args: readonly string[]): Promise<number> {
 }
 
 async function preview(args: readonly string[]): Promise<number> {
-  const { positional, options } = parse(args, ['--port'], ['--host']);
+  const { positional, options } = parse(args, ['--port', '--base'], ['--host']);
   const dir = positional[0];
   if (!dir || positional.length > 1) throw new UsageError('preview needs one built app folder');
   if (!existsSync(join(dir, 'index.html'))) throw new UsageError(`${dir} holds no built app (no index.html)`);
   const port = Number(options.get('--port') ?? process.env.PORT ?? 4173);
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new UsageError('--port is a port number');
+  const base = parseAppBase(String(options.get('--base') ?? '/'));
+  if ('error' in base) throw new UsageError(`--base: ${base.error}`);
   const { preview: startPreview } = await import('vite');
   const server = await startPreview({
     configFile: false,
+    base: base.base,
     root: dirname(resolve(dir)),
     logLevel: 'info',
     build: { outDir: resolve(dir) },
