@@ -9,6 +9,7 @@ import { appFontsPlugin } from './scripts/app_fonts.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 import { launchScreenPlugin } from './scripts/launch_screen.ts';
 import { firstScreenPlugin } from './scripts/first_screen.ts';
+import { parseAppBase } from './src/platform/app_base.ts';
 
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfigOrExit(configFilePath(process.cwd())) as {
@@ -16,6 +17,13 @@ const appConfig = loadAppConfigOrExit(configFilePath(process.cwd())) as {
   activities: { activity: { tracks?: { items: { sourceType: string; url: string }[] } } }[];
 };
 const appName = appConfig.appName;
+
+// The URL path the app is served under: apps on one origin keep their preferences and caches apart by it.
+const appBase = parseAppBase(process.env.APP_BASE ?? '/');
+if ('error' in appBase) {
+  console.error(`APP_BASE: ${appBase.error}`);
+  process.exit(1);
+}
 
 /** The configuration's bundled (asset) tracks as glob patterns of files of the build, to be precached. */
 const bundledTrackPatterns = [
@@ -73,11 +81,12 @@ export default defineConfig(({ command }) => ({
     }),
   ],
   // Leaves the crash-report SDK's debug logging and tracing code out of the bundle, and the test hooks out of
-  // every build but the journeys' test build (`TEST_HOOKS=1`).
+  // every build but the journeys' test build (`TEST_HOOKS=1`); names the path the app is served under.
   define: {
     __SENTRY_DEBUG__: false,
     __SENTRY_TRACING__: false,
     __TEST_HOOKS__: JSON.stringify(process.env.TEST_HOOKS === '1'),
+    __APP_BASE__: JSON.stringify(appBase.base),
   },
   // RxJS's ES2015 build: real classes instead of ES5 ones with tslib helpers (about 2 KB less gzip).
   resolve: { conditions: [...defaultClientConditions, 'es2015'] },

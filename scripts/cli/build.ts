@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { basename, dirname, join, resolve } from 'node:path';
 import { loadConfigFile } from './config_file.ts';
 import { contrastProblems, type ContrastConfig } from '../contrast_report.ts';
+import { parseAppBase } from '../../src/platform/app_base.ts';
 
 export const runtimeRoot = resolve(import.meta.dirname, '../..');
 const viteBin = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin/vite.js');
@@ -29,7 +30,7 @@ export function outputFolders(configs: readonly string[], out: string): Map<stri
 
 const NOISE = /^(vite v|transforming|rendering chunks|computing gzip|✓ |`inlineDynamicImports`|\.builds\/)/;
 
-function runVite(config: string, outDir: string, log: (line: string) => void): Promise<number> {
+function runVite(config: string, outDir: string, base: string, log: (line: string) => void): Promise<number> {
   return new Promise((done) => {
     // Vite's lock refuses a second build of one project; these builds share no file (each writes a folder of
     // its own), so several run side by side.
@@ -49,7 +50,7 @@ function runVite(config: string, outDir: string, log: (line: string) => void): P
         cwd: runtimeRoot,
         // A production build whatever the caller's shell says: a test or development NODE_ENV would bring
         // development-only code into the app.
-        env: { ...process.env, NODE_ENV: 'production', APP_CONFIG: resolve(config) },
+        env: { ...process.env, NODE_ENV: 'production', APP_CONFIG: resolve(config), APP_BASE: base },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -66,7 +67,12 @@ function runVite(config: string, outDir: string, log: (line: string) => void): P
   });
 }
 
-async function buildOne(config: string, out: string, log: (line: string) => void): Promise<boolean> {
+async function buildOne(
+  config: string,
+  out: string,
+  base: string,
+  log: (line: string) => void,
+): Promise<boolean> {
   const loaded = loadConfigFile(config);
   if (!loaded.ok) {
     log(loaded.report);
@@ -76,7 +82,7 @@ async function buildOne(config: string, out: string, log: (line: string) => void
   mkdirSync(work, { recursive: true });
   const scratch = mkdtempSync(join(work, 'b-'));
   try {
-    const code = await runVite(config, join(scratch, 'app'), log);
+    const code = await runVite(config, join(scratch, 'app'), base, log);
     if (code !== 0) {
       log(`${config}: the build failed`);
       return false;
@@ -86,21 +92,45 @@ async function buildOne(config: string, out: string, log: (line: string) => void
     cpSync(join(scratch, 'app'), out, { recursive: true });
     if (contrastProblems(loaded.config as unknown as ContrastConfig).length === 0)
       log('Contrast: every configured text colour reads on its background (4.5:1, large text 3:1)');
-    log(`${config}: built into ${out}`);
+    log(`${config}: built into ${out}${base === '/' ? '' : `, to be served under ${base}`}`);
     return true;
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-/** Builds every configuration, `jobs` at a time; true when all of them built. */
+/**
+ * The URL path each app is served under when `out` is served under `base`: `base` itself for one app, its
+ * folder's name below it for several. Without a base every app is named as one served at `/`, as builds
+ * always were, so the installs of an app built that way keep what they stored.
+ */
+export function servedPaths(folders: ReadonlyMap<string, string>, base?: string): Map<string, string> {
+  const paths = new Map<string, string>();
+  for (const [config, folder] of folders) {
+    if (base === undefined) paths.set(config, '/');
+    else if (folders.size === 1) paths.set(config, base);
+    else {
+      const path = parseAppBase(`${base}${basename(folder)}/`);
+      if ('error' in path) throw new Error(`${config}: ${path.error}; rename the configuration file`);
+      paths.set(config, path.base);
+    }
+  }
+  return paths;
+}
+
+/**
+ * Builds every configuration, `jobs` at a time; true when all of them built. `base` is the URL path `out` is
+ * served under (see `servedPaths`).
+ */
 export async function buildAll(
   configs: readonly string[],
   out: string,
   jobs: number,
   log: (line: string) => void = console.log,
+  base?: string,
 ): Promise<boolean> {
   const folders = outputFolders(configs, out);
+  const paths = servedPaths(folders, base);
   // A build replaces its output folder: only an empty one or an earlier build (its index.html) is replaced.
   for (const folder of folders.values())
     if (existsSync(folder) && readdirSync(folder).length > 0 && !existsSync(join(folder, 'index.html'))) {
@@ -113,7 +143,7 @@ export async function buildAll(
     for (let next = queue.shift(); next; next = queue.shift()) {
       const [config, folder] = next;
       const lines: string[] = [];
-      if (!(await buildOne(config, folder, (l) => lines.push(l)))) ok = false;
+      if (!(await buildOne(config, folder, paths.get(config)!, (l) => lines.push(l)))) ok = false;
       // A build's lines stay together when several run at once.
       lines.forEach((l) => log(l));
     }

@@ -45,10 +45,12 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Serves `dir` with `preview`, fetches its page and stops the server it started. */
-async function previewAnswers(bin: string, dir: string): Promise<string> {
+/** Serves `dir` with `preview` under `base`, fetches its `file` (its page) and stops the server it started. */
+async function previewAnswers(bin: string, dir: string, base = '/', file = ''): Promise<string> {
   const port = await freePort();
-  const child = spawn(process.execPath, [bin, 'preview', dir, '--port', String(port)], { cwd: scratch });
+  const child = spawn(process.execPath, [bin, 'preview', dir, '--port', String(port), '--base', base], {
+    cwd: scratch,
+  });
   try {
     await new Promise<void>((ready, fail) => {
       child.stdout.on(
@@ -57,7 +59,7 @@ async function previewAnswers(bin: string, dir: string): Promise<string> {
       );
       child.on('exit', () => fail(new Error('preview ended')));
     });
-    return await (await fetch(`http://localhost:${port}/`)).text();
+    return await (await fetch(`http://localhost:${port}${base}${file}`)).text();
   } finally {
     child.kill();
   }
@@ -104,6 +106,37 @@ describe('the command line', () => {
       expect(text).not.toMatch(/^\s+at |vite\.config|failed to load config/m);
     }
     expect(readdirSync(scratch)).not.toContain('never');
+  });
+
+  it('refuses a --base that is not a URL path, before building', async () => {
+    const r = await run(bin, [
+      'build',
+      join(repo, 'config/app.config.json'),
+      '--out',
+      join(scratch, 'nb'),
+      '--base',
+      '/a;b/',
+    ]);
+    expect(r.code).toBe(2);
+    expect(r.err).toContain('--base: "/a;b/" is not a URL path to serve the app under');
+    expect(readdirSync(scratch)).not.toContain('nb');
+  });
+
+  it('builds an app for a path of its own and previews it there', { timeout: 60_000 }, async () => {
+    const out = join(scratch, 'under-a-path');
+    const built = await run(bin, [
+      'build',
+      join(repo, 'config/app.config.json'),
+      '--out',
+      out,
+      '--base',
+      'music',
+    ]);
+    expect(built.code, built.err).toBe(0);
+    expect(built.out).toContain('to be served under /music/');
+    expect(await previewAnswers(bin, out, '/music/')).toContain('<div id="app"');
+    // The worker, served where the app is, names its caches after the path.
+    expect(await previewAnswers(bin, out, '/music/', 'sw.js')).toContain('/music/');
   });
 
   it('never replaces a folder that holds something other than a built app', async () => {

@@ -4,15 +4,21 @@ import { cpSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:
 import { dirname, join, resolve } from 'node:path';
 import { z } from 'zod';
 import { appConfigSchema } from '../../src/config/schema.ts';
+import { parseAppBase } from '../../src/platform/app_base.ts';
 import { buildAll, runtimeRoot } from './build.ts';
 import { loadConfigFile } from './config_file.ts';
 
 const USAGE = `Usage: tessaly <command>
 
   validate CONFIG...                 check configurations; every problem with its JSON path
-  build CONFIG... --out DIR [--jobs N]
-                                     build each app into DIR (several configurations: DIR/<name>/)
-  preview DIR [--port N] [--host]    serve a built app (--host: reachable from other devices)
+  build CONFIG... --out DIR [--jobs N] [--base PATH]
+                                     build each app into DIR (several configurations: DIR/<name>/);
+                                     --base: the URL path DIR is served under (default /; several:
+                                     each at PATH<name>/), so that apps on one origin keep their
+                                     settings and offline copies apart
+  preview DIR [--port N] [--host] [--base PATH]
+                                     serve a built app (--host: reachable from other devices;
+                                     --base: under the path it was built for)
   schema                             print the configuration's JSON Schema
   init DIR                           write a small working configuration and its media into DIR
 `;
@@ -54,25 +60,31 @@ function validate(args: readonly string[]): number {
 }
 
 async function build(args: readonly string[]): Promise<number> {
-  const { positional, options } = parse(args, ['--out', '--jobs']);
+  const { positional, options } = parse(args, ['--out', '--jobs', '--base']);
   const out = options.get('--out');
   if (positional.length === 0 || typeof out !== 'string')
     throw new UsageError('build needs configuration files and --out DIR');
   const jobs = Number(options.get('--jobs') ?? 1);
   if (!Number.isInteger(jobs) || jobs < 1) throw new UsageError('--jobs is a whole number of 1 or more');
-  return (await buildAll(positional, out, jobs, (l) => console.log(l))) ? 0 : 1;
+  const given = options.get('--base');
+  const base = given === undefined ? undefined : parseAppBase(String(given));
+  if (base && 'error' in base) throw new UsageError(`--base: ${base.error}`);
+  return (await buildAll(positional, out, jobs, (l) => console.log(l), base?.base)) ? 0 : 1;
 }
 
 async function preview(args: readonly string[]): Promise<number> {
-  const { positional, options } = parse(args, ['--port'], ['--host']);
+  const { positional, options } = parse(args, ['--port', '--base'], ['--host']);
   const dir = positional[0];
   if (!dir || positional.length > 1) throw new UsageError('preview needs one built app folder');
   if (!existsSync(join(dir, 'index.html'))) throw new UsageError(`${dir} holds no built app (no index.html)`);
   const port = Number(options.get('--port') ?? process.env.PORT ?? 4173);
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new UsageError('--port is a port number');
+  const base = parseAppBase(String(options.get('--base') ?? '/'));
+  if ('error' in base) throw new UsageError(`--base: ${base.error}`);
   const { preview: startPreview } = await import('vite');
   const server = await startPreview({
     configFile: false,
+    base: base.base,
     root: dirname(resolve(dir)),
     logLevel: 'info',
     build: { outDir: resolve(dir) },

@@ -18,6 +18,7 @@ import { WebUrlLauncher } from '../platform/web/web_url_launcher';
 import { ServiceWorkerUpdates } from '../platform/web/service_worker_updates';
 import { reloadOnStaleCode } from '../platform/web/stale_code_reload';
 import { preferencesObtainer } from '../services/preferences_store';
+import { APP_BASE, preferencesPrefix } from '../platform/app_base';
 import { systemClock } from '../platform/clock';
 import { analyticsNotConfigured } from '../platform/null_adapters';
 import type * as WebAnalytics from './compose_web_analytics';
@@ -83,7 +84,13 @@ export function composeWeb(): StartupDeps {
   // One question at a time: the consent form waits until the license agreement has been answered.
   let licenseSettled = () => {};
   const consentFormTurn = new Promise<void>((resolve) => (licenseSettled = resolve));
-  const preferences = preferencesObtainer(new LocalStorageStore(), systemClock);
+  // Apps served under other paths of this origin keep theirs apart.
+  const preferences = preferencesObtainer(
+    new LocalStorageStore(),
+    systemClock,
+    undefined,
+    preferencesPrefix(APP_BASE),
+  );
   const root = () => document.getElementById('app')!;
   const appCloser = new WebAppCloser(() => render(null, root()));
   const urlLauncher = new WebUrlLauncher();
@@ -211,5 +218,8 @@ function createGamification(
 function startUpdates(updates: ServiceWorkerUpdates): void {
   if (!import.meta.env.PROD) return;
   reloadOnStaleCode(window, updates, devLog);
+  // Its storage is named after the path it was built for; served elsewhere it may share another app's.
+  if (!location.pathname.startsWith(APP_BASE))
+    devLog(`Built to be served under ${APP_BASE} but served at ${location.pathname}`);
   if ('serviceWorker' in navigator) updates.register('./sw.js');
 }

@@ -4,6 +4,7 @@ import { MemoryKeyValueStore } from '../platform/fakes/memory_key_value_store';
 import { FakeClock } from '../platform/fakes/fake_clock';
 import { deferred } from '../../test/deferred';
 import { PREFERENCES_PREFIX, PreferenceTypeError, preferencesObtainer } from './preferences_store';
+import { preferencesPrefix } from '../platform/app_base';
 
 const P = PREFERENCES_PREFIX;
 
@@ -16,6 +17,28 @@ function setup(initial: Record<string, unknown> = {}) {
 describe('PreferencesStore', () => {
   it('has an 8-character prefix', () => {
     expect(P).toHaveLength(8);
+  });
+
+  it('keeps the values of apps served under other paths of one origin apart', async () => {
+    const platform = new MemoryKeyValueStore({ [`${P}licenseAgreementAccepted`]: true });
+    const clock = new FakeClock();
+    const [root, a] = await Promise.all(
+      ['/', '/a/', '/b/'].map((base) =>
+        preferencesObtainer(platform, clock, undefined, preferencesPrefix(base))(),
+      ),
+    );
+    // The app at / reads what it stored before apps had paths.
+    expect(root!.readBool('licenseAgreementAccepted')).toBe(true);
+    expect(a!.contains('licenseAgreementAccepted')).toBe(false);
+    await a!.writeBool('licenseAgreementAccepted', true);
+    expect(platform.entries.get('tessaly@/a/:licenseAgreementAccepted')).toBe(true);
+    // Loaded again, as at the next start of each app.
+    const reloaded = await Promise.all(
+      ['/', '/a/', '/b/'].map((base) =>
+        preferencesObtainer(platform, clock, undefined, preferencesPrefix(base))(),
+      ),
+    );
+    expect(reloaded.map((s) => s.readBool('licenseAgreementAccepted'))).toEqual([true, true, undefined]);
   });
 
   it('answers a fresh installation: no acceptance, analytics not switched off, a new id kept', async () => {

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock';
+import { ROOT_PREFERENCES_PREFIX } from '../platform/app_base';
 import type { KeyValueStore } from '../platform/key_value_store';
 
 /**
@@ -21,8 +22,8 @@ export interface PreferencesStore {
 /** The store, loaded on the first call; a failed load is forgotten so the next call loads again. */
 export type ObtainPreferences = () => Promise<PreferencesStore>;
 
-/** Our namespace in the platform store; the rest of the system never sees it. */
-export const PREFERENCES_PREFIX = 'tessaly.';
+/** Our namespace in the platform store (of the app served at `/`); the rest of the system never sees it. */
+export const PREFERENCES_PREFIX = ROOT_PREFERENCES_PREFIX;
 
 const GAMIFICATION_UUID = 'gamification_uuid';
 
@@ -43,6 +44,7 @@ class PrefixedPreferencesStore implements PreferencesStore {
 
   private constructor(
     private readonly platform: KeyValueStore,
+    private readonly prefix: string,
     private readonly values: Map<string, unknown>,
     private readonly clock: Clock,
     private readonly newUuid: NewUuid,
@@ -51,16 +53,17 @@ class PrefixedPreferencesStore implements PreferencesStore {
   /** Loads every entry under the prefix, the prefix dropped from the keys. */
   static async load(
     platform: KeyValueStore,
+    prefix: string,
     clock: Clock,
     newUuid: NewUuid,
   ): Promise<PrefixedPreferencesStore> {
-    const entries = await platform.entriesWithPrefix(PREFERENCES_PREFIX);
+    const entries = await platform.entriesWithPrefix(prefix);
     const values = new Map<string, unknown>();
     for (const [key, value] of entries) {
       // The platform is asked for the prefix; an entry without it is not ours whatever the platform answered.
-      if (key.startsWith(PREFERENCES_PREFIX)) values.set(key.slice(PREFERENCES_PREFIX.length), value);
+      if (key.startsWith(prefix)) values.set(key.slice(prefix.length), value);
     }
-    return new PrefixedPreferencesStore(platform, values, clock, newUuid);
+    return new PrefixedPreferencesStore(platform, prefix, values, clock, newUuid);
   }
 
   readBool(key: string): boolean | undefined {
@@ -77,12 +80,12 @@ class PrefixedPreferencesStore implements PreferencesStore {
 
   writeBool(key: string, value: boolean): Promise<boolean> {
     this.values.set(key, value);
-    return this.platform.setBool(PREFERENCES_PREFIX + key, value);
+    return this.platform.setBool(this.prefix + key, value);
   }
 
   writeText(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    return this.platform.setText(PREFERENCES_PREFIX + key, value);
+    return this.platform.setText(this.prefix + key, value);
   }
 
   gamificationId(): Promise<string> {
@@ -118,16 +121,17 @@ function describe(value: unknown): string {
 /**
  * The process's one store: the first call loads it and later calls answer the same instance; calls made while
  * the load runs wait for that load. A load that fails fails every waiting caller and is forgotten, so the next
- * call loads again.
+ * call loads again. `prefix` is the app's namespace: each app served on one origin has its own.
  */
 export function preferencesObtainer(
   platform: KeyValueStore,
   clock: Clock,
   newUuid: NewUuid = uuidV1,
+  prefix: string = PREFERENCES_PREFIX,
 ): ObtainPreferences {
   let pending: Promise<PreferencesStore> | null = null;
   return () => {
-    pending ??= PrefixedPreferencesStore.load(platform, clock, newUuid).catch((error: unknown) => {
+    pending ??= PrefixedPreferencesStore.load(platform, prefix, clock, newUuid).catch((error: unknown) => {
       pending = null;
       throw error;
     });

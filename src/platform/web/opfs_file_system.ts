@@ -1,3 +1,4 @@
+import { APP_BASE, filesFolderName } from '../app_base';
 import { devLog } from '../dev_log';
 import {
   checkFileName,
@@ -14,11 +15,16 @@ interface OpfsFileSystemOptions {
   readonly root?: Promise<FileSystemDirectoryHandle | null>;
 }
 
-/** The origin-private root, or null when there is none: a storage that throws or rejects leaves memory only. */
+/**
+ * The app's folder of the origin-private file system (shared by the apps of the origin), or null when there is
+ * none: a storage that throws or rejects leaves memory only.
+ */
 async function defaultRoot(): Promise<FileSystemDirectoryHandle | null> {
   try {
     const storage = globalThis.navigator?.storage;
-    return storage?.getDirectory ? await storage.getDirectory() : null;
+    const root = storage?.getDirectory ? await storage.getDirectory() : null;
+    const folder = filesFolderName(APP_BASE);
+    return root && folder ? await root.getDirectoryHandle(folder, { create: true }) : root;
   } catch (e) {
     devLog(`file system: no origin-private storage, files stay in memory: ${String(e)}`);
     return null;

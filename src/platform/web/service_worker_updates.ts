@@ -2,6 +2,7 @@
 // running version's files stay in the precache and answerable until the user takes the new version (or
 // every page of the old one has closed), so a version never loses its own code while it runs.
 import { StateHolder } from '../../base/state_holder';
+import { APP_BASE, preferencesPrefix } from '../app_base';
 import type { AppUpdates } from '../app_updates';
 import { deployedEntry, reloadIntoDeployed } from './stale_code_reload';
 import { HAND_OVER, SKIP_WAITING } from './sw_messages';
@@ -9,7 +10,7 @@ import { HAND_OVER, SKIP_WAITING } from './sw_messages';
 /** How long the new worker is given to take over while this page runs, before the page reloads anyway. */
 const takeOverLimitMs = 500;
 /** Set by "Reload" for the page that comes up next: it follows the new worker into the new version. */
-const UPDATE_REQUESTED_KEY = 'tessaly.updateRequested';
+const UPDATE_REQUESTED_KEY = `${preferencesPrefix(APP_BASE)}updateRequested`;
 
 export class ServiceWorkerUpdates implements AppUpdates {
   private readonly holder = new StateHolder(false);

@@ -1,6 +1,7 @@
 // A part of the running version that can no longer be loaded because a new version replaced the files on
 // the server: the page reloads, once per new version, into that version. A failure while the same version is
 // still deployed (offline, a server fault) is left to the usual retry on the next drawing.
+import { APP_BASE, preferencesPrefix } from '../app_base';
 import type { AppUpdates } from '../app_updates';
 
 /** The entry script's address in a page of the app. */
@@ -27,7 +28,7 @@ export async function deployedEntry(win: Window): Promise<string | null> {
 }
 
 /** Where the version a page reloaded into is kept, so that one version is never reloaded into twice. */
-const RELOADED_KEY = 'tessaly.reloadedInto';
+const RELOADED_KEY = `${preferencesPrefix(APP_BASE)}reloadedInto`;
 
 /** Reloads the page into `deployed`, unless this window did so before (its code then failed as well). */
 export function reloadIntoDeployed(win: Window, deployed: string, log: (message: string) => void): boolean {

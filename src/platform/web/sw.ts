@@ -12,14 +12,13 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { KEPT_AUDIO_CACHE, WARM_UP_ACCEPT } from './audio_cache_names';
+import { KEPT_AUDIO_CACHE, PLAYED_AUDIO_CACHE, VERSIONS_CACHE, WARM_UP_ACCEPT } from './audio_cache_names';
 import { keptAudioFallback } from './kept_audio_plugin';
 import { TrackDownloads } from './track_downloads';
 import { HAND_OVER, SKIP_WAITING } from './sw_messages';
 
-const PLAYED_AUDIO_CACHE = 'played-audio';
 /** How many played network tracks are kept; the least recently played go first. */
 const PLAYED_TRACKS_KEPT = 40;
 
@@ -57,8 +56,6 @@ scope.addEventListener('install', (event) =>
 );
 scope.addEventListener('activate', (event) => event.waitUntil(dropOlderVersions()));
 
-/** Where the versions' records are kept, each under one made-up address. */
-const VERSIONS_CACHE = 'precache-versions';
 /** The precache keys of the version active before this one. */
 const VERSIONS_KEY = new URL('__precache-versions', scope.location.href).href;
 /** The precache key of the page of the version installed last. */
@@ -84,17 +81,18 @@ async function nextIndex(): Promise<Response | undefined> {
 
 const ownIndex = precache.createHandlerBoundToURL('index.html');
 const scopePath = new URL('./', scope.location.href).pathname;
+/** The app's one page (its screens are in the fragment). */
+const isOwnPage = (url: URL) => url.pathname === scopePath || url.pathname === `${scopePath}index.html`;
 // Before the precache's route, which answers the app's address with this version's page.
 registerRoute(
-  ({ request, url }) =>
-    handingOver &&
-    request.mode === 'navigate' &&
-    (url.pathname === scopePath || url.pathname === `${scopePath}index.html`),
+  ({ request, url }) => handingOver && request.mode === 'navigate' && isOwnPage(url),
   async (options) => (await nextIndex()) ?? (await ownIndex(options)),
 );
 registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(ownIndex));
+// Only the app's own page: another path under this scope may be another app of this origin, answered by its
+// own worker or the server, never with this app's page.
+registerRoute(({ request, url }) => request.mode === 'navigate' && isOwnPage(url), ownIndex);
 
 /**
  * The files of the version this one replaces stay: a page of it may still run and load its parts lazily
