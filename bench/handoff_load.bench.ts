@@ -22,6 +22,8 @@ const count = option('--transitions', 50);
 const cores = option('--cores', 2);
 const burners = option('--burners', 2 * cores);
 const HOLE_MS = 2;
+/** Where each change starts playing, before the end: far enough that the player reaches its end by itself. */
+const fromEnd = option('--from-end', 2500);
 const coreList = `0-${cores - 1}`;
 
 /** A process that keeps one core busy until killed. */
@@ -46,7 +48,7 @@ const results: Transition[] = [];
 try {
   const lead = argv.indexOf('--lead');
   const page = await open(browser, url, `?measure=1${lead < 0 ? '' : `&lead=${argv[lead + 1]}`}`);
-  for (let i = 0; i < count; i++) results.push(await transition(page, i % 7));
+  for (let i = 0; i < count; i++) results.push(await transition(page, i % 7, fromEnd));
   await page.close();
 } finally {
   for (const p of load) p.kill();

@@ -32,29 +32,32 @@ export async function open(browser: Browser, url: string, query: string): Promis
   return page;
 }
 
-/** Plays the end of piece k into piece k+1 and reads the meter around the change. */
-export async function transition(page: Page, k: number): Promise<Transition> {
-  const r = await page.evaluate(async (k) => {
-    const h = window.harness;
-    const [a, b] = [h.urls.pieces[k]!, h.urls.pieces[k + 1]!];
-    await h.start({ items: [a, b] });
-    await h.call('play');
-    await new Promise((res) => setTimeout(res, 400));
-    await h.call('seek', h.player()!.duration! - 1200);
-    const from = h.meter()!.segments.length;
-    await new Promise((res) => setTimeout(res, 2000));
-    const s = h.snapshot();
-    return {
-      segments: h.meter()!.segments.slice(Math.max(0, from - 1)),
-      sampleRate: h.meter()!.sampleRate,
-      silenceA: await h.contentSilence(a),
-      silenceB: await h.contentSilence(b),
-      pauses: h.pauses(),
-      bothPlaying: s.bothPlaying,
-      ended: s.endedCount,
-      index: s.player.currentIndex,
-    };
-  }, k);
+/** Plays the last `fromEndMs` of piece k into piece k+1 and reads the meter around the change. */
+export async function transition(page: Page, k: number, fromEndMs = 1200): Promise<Transition> {
+  const r = await page.evaluate(
+    async ([k, fromEndMs]) => {
+      const h = window.harness;
+      const [a, b] = [h.urls.pieces[k]!, h.urls.pieces[k + 1]!];
+      await h.start({ items: [a, b] });
+      await h.call('play');
+      await new Promise((res) => setTimeout(res, 400));
+      await h.call('seek', h.player()!.duration! - fromEndMs);
+      const from = h.meter()!.segments.length;
+      await new Promise((res) => setTimeout(res, fromEndMs + 800));
+      const s = h.snapshot();
+      return {
+        segments: h.meter()!.segments.slice(Math.max(0, from - 1)),
+        sampleRate: h.meter()!.sampleRate,
+        silenceA: await h.contentSilence(a),
+        silenceB: await h.contentSilence(b),
+        pauses: h.pauses(),
+        bothPlaying: s.bothPlaying,
+        ended: s.endedCount,
+        index: s.player.currentIndex,
+      };
+    },
+    [k, fromEndMs] as const,
+  );
   if (r.index !== 1) throw new Error(`piece ${k + 1} did not advance`);
   const segs: Segment[] = r.segments;
   const b = segs.filter((s) => s.input !== segs[0]!.input).at(0);
