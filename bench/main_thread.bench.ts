@@ -96,7 +96,8 @@ async function adapterAlone(browser: Browser, url: string): Promise<Sample> {
   await page.waitForFunction(() => window.harness !== undefined);
   await page.evaluate(async () => {
     const h = window.harness;
-    await h.start({ items: h.urls.pieces.slice(0, 3) });
+    // No screen: nobody listens to the position.
+    await h.start({ items: h.urls.pieces.slice(0, 3), countTicks: false });
     await h.call('play');
   });
   await page.waitForTimeout(1500);

@@ -4,74 +4,10 @@
 // Run: npx tsx bench/playback_gapless.bench.ts [--build] [--runs N]
 import { chromiumPath, harnessBundle, serve, stopServer } from './support';
 import { chromium, type Page } from 'playwright-core';
+import { open as openPage, transition, type Transition } from './transitions';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 6) || 6;
-
-interface Segment {
-  input: number;
-  start: number;
-  end: number | null;
-}
-
-interface Transition {
-  rawGapMs: number;
-  contentSilenceMs: number;
-  playerGapMs: number;
-  overlapMs: number;
-  cutMs: number;
-  bothPlaying: number;
-  byEndedEvent: boolean;
-}
-
-async function open(url: string, query: string): Promise<Page> {
-  const page = await browser.newPage();
-  await page.goto(`${url}/playback.html${query}`);
-  await page.waitForFunction(() => window.harness !== undefined);
-  return page;
-}
-
-/** Plays the end of piece k into piece k+1 and reads the meter around the change. */
-async function transition(page: Page, k: number): Promise<Transition> {
-  const r = await page.evaluate(async (k) => {
-    const h = window.harness;
-    const [a, b] = [h.urls.pieces[k]!, h.urls.pieces[k + 1]!];
-    await h.start({ items: [a, b] });
-    await h.call('play');
-    await new Promise((res) => setTimeout(res, 400));
-    await h.call('seek', h.player()!.duration! - 1200);
-    const from = h.meter()!.segments.length;
-    await new Promise((res) => setTimeout(res, 2000));
-    const s = h.snapshot();
-    return {
-      segments: h.meter()!.segments.slice(Math.max(0, from - 1)),
-      sampleRate: h.meter()!.sampleRate,
-      silenceA: await h.contentSilence(a),
-      silenceB: await h.contentSilence(b),
-      pauses: h.pauses(),
-      bothPlaying: s.bothPlaying,
-      ended: s.endedCount,
-      index: s.player.currentIndex,
-    };
-  }, k);
-  if (r.index !== 1) throw new Error(`piece ${k + 1} did not advance`);
-  const segs: Segment[] = r.segments;
-  const b = segs.filter((s) => s.input !== segs[0]!.input).at(0);
-  const a = b && segs.filter((s) => s.input !== b.input && s.start < b.start && s.end !== null).at(-1);
-  if (!a || !b || a.end === null) throw new Error(`no transition metered: ${JSON.stringify(segs)}`);
-  const ms = (frames: number) => (frames / r.sampleRate) * 1000;
-  const raw = ms(b.start - a.end - 1);
-  const content = r.silenceA.trailMs + r.silenceB.leadMs;
-  return {
-    rawGapMs: Math.max(0, raw),
-    contentSilenceMs: content,
-    playerGapMs: raw - content,
-    overlapMs: Math.max(0, -raw),
-    cutMs: Math.max(0, r.pauses[0]?.remainingMs ?? 0),
-    bothPlaying: r.bothPlaying,
-    byEndedEvent: r.ended > 0,
-  };
-}
 
 async function preloadedStarts(page: Page, n: number): Promise<number[]> {
   const out: number[] = [];
@@ -132,20 +68,20 @@ const browser = await chromium.launch({
 try {
   const timed: Transition[] = [];
   const ended: Transition[] = [];
-  const metered = await open(url, '?measure=1');
+  const metered = await openPage(browser, url, '?measure=1');
   for (let i = 0; i < runs; i++) timed.push(await transition(metered, i % 7));
   await metered.close();
   // A handoff timer that would fire long after the end leaves the change to the 'ended' event, as when the
   // page's timers are throttled.
-  const fallback = await open(url, '?measure=1&lead=-5000');
+  const fallback = await openPage(browser, url, '?measure=1&lead=-5000');
   for (let i = 0; i < Math.min(runs, 4); i++) ended.push(await transition(fallback, i % 7));
   await fallback.close();
 
-  const plain = await open(url, '');
+  const plain = await openPage(browser, url, '');
   const preloaded = await preloadedStarts(plain, runs + 2);
   const cold = await coldStarts(plain, runs + 2);
   await plain.close();
-  const meteredPage = await open(url, '?measure=1');
+  const meteredPage = await openPage(browser, url, '?measure=1');
   const preloadedRouted = await preloadedStarts(meteredPage, runs + 2);
   await meteredPage.close();
 

@@ -183,7 +183,12 @@ interface ItemFields {
   artworkUri?: string;
 }
 
-async function start(options: { items: (string | ItemFields)[]; initialIndex?: number }): Promise<void> {
+async function start(options: {
+  items: (string | ItemFields)[];
+  initialIndex?: number;
+  /** Counts the position reports, as a screen showing the position listens to them; default true. */
+  countTicks?: boolean;
+}): Promise<void> {
   for (const s of subscriptions) s.unsubscribe();
   const previous = handler;
   if (measuring && !meter) meter = await createMeter();
@@ -217,8 +222,8 @@ async function start(options: { items: (string | ItemFields)[]; initialIndex?: n
   });
   player = p;
   subscriptions = [
+    ...(options.countTicks === false ? [] : [p.positionStream.subscribe(() => positionTicks++)]),
     p.playbackErrors.subscribe((e) => playerErrors.push(e.message)),
-    p.positionStream.subscribe(() => positionTicks++),
     p.currentIndexStream.subscribe((index) => indexLog.push({ index, at: performance.now() })),
     // The player screen reports durations so the session can show the position.
     p.durationStream.subscribe((duration) => {
@@ -370,8 +375,20 @@ async function coldStart(url: string): Promise<{ totalMs: number; loadMs: number
   return { totalMs: await untilAdvancing(0, t0), loadMs };
 }
 
+/** A web player alone, no handler and nobody listening, playing `items` from the first. */
+async function startPlayerOnly(items: string[]): Promise<void> {
+  const p = new WebAudioPlayer();
+  await p.setAudioSource(
+    items.map((uri) => ({ uri, tag: null })),
+    0,
+    0,
+  );
+  await p.play();
+}
+
 const harness = {
   urls,
+  startPlayerOnly,
   adapters: { orientation: new WebScreenOrientation(), audioSession: new WebAudioSession() },
   measuring,
   start,

@@ -3,12 +3,14 @@ import type { Cancel, Clock } from '../clock';
 /** Within this much of the end, a timer is set to start the next item exactly when the current one ends. */
 export const HANDOFF_WINDOW_MS = 1500;
 /**
- * How long before the computed end of an item the next one is started. Measured in Chromium
- * (bench/playback_gapless.bench.ts): the reported position moves in steps, so waiting for it to reach the end
- * left 5-15 ms of silence; 3 ms early leaves none beyond the files' own, and cuts at most 3 ms of the tail,
- * which in MP3s is encoder padding. A pause and a play issued in one task take effect in the same quantum.
+ * How long before the computed end of an item the next one is started. Measured in Chromium: the reported
+ * position moves in steps, so waiting for it to reach the end left 5-15 ms of silence
+ * (bench/playback_gapless.bench.ts). On a busy machine the pause and the play take effect some ms after they
+ * are issued, so with 3 ms one change in three let the ending element run out first, a hole of one render
+ * quantum (bench/handoff_load.bench.ts: 18 of 50); 10 ms left 1 in 20. It cuts up to 10 ms of the tail, most
+ * of it the files' own end silence. A pause and a play issued in one task take effect in the same quantum.
  */
-export const HANDOFF_LEAD_MS = 3;
+export const HANDOFF_LEAD_MS = 10;
 
 /**
  * Starts the next item when the last sample of the current one has played. `remainingMs` answers the time to

@@ -5,7 +5,7 @@ import { NetworkException, PlayerException } from '../errors';
 import { FakeClock } from '../fakes/fake_clock';
 import { RECONNECT_GIVE_UP_MS } from '../reconnect_schedule';
 import { RELOAD_TIME_LIMIT_MS, STALL_CHECK_MS } from './connection_recovery';
-import { WebAudioPlayer } from './web_audio_player';
+import { HANDOFF_LEAD_MS, WebAudioPlayer } from './web_audio_player';
 
 /** How the fake server answers a request for a track: with audio, with an error, or not at all. */
 type Answer = 'audio' | 'error' | 'nothing';
@@ -691,9 +691,9 @@ describe('WebAudioPlayer: moving on', () => {
     const b = h.holding('b');
     await h.player.seek(2_000);
     await h.settle();
-    // 3 s left: the hand-off comes 3 ms before the end.
+    // 3 s left: the hand-off comes HANDOFF_LEAD_MS before the end.
     await h.run(2_900);
-    h.clock.advance(96);
+    h.clock.advance(100 - HANDOFF_LEAD_MS - 1);
     await h.settle();
     expect([h.player.currentIndex, b.paused]).toEqual([0, true]);
     h.calls.length = 0;
