@@ -4,7 +4,7 @@
 // to the main dashboard (document ready, first frame with the grid, tiles in the document) and, in headless
 // Chromium with the CPU slowed 4×, opening a 45-track and the 500-track album (click to the frame after the
 // player, rows in the document) and a search with 100 result tiles (keystroke to the frame after the results).
-// Run: npx tsx bench/scale.bench.ts [--runs N] [--keep]
+// Run: npx tsx bench/scale.bench.ts [--runs N] [--albums 0,10,100,1000] [--keep]
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,9 @@ const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
 const cpuSlowdown = 4;
 /** 0: the demo itself, the figures' yardstick. */
-const SIZES = [0, 10, 100, 1000];
+const SIZES = argv.includes('--albums')
+  ? argv[argv.indexOf('--albums') + 1]!.split(',').map(Number)
+  : [0, 10, 100, 1000];
 const LONG_ALBUM_TRACKS = 500;
 /** Albums whose title carries this word: the query that finds 100 of them. */
 const SEARCH_WORD = 'Sunrise';
