@@ -95,7 +95,7 @@ export function appConfigModule(config: unknown, lists: readonly TrackListOf[]):
   );
   return `const lists = new Map([${entries.join(', ')}]);
 let all;
-let asked = 0;
+let batch;
 const loadAll = () =>
   (all ??= import(${JSON.stringify(`${TRACKS_PREFIX}${ALL_TRACKS}`)}).then(
     (m) => m.default,
@@ -104,11 +104,28 @@ const loadAll = () =>
       throw e;
     },
   ));
-const load = (i, one) => () => {
-  if (all) return all.then((l) => l[i]);
-  if (asked++ === 0) queueMicrotask(() => (asked = 0));
-  return asked > 1 ? loadAll().then((l) => l[i]) : one().then((m) => m.default);
+// The lists asked for in one task are fetched together once it is done: one alone, several in one chunk.
+const fetchBatch = () => {
+  const asked = batch;
+  batch = undefined;
+  if (asked.length === 1) {
+    const [a] = asked;
+    a.one().then((m) => a.resolve(m.default), a.reject);
+    return;
+  }
+  const lists = loadAll();
+  for (const a of asked) lists.then((l) => a.resolve(l[a.i]), a.reject);
 };
+const load = (i, one) => () =>
+  all
+    ? all.then((l) => l[i])
+    : new Promise((resolve, reject) => {
+        if (!batch) {
+          batch = [];
+          queueMicrotask(fetchBatch);
+        }
+        batch.push({ i, one, resolve, reject });
+      });
 export const trackList = (path) => {
   const list = lists.get(path);
   return list && load(...list);

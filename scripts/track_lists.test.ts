@@ -59,10 +59,9 @@ describe('the configuration module', () => {
     expect(asked).toEqual(['virtual:app-tracks/tracks_1']);
     const both = await Promise.all([m.trackList('/a')!(), m.trackList('/b')!()]);
     expect(both).toEqual([['a1', 'a2'], ['b1']]);
-    // The first of the two went alone, the second brought every list.
-    expect(asked.slice(1)).toEqual(['virtual:app-tracks/tracks_0', all]);
+    expect(asked.slice(1)).toEqual([all]);
     expect(await m.trackList('/a')!()).toEqual(['a1', 'a2']);
-    expect(asked).toHaveLength(3);
+    expect(asked).toHaveLength(2);
   });
 
   it('tries a failed fetch of every list again the next time', async () => {
