@@ -3,7 +3,8 @@
 // For each: the first load's script (raw and gzip), whether the build's size budget let it through, a cold start
 // to the main dashboard (document ready, first frame with the grid, tiles in the document) and, in headless
 // Chromium with the CPU slowed 4×, opening a 45-track and the 500-track album (click to the frame after the
-// player, rows in the document) and a search with 100 result tiles (keystroke to the frame after the results).
+// player, rows in the document) and a search of 100 albums' word (keystroke to the frame after the result tiles;
+// the first query fetches the track lists and builds the index, a later one does not).
 // Run: npx tsx bench/scale.bench.ts [--runs N] [--albums 0,10,100,1000] [--keep]
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
@@ -210,8 +211,14 @@ async function openAlbum(
   return { ms: m.framed - t0, rows };
 }
 
-/** The search word typed into the second dashboard's search, to the frame after its result tiles. */
-async function search(browser: Browser, url: string): Promise<{ ms: number; tiles: number }> {
+/**
+ * The search word typed into the second dashboard's search, to the frame after its result tiles: as the first
+ * query (the track lists fetched and the index built for it) and as a later one.
+ */
+async function search(
+  browser: Browser,
+  url: string,
+): Promise<{ first: number; later: number; tiles: number }> {
   const { context, page } = await openPage(browser, url);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   const main = page.getByRole('main', { name: 'Dashboard page' }).last();
@@ -219,16 +226,24 @@ async function search(browser: Browser, url: string): Promise<{ ms: number; tile
   const field = main.getByRole('textbox', { name: 'Search' });
   await field.waitFor();
   await page.waitForTimeout(300);
-  await page.evaluate(() =>
-    (window as unknown as { watchFor: (k: string, s: string) => void }).watchFor('results', '.result-tile'),
-  );
-  const t0 = await page.evaluate(() => performance.now());
-  await field.fill(SEARCH_WORD.toLowerCase());
-  await framed(page, 'results');
-  const m = await mark(page, 'results');
+  const timed = async (key: string, query: string) => {
+    await page.evaluate(
+      (k) => (window as unknown as { watchFor: (k: string, s: string) => void }).watchFor(k, '.result-tile'),
+      key,
+    );
+    const t0 = await page.evaluate(() => performance.now());
+    await field.fill(query);
+    await framed(page, key);
+    return (await mark(page, key)).framed - t0;
+  };
+  const first = await timed('first', SEARCH_WORD.toLowerCase());
+  await field.fill('');
+  await page.waitForFunction(() => !document.querySelector('.result-tile'));
+  await page.waitForTimeout(300);
+  const later = await timed('later', SEARCH_WORD.toLowerCase());
   const tiles = await page.locator('.result-tile').count();
   await context.close();
-  return { ms: m.framed - t0, tiles };
+  return { first, later, tiles };
 }
 
 const median = (xs: number[]) => {
@@ -252,7 +267,7 @@ async function main() {
       `${'albums'.padStart(6)} ${'first-load JS raw'.padStart(17)} ${'gzip'.padStart(12)}  budget  ` +
         `${'doc ready'.padStart(9)} ${'grid frame'.padStart(10)} ${'tiles'.padStart(6)} ` +
         `${'45 tracks'.padStart(10)} ${`${LONG_ALBUM_TRACKS} tracks`.padStart(10)} ${'rows'.padStart(5)} ` +
-        `${'search'.padStart(10)} ${'hits'.padStart(5)}`,
+        `${'1st search'.padStart(10)} ${'search'.padStart(10)} ${'tiles'.padStart(5)}`,
     );
     for (const albums of SIZES) {
       const b = build(albums, work);
@@ -263,6 +278,7 @@ async function main() {
         const short: number[] = [];
         const long: number[] = [];
         const searches: number[] = [];
+        const laterSearches: number[] = [];
         let rows = 0;
         let hits = 0;
         for (let i = 0; i < runs; i++) {
@@ -273,7 +289,8 @@ async function main() {
           long.push(l.ms);
           rows = l.rows;
           const s = await search(browser, url);
-          searches.push(s.ms);
+          searches.push(s.first);
+          laterSearches.push(s.later);
           hits = s.tiles;
         }
         console.log(
@@ -282,7 +299,8 @@ async function main() {
             `${ms(starts.map((s) => s.framed))} ${String(starts[0]!.tiles).padStart(6)} ` +
             (albums === 0
               ? '  (the demo)'
-              : `${ms(short)} ${ms(long)} ${String(rows).padStart(5)} ${ms(searches)} ${String(hits).padStart(5)}`),
+              : `${ms(short)} ${ms(long)} ${String(rows).padStart(5)} ${ms(searches)} ${ms(laterSearches)} ` +
+                `${String(hits).padStart(5)}`),
         );
       } finally {
         if (server.pid) process.kill(-server.pid);
