@@ -1,42 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './build_app_config';
 import type { AudioPlayerActivity } from './config_records';
 import { entriesWithTracks, withLoadedTracks } from './loaded_tracks';
-import type { TrackJson } from './schema';
-import { demoConfig, demoConfigJson, testBaseUrl } from '../../test/demo_config';
-
-/** The demo with its albums' tracks in files: `fetched` counts each album's fetches, `failing` fails them. */
-function splitDemo(failing = new Set<string>()) {
-  const json = demoConfigJson();
-  const lists = new Map<string, TrackJson[]>();
-  for (const e of json.activities)
-    if (e.kind === 'audioPlayer') {
-      lists.set(e.activity.path, e.activity.tracks.items);
-      e.activity.tracks = { items: [] };
-    }
-  const fetched = new Map<string, number>();
-  const config = buildAppConfig(json, {
-    baseUrl: testBaseUrl,
-    trackList: (path) => {
-      const items = lists.get(path);
-      return (
-        items &&
-        (() => {
-          fetched.set(path, (fetched.get(path) ?? 0) + 1);
-          return failing.has(path) ? Promise.reject(new Error('offline')) : Promise.resolve(items);
-        })
-      );
-    },
-  });
-  return { config, fetched };
-}
+import { demoConfig } from '../../test/demo_config';
+import { demoWithTrackFiles } from '../../test/track_files';
 
 const albums = (entries: readonly { activity: { kind: string } }[]) =>
   entries.map((e) => e.activity).filter((a): a is AudioPlayerActivity => a.kind === 'audioPlayer');
 
 describe('track lists in files of their own', () => {
   it('gives each album the records it has when the configuration holds its tracks, fetched once', async () => {
-    const { config, fetched } = splitDemo();
+    const { config, fetched } = demoWithTrackFiles();
     const whole = albums(demoConfig().activities);
     const split = albums(config.activities);
     expect(split.map((a) => a.tracks.items)).toEqual(whole.map(() => []));
@@ -57,7 +30,7 @@ describe('track lists in files of their own', () => {
 
   it('tries a failed fetch again the next time', async () => {
     const failing = new Set<string>();
-    const { config, fetched } = splitDemo(failing);
+    const { config, fetched } = demoWithTrackFiles(failing);
     const album = albums(config.activities)[1]!;
     failing.add(album.path);
     await expect(withLoadedTracks(album)).rejects.toThrow('offline');
@@ -67,7 +40,7 @@ describe('track lists in files of their own', () => {
   });
 
   it('fills every album of the entries for a search, the other entries as they are', async () => {
-    const { config } = splitDemo();
+    const { config } = demoWithTrackFiles();
     const entries = await entriesWithTracks(config.activities);
     expect(albums(entries).map((a) => a.tracks.items.length)).toEqual([45, 2, 20]);
     expect(entries.filter((e) => e.kind !== 'audioPlayer')).toEqual(
