@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GridSpan } from '../config/config_records';
-import { StaggeredGrid, useRemoveItem } from './staggered_grid';
+import { FIRST_TILES, StaggeredGrid, useRemoveItem } from './staggered_grid';
 
 afterEach(cleanup);
 
@@ -68,5 +68,21 @@ describe('StaggeredGrid', () => {
     // Same nodes: moving up does not rebuild the items after it from scratch.
     expect(screen.getByRole('button', { name: 'c' })).toBe(cBefore);
     expect(builds).not.toContain('b');
+  });
+});
+
+describe('a long grid', () => {
+  it('puts its first tiles in the document with the page and the rest after, each telling its place', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => item(`t${i}`, 1, 1));
+    render(grid(many));
+    const first = tiles().length;
+    expect(first).toBeGreaterThanOrEqual(FIRST_TILES);
+    expect(first).toBeLessThan(200);
+    expect(tiles()[first - 1]!.getAttribute('aria-posinset')).toBe(String(first));
+    expect(tiles()[0]!.getAttribute('aria-setsize')).toBe('200');
+    await waitFor(() => expect(tiles()).toHaveLength(200), { timeout: 5000 });
+    expect(tiles().map((t) => t.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: 200 }, (_, i) => String(i + 1)),
+    );
   });
 });
