@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GridSpan } from '../config/config_records';
-import { FIRST_TILES, StaggeredGrid, useRemoveItem } from './staggered_grid';
+import { FIRST_TILES, StaggeredGrid, TILES_PER_STEP, useRemoveItem } from './staggered_grid';
 
 afterEach(cleanup);
 
@@ -72,17 +72,44 @@ describe('StaggeredGrid', () => {
 });
 
 describe('a long grid', () => {
-  it('puts its first tiles in the document with the page and the rest after, each telling its place', async () => {
-    const many = Array.from({ length: 200 }, (_, i) => item(`t${i}`, 1, 1));
-    render(grid(many));
-    const first = tiles().length;
-    expect(first).toBeGreaterThanOrEqual(FIRST_TILES);
-    expect(first).toBeLessThan(200);
-    expect(tiles()[first - 1]!.getAttribute('aria-posinset')).toBe(String(first));
-    expect(tiles()[0]!.getAttribute('aria-setsize')).toBe('200');
-    await waitFor(() => expect(tiles()).toHaveLength(200), { timeout: 5000 });
-    expect(tiles().map((t) => t.getAttribute('aria-posinset'))).toEqual(
-      Array.from({ length: 200 }, (_, i) => String(i + 1)),
-    );
+  // Each observer tells at once whether what it watches is near; `near` says so for the one watching now.
+  let watching: { target: Element; callback: IntersectionObserverCallback } | null = null;
+  class NearObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      watching = { target, callback: this.callback };
+    }
+    disconnect() {
+      watching = null;
+    }
+  }
+  const near = () =>
+    act(() => {
+      const w = watching!;
+      w.callback([{ target: w.target, isIntersecting: true } as IntersectionObserverEntry], {} as never);
+    });
+
+  it('puts its first tiles in the document with the page and more as its end comes near, each telling its place', async () => {
+    const real = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = NearObserver as unknown as typeof IntersectionObserver;
+    try {
+      const many = Array.from({ length: 200 }, (_, i) => item(`t${i}`, 1, 1));
+      render(grid(many));
+      const first = tiles().length;
+      expect(first).toBeGreaterThanOrEqual(FIRST_TILES);
+      expect(first).toBeLessThan(200);
+      expect(tiles()[first - 1]!.getAttribute('aria-posinset')).toBe(String(first));
+      expect(tiles()[0]!.getAttribute('aria-setsize')).toBe('200');
+      // The last tile in the document is the one watched; nothing more comes until it is near.
+      expect(watching!.target).toBe(tiles()[first - 1]);
+      near();
+      expect(tiles()).toHaveLength(Math.min(200, first + TILES_PER_STEP));
+      while (watching) near();
+      expect(tiles().map((t) => t.getAttribute('aria-posinset'))).toEqual(
+        Array.from({ length: 200 }, (_, i) => String(i + 1)),
+      );
+    } finally {
+      globalThis.IntersectionObserver = real;
+    }
   });
 });

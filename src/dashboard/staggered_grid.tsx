@@ -2,7 +2,7 @@ import { createContext, type ComponentChildren, type RefObject } from 'preact';
 import { useCallback, useContext, useRef, useState } from 'preact/hooks';
 import type { GridSpan } from '../config/config_records';
 import { useBuiltWhenNear, windowHeightInCells } from '../ui/use_built_when_near';
-import { useDrawnCount } from '../ui/use_drawn_count';
+import { useDrawnWhenNear } from '../ui/use_drawn_count';
 import { firstScreenCount, gridEntries, tileOf, withoutItem, type GridEntry } from './grid_layout';
 import './staggered_grid.css';
 
@@ -18,9 +18,9 @@ export function useRemoveItem(): RemoveItem {
 
 /** Items are built this far before they scroll into view, like a list's cache extent. */
 const buildAheadPx = 600;
-/** Tiles put in the document with the grid's first frame (at least), then per frame after it. */
+/** Tiles put in the document with the grid's first frame (at least), then each time the last comes near. */
 export const FIRST_TILES = 24;
-export const TILES_PER_FRAME = 50;
+export const TILES_PER_STEP = 50;
 
 interface StaggeredGridProps<T extends { readonly span: GridSpan }> {
   items: readonly T[];
@@ -52,12 +52,21 @@ export function StaggeredGrid<T extends { readonly span: GridSpan }>({
       windowHeightInCells(columns),
     ),
   );
-  // A long grid puts its first tiles in the document with the page and the rest frame by frame (placed in
-  // order, they do not move the ones before them); each tile tells its place meanwhile.
-  const drawn = useDrawnCount(entries.length, Math.max(FIRST_TILES, 2 * atOnce), TILES_PER_FRAME);
+  // A long grid puts its first tiles in the document with the page and more as its end scrolls near (placed
+  // in order, they do not move the ones before them); each tile tells its place meanwhile.
+  const grid = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnWhenNear(
+    grid,
+    scrollRoot,
+    buildAheadPx,
+    entries.length,
+    Math.max(FIRST_TILES, 2 * atOnce),
+    TILES_PER_STEP,
+  );
   return (
     <RemovalContext.Provider value={remove}>
       <div
+        ref={grid}
         class="staggered-grid"
         role="list"
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
