@@ -8,6 +8,10 @@ import type { AppConfigJson } from '../src/config/schema.ts';
 
 const VIRTUAL_ID = 'virtual:app-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
+/** One module per album: its track list, a chunk of its own fetched when the album is first needed. */
+const TRACKS_PREFIX = 'virtual:app-tracks/';
+const RESOLVED_TRACKS_PREFIX = '\0' + TRACKS_PREFIX;
+const ALL_TRACKS = 'all_tracks';
 
 export function configFilePath(root: string): string {
   return resolve(root, process.env.APP_CONFIG || 'config/app.config.json');
@@ -63,7 +67,75 @@ export function loadAppConfigOrExit(file: string): unknown {
   }
 }
 
+interface TrackListOf {
+  readonly path: string;
+  readonly items: unknown[];
+}
+
+/** The configuration without its albums' tracks (each album's list is left empty), and those lists. */
+export function splitTrackLists(config: AppConfigJson): { config: AppConfigJson; lists: TrackListOf[] } {
+  const lists: TrackListOf[] = [];
+  const activities = config.activities.map((entry) => {
+    if (entry.kind !== 'audioPlayer') return entry;
+    lists.push({ path: entry.activity.path, items: entry.activity.tracks.items });
+    return { ...entry, activity: { ...entry.activity, tracks: { items: [] } } };
+  });
+  return { config: { ...config, activities }, lists };
+}
+
+/**
+ * The module `virtual:app-config`: the document (parsed from a string, which is quicker to load than an object
+ * literal) and, by album path, the load of its track list. One album's list is a chunk of its own; when several
+ * are asked for at once (a search reads every album's tracks) they come in one chunk of all of them.
+ */
+export function appConfigModule(config: unknown, lists: readonly TrackListOf[]): string {
+  const entries = lists.map(
+    ({ path }, i) =>
+      `[${JSON.stringify(path)}, [${i}, () => import(${JSON.stringify(`${TRACKS_PREFIX}tracks_${i}`)})]]`,
+  );
+  return `const lists = new Map([${entries.join(', ')}]);
+let all;
+let batch;
+const loadAll = () =>
+  (all ??= import(${JSON.stringify(`${TRACKS_PREFIX}${ALL_TRACKS}`)}).then(
+    (m) => m.default,
+    (e) => {
+      all = undefined;
+      throw e;
+    },
+  ));
+// The lists asked for in one task are fetched together once it is done: one alone, several in one chunk.
+const fetchBatch = () => {
+  const asked = batch;
+  batch = undefined;
+  if (asked.length === 1) {
+    const [a] = asked;
+    a.one().then((m) => a.resolve(m.default), a.reject);
+    return;
+  }
+  const lists = loadAll();
+  for (const a of asked) lists.then((l) => a.resolve(l[a.i]), a.reject);
+};
+const load = (i, one) => () =>
+  all
+    ? all.then((l) => l[i])
+    : new Promise((resolve, reject) => {
+        if (!batch) {
+          batch = [];
+          queueMicrotask(fetchBatch);
+        }
+        batch.push({ i, one, resolve, reject });
+      });
+export const trackList = (path) => {
+  const list = lists.get(path);
+  return list && load(...list);
+};
+export default JSON.parse(${JSON.stringify(JSON.stringify(config))});
+`;
+}
+
 export function appConfigPlugin(): Plugin {
+  let trackLists: unknown[][] = [];
   let file = '';
   let publicDir = '';
   return {
@@ -85,13 +157,21 @@ export function appConfigPlugin(): Plugin {
       }
     },
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : null;
+      if (id === VIRTUAL_ID) return RESOLVED_ID;
+      return id.startsWith(TRACKS_PREFIX) ? '\0' + id : null;
     },
     load(id) {
+      if (id.startsWith(RESOLVED_TRACKS_PREFIX)) {
+        const name = id.slice(RESOLVED_TRACKS_PREFIX.length);
+        const items = name === ALL_TRACKS ? trackLists : trackLists[Number(name.replace('tracks_', ''))];
+        if (!items) return null;
+        return `export default JSON.parse(${JSON.stringify(JSON.stringify(items))});`;
+      }
       if (id !== RESOLVED_ID) return null;
       this.addWatchFile(file);
-      const config = loadAppConfig(file);
-      return `export default ${JSON.stringify(config)};`;
+      const split = splitTrackLists(loadAppConfig(file) as AppConfigJson);
+      trackLists = split.lists.map((l) => l.items);
+      return appConfigModule(split.config, split.lists);
     },
   };
 }

@@ -57,9 +57,16 @@ export function sizeReport(files: readonly BuiltFile[], budgetKib = FIRST_LOAD_B
   const other = rest.filter((f) => !workers.includes(f) && !styles.includes(f) && !fonts.includes(f));
 
   const firstLoadBytes = sum(first, gz);
-  const lazySizes = lazy.map((f) => ({ name: shortName(f.fileName), bytes: gz(f) }));
-  lazySizes.sort((a, b) => b.bytes - a.bytes);
   const count = (list: readonly BuiltFile[]) => `${list.length} file${list.length === 1 ? '' : 's'}`;
+  // The albums' track lists (one chunk each) are one entry.
+  const isTrackList = (f: BuiltFile) => /^(tracks_\d+|all_tracks)$/.test(shortName(f.fileName));
+  const trackLists = lazy.filter(isTrackList);
+  const lazySizes = lazy
+    .filter((f) => !isTrackList(f))
+    .map((f) => ({ name: shortName(f.fileName), bytes: gz(f) }));
+  if (trackLists.length > 0)
+    lazySizes.push({ name: `track lists (${count(trackLists)})`, bytes: sum(trackLists, gz) });
+  lazySizes.sort((a, b) => b.bytes - a.bytes);
   const row = (label: string, bytes: number, detail: string) =>
     `  ${label.padEnd(11)}${kib(bytes).padStart(8)}  ${detail}`;
 

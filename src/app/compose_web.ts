@@ -1,6 +1,6 @@
 // The composition root of the web app: the only place that creates web adapters.
 import { render, h } from 'preact';
-import appConfigJson from 'virtual:app-config';
+import appConfigJson, { trackList } from 'virtual:app-config';
 import type { StartupDeps } from './startup';
 import { CrashReporter } from '../telemetry/crash_reports';
 import { NavigationHub } from '../frame/navigation_hub';
@@ -116,7 +116,7 @@ export function composeWeb(): StartupDeps {
     ensureUiBinding: loadUiResources,
     obtainPreferences: preferences,
     configJson: appConfigJson,
-    buildOptions: { baseUrl: document.baseURI },
+    buildOptions: { baseUrl: document.baseURI, trackList },
     crash,
     startAds: async (config) => {
       await startAds(config, {

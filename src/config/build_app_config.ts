@@ -6,6 +6,7 @@ import type {
   DashboardItemJson,
   ShapeJson,
   TextStyleJson,
+  TrackJson,
 } from './schema';
 import type {
   ActivityConfig,
@@ -32,6 +33,8 @@ import { firstByPath } from './first_by_path';
 export interface BuildOptions {
   /** Address the app is served from; relative network track URLs resolve against it. */
   readonly baseUrl?: string;
+  /** An album's track list when the build gave it a file of its own (left out of the configuration). */
+  readonly trackList?: (path: string) => (() => Promise<readonly TrackJson[]>) | undefined;
 }
 
 /** An error in a configuration that slipped past the build-time validation. */
@@ -167,14 +170,17 @@ function buildActivity(
   };
   switch (entry.kind) {
     case 'audioPlayer': {
-      const items = entry.activity.tracks.items.map((t) => {
-        const track: Track = { sourceType: t.sourceType, url: t.url, info: { ...t.info } };
-        return { ...track, url: resolveTrackUrl(track, options.baseUrl) };
-      });
+      const tracks = (list: readonly TrackJson[]) =>
+        list.map((t) => {
+          const track: Track = { sourceType: t.sourceType, url: t.url, info: { ...t.info } };
+          return { ...track, url: resolveTrackUrl(track, options.baseUrl) };
+        });
+      const file = options.trackList?.(a.path);
+      const load = file && (() => file().then((list) => deepFreeze(tracks(list))));
       return {
         ...base,
         kind: 'audioPlayer',
-        tracks: { items },
+        tracks: load ? { items: [], load } : { items: tracks(entry.activity.tracks.items) },
         playerOptions: [...entry.activity.playerOptions],
         soundMenu: {
           notification: entry.activity.playerOptions[3] === true,

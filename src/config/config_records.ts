@@ -173,6 +173,11 @@ export interface Track {
 
 interface TrackList {
   readonly items: readonly Track[];
+  /**
+   * Set when the album's tracks come in a file of their own, fetched when first needed (`withLoadedTracks`);
+   * `items` is empty until then.
+   */
+  readonly load?: () => Promise<readonly Track[]>;
 }
 
 export interface AudioPlayerActivity extends ActivityBase {

@@ -372,6 +372,10 @@ export const appConfigSchema = z
 export type AppConfigJson = z.output<typeof appConfigSchema>;
 export type ActivityEntryJson = z.output<typeof activityEntry>;
 export type ActivityJson = ActivityEntryJson['activity'];
+export type TrackJson = Extract<
+  ActivityEntryJson,
+  { kind: 'audioPlayer' }
+>['activity']['tracks']['items'][number];
 export type DashboardItemJson = z.output<typeof dashboardItem>;
 export type AppThemeJson = z.output<typeof appTheme>;
 export type AppBarStyleJson = z.output<typeof appBarStyle>;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GridSpan } from '../config/config_records';
-import { StaggeredGrid, useRemoveItem } from './staggered_grid';
+import { FIRST_TILES, StaggeredGrid, TILES_PER_STEP, useRemoveItem } from './staggered_grid';
 
 afterEach(cleanup);
 
@@ -68,5 +68,48 @@ describe('StaggeredGrid', () => {
     // Same nodes: moving up does not rebuild the items after it from scratch.
     expect(screen.getByRole('button', { name: 'c' })).toBe(cBefore);
     expect(builds).not.toContain('b');
+  });
+});
+
+describe('a long grid', () => {
+  // Each observer tells at once whether what it watches is near; `near` says so for the one watching now.
+  let watching: { target: Element; callback: IntersectionObserverCallback } | null = null;
+  class NearObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      watching = { target, callback: this.callback };
+    }
+    disconnect() {
+      watching = null;
+    }
+  }
+  const near = () =>
+    act(() => {
+      const w = watching!;
+      w.callback([{ target: w.target, isIntersecting: true } as IntersectionObserverEntry], {} as never);
+    });
+
+  it('puts its first tiles in the document with the page and more as its end comes near, each telling its place', async () => {
+    const real = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = NearObserver as unknown as typeof IntersectionObserver;
+    try {
+      const many = Array.from({ length: 200 }, (_, i) => item(`t${i}`, 1, 1));
+      render(grid(many));
+      const first = tiles().length;
+      expect(first).toBeGreaterThanOrEqual(FIRST_TILES);
+      expect(first).toBeLessThan(200);
+      expect(tiles()[first - 1]!.getAttribute('aria-posinset')).toBe(String(first));
+      expect(tiles()[0]!.getAttribute('aria-setsize')).toBe('200');
+      // The last tile in the document is the one watched; nothing more comes until it is near.
+      expect(watching!.target).toBe(tiles()[first - 1]);
+      near();
+      expect(tiles()).toHaveLength(Math.min(200, first + TILES_PER_STEP));
+      while (watching) near();
+      expect(tiles().map((t) => t.getAttribute('aria-posinset'))).toEqual(
+        Array.from({ length: 200 }, (_, i) => String(i + 1)),
+      );
+    } finally {
+      globalThis.IntersectionObserver = real;
+    }
   });
 });

@@ -2,6 +2,7 @@ import { createContext, type ComponentChildren, type RefObject } from 'preact';
 import { useCallback, useContext, useRef, useState } from 'preact/hooks';
 import type { GridSpan } from '../config/config_records';
 import { useBuiltWhenNear, windowHeightInCells } from '../ui/use_built_when_near';
+import { useDrawnWhenNear } from '../ui/use_drawn_count';
 import { firstScreenCount, gridEntries, tileOf, withoutItem, type GridEntry } from './grid_layout';
 import './staggered_grid.css';
 
@@ -17,6 +18,9 @@ export function useRemoveItem(): RemoveItem {
 
 /** Items are built this far before they scroll into view, like a list's cache extent. */
 const buildAheadPx = 600;
+/** Tiles put in the document with the grid's first frame (at least), then each time the last comes near. */
+export const FIRST_TILES = 24;
+export const TILES_PER_STEP = 50;
 
 interface StaggeredGridProps<T extends { readonly span: GridSpan }> {
   items: readonly T[];
@@ -48,16 +52,30 @@ export function StaggeredGrid<T extends { readonly span: GridSpan }>({
       windowHeightInCells(columns),
     ),
   );
+  // A long grid puts its first tiles in the document with the page and more as its end scrolls near (placed
+  // in order, they do not move the ones before them); each tile tells its place meanwhile.
+  const grid = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnWhenNear(
+    grid,
+    scrollRoot,
+    buildAheadPx,
+    entries.length,
+    Math.max(FIRST_TILES, 2 * atOnce),
+    TILES_PER_STEP,
+  );
   return (
     <RemovalContext.Provider value={remove}>
       <div
+        ref={grid}
         class="staggered-grid"
         role="list"
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
-        {entries.map((entry, i) => (
+        {entries.slice(0, drawn).map((entry, i) => (
           <GridTile
             key={entry.key}
+            place={i + 1}
+            of={entries.length}
             span={entry.item.span}
             columns={columns}
             scrollRoot={scrollRoot}
@@ -72,6 +90,8 @@ export function StaggeredGrid<T extends { readonly span: GridSpan }>({
 }
 
 interface TileProps {
+  place: number;
+  of: number;
   span: GridSpan;
   columns: number;
   scrollRoot: RefObject<HTMLElement> | null;
@@ -79,7 +99,7 @@ interface TileProps {
   children: () => ComponentChildren;
 }
 
-function GridTile({ span, columns, scrollRoot, atOnce, children }: TileProps) {
+function GridTile({ place, of, span, columns, scrollRoot, atOnce, children }: TileProps) {
   const tile = tileOf(span, columns);
   const ref = useRef<HTMLDivElement>(null);
   const built = useBuiltWhenNear(ref, scrollRoot, buildAheadPx, atOnce);
@@ -88,6 +108,8 @@ function GridTile({ span, columns, scrollRoot, atOnce, children }: TileProps) {
     <div
       ref={ref}
       role="listitem"
+      aria-posinset={place}
+      aria-setsize={of}
       class={fixed ? 'staggered-tile staggered-tile-fixed' : 'staggered-tile'}
       style={{
         gridColumn: `span ${tile.columns}`,

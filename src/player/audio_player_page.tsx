@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { AudioPlayerActivity } from '../config/config_records';
+import { withLoadedTracks } from '../config/loaded_tracks';
+import { devLog } from '../platform/dev_log';
 import { ActivityPageFrame, PlainBody } from '../frame/activity_page_frame';
 import { noPageActions, type AppBarAction } from '../frame/app_bar_actions';
 import { lazyComponent } from '../ui/lazy_component';
@@ -16,14 +18,38 @@ const PlayerBody = lazyComponent(
 export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity }) {
   const context = usePlayerContext();
   const [soundActions, setSoundActions] = useState<readonly AppBarAction[]>(noPageActions);
-  // The screen's code loads while the services do.
+  // The screen's code loads while the services and the album's tracks do.
   useEffect(() => PlayerBody.preload(), []);
-  // Without the app's player services (the frame drawn on its own) the page shows its title only.
+  const album = useAlbumTracks(activity);
+  // Without the app's player services (the frame drawn on its own), or when the album's tracks could not be
+  // fetched, the page shows its title only.
   const body =
-    context === 'loading' ? null : context ? (
-      <PlayerBody activity={activity} {...context} onSoundActions={setSoundActions} />
+    context === 'loading' || album === 'loading' ? null : context && album ? (
+      <PlayerBody activity={album} {...context} onSoundActions={setSoundActions} />
     ) : (
       <PlainBody title={activity.title} />
     );
   return <ActivityPageFrame activity={activity} body={body} pageActions={soundActions} />;
+}
+
+/** The album with its tracks in its record: at once when the configuration holds them; null when they failed. */
+function useAlbumTracks(activity: AudioPlayerActivity): AudioPlayerActivity | null | 'loading' {
+  const [album, setAlbum] = useState<AudioPlayerActivity | null | 'loading'>(() =>
+    activity.tracks.load ? 'loading' : activity,
+  );
+  useEffect(() => {
+    if (!activity.tracks.load) return;
+    let live = true;
+    withLoadedTracks(activity).then(
+      (a) => live && setAlbum(a),
+      (e: unknown) => {
+        devLog(`The tracks of ${activity.path} failed to load: ${String(e)}`);
+        if (live) setAlbum(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [activity]);
+  return album;
 }

@@ -1,7 +1,12 @@
 import type { QueueItem } from '../playback_service/queue_item';
+import { useDrawnCount } from '../ui/use_drawn_count';
 import type { PlayerState } from './player_state';
 
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+/** Rows drawn with the album's first frame (a phone shows about a dozen), then per frame after it. */
+export const FIRST_ROWS = 60;
+export const ROWS_PER_FRAME = 60;
 
 /** Said and shown beside a track that cannot be played. */
 export const unavailableText = 'unavailable';
@@ -22,6 +27,9 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
   const items = state.isActive && state.queue.length > 0 ? state.queue : state.tracks;
   const highlighted = state.isActive ? state.queueIndex : state.trackIndex;
   const visible = phase === 'opening' || phase === 'open';
+  // A long album draws its first rows (and up to the highlighted one) at once and the rest frame by frame;
+  // each row tells its place and the list's length meanwhile.
+  const drawn = Math.max(useDrawnCount(items.length, FIRST_ROWS, ROWS_PER_FRAME), highlighted + 1);
   return (
     <div
       class={visible ? 'player-track-panel player-track-panel-open' : 'player-track-panel'}
@@ -30,7 +38,7 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
       {...(phase === 'closed' ? { inert: true } : {})}
     >
       <ul class="player-track-list" aria-label="Tracks">
-        {items.map((item, i) => {
+        {items.slice(0, drawn).map((item, i) => {
           const text = rowText(item);
           // Marks stay after playback stopped (nothing playable left): they say why.
           const unavailable = state.unavailable.includes(item.id);
@@ -41,6 +49,8 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
             <li
               key={`${i}:${item.id}`}
               class="player-track-item"
+              aria-setsize={items.length}
+              aria-posinset={i + 1}
               aria-label={unavailable ? `${text}, ${unavailableText}` : text}
             >
               <button

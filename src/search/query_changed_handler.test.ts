@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SearchType } from '../config/config_records';
 import { searchTypes } from '../config/config_records';
 import { demoConfig } from '../../test/demo_config';
-import { makeQueryChangedHandler, searchTypeText } from './query_changed_handler';
+import { makeQueryChangedHandler, prepareSearch, searchTypeText } from './query_changed_handler';
+import { demoWithTrackFiles } from '../../test/track_files';
 import { SearchResultsController } from './search_results_controller';
 
 const activities = demoConfig().activities;
@@ -33,5 +34,20 @@ describe('makeQueryChangedHandler', () => {
       'SearchType.activityTags',
       'SearchType.ecommerce',
     ]);
+  });
+});
+
+describe('prepareSearch', () => {
+  it.each<[SearchType, number]>([
+    ['none', 0],
+    ['activityTags', 1],
+    ['ecommerce', 0],
+  ])("%s: each album's track list fetched %i times, before any query", async (type, times) => {
+    const { config, fetched } = demoWithTrackFiles();
+    prepareSearch(type, config.activities);
+    prepareSearch(type, config.activities);
+    await new Promise((r) => setTimeout(r, 0));
+    const albums = config.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity.path);
+    expect(albums.map((p) => fetched.get(p) ?? 0)).toEqual(albums.map(() => times));
   });
 });

@@ -1,4 +1,5 @@
 import { enumText, type ActivityEntry, type SearchType } from '../config/config_records';
+import { entriesWithTracks } from '../config/loaded_tracks';
 import type { SearchHit, SearchResultsController, SearchSource } from './search_results_controller';
 
 export function searchTypeText(type: SearchType): string {
@@ -19,6 +20,14 @@ export function makeQueryChangedHandler(
       // No commerce back end exists in this runtime, so its pages search nothing.
       return () => {};
   }
+}
+
+/**
+ * What a page's search needs before its first query, asked for when the search opens: for activityTags, every
+ * album's track list (a failure is left to the first query, which asks again and says so).
+ */
+export function prepareSearch(searchType: SearchType, activities: readonly ActivityEntry[]): void {
+  if (searchType === 'activityTags') entriesWithTracks(activities).catch(() => {});
 }
 
 /**

@@ -23,7 +23,8 @@ export function tileDetail(hit: SearchHit): string {
   return hit.subtitle === '' ? kind : `${kind} · ${hit.subtitle}`;
 }
 
-export function ResultTile({ hit }: { hit: SearchHit }) {
+/** A result's row; `place` and `of` say where it stands among all the results while not all are drawn. */
+export function ResultTile({ hit, place, of }: { hit: SearchHit; place?: number; of?: number }) {
   const hub = useHub();
   const navigator = useNavigator();
   const detail = tileDetail(hit);
@@ -33,7 +34,7 @@ export function ResultTile({ hit }: { hit: SearchHit }) {
     void hub.openActivity(hit.activity, navigator);
   };
   return (
-    <li class="result-tile-row">
+    <li class="result-tile-row" aria-posinset={place} aria-setsize={of}>
       {/* Named by all it shows: the title, then the kind line. */}
       <button type="button" class="result-tile" data-kind={hit.kind} onClick={open}>
         {hit.artwork === null ? (

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import type { ActivityConfig } from '../config/config_records';
 import { useAppConfig, useNavigator } from '../frame/contexts';
@@ -6,7 +6,7 @@ import type { PageSearchParts } from '../frame/frame_parts';
 import { canTakeFocus } from '../ui/focus_return';
 import { useBackInterceptor } from '../ui/navigator_view';
 import { useHolderState } from '../ui/use_holder_state';
-import { makeQueryChangedHandler } from './query_changed_handler';
+import { makeQueryChangedHandler, prepareSearch } from './query_changed_handler';
 import { SearchBar } from './search_bar';
 import { CloseSearch, OpenSearch, SearchOpen } from './search_mode_controller';
 import {
@@ -41,6 +41,9 @@ export function SearchLayer({ activity }: { activity: ActivityConfig }) {
     [activity.searchType, config.activities, results],
   );
   const closeSearch = useCallback(() => mode.add(new CloseSearch()), [mode]);
+  useEffect(() => {
+    if (open) prepareSearch(activity.searchType, config.activities);
+  }, [open, activity.searchType, config.activities]);
   useBackInterceptor(navigator, open, closeSearch);
   if (!open) return null;
   return <OpenSearchLayer onQueryChanged={onQueryChanged} onClose={closeSearch} />;

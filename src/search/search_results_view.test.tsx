@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoConfig } from '../../test/demo_config';
 import { configureDevLog } from '../platform/dev_log';
@@ -14,7 +14,7 @@ import {
   useSearchResults,
 } from './search_providers';
 import { SearchHit, type SearchResultsController } from './search_results_controller';
-import { SearchResultsView, type SearchResultsViewProps } from './search_results_view';
+import { FIRST_TILES, SearchResultsView, type SearchResultsViewProps } from './search_results_view';
 
 configureDevLog({ console: false });
 afterEach(cleanup);
@@ -141,5 +141,32 @@ describe('SearchResultsView', () => {
     await ui.results.search('q', { search: async () => hits });
     expect(ui.results.state.results).toEqual([]);
     expect(ui.mode.focusNode.isDisposed).toBe(true);
+  });
+});
+
+describe('many results', () => {
+  const album = config.activities[0]!.activity;
+  const tracks = (n: number, from = 0) =>
+    Array.from(
+      { length: n },
+      (_, i) => new SearchHit(album, { kind: 'track', title: `T${from + i}`, trackIndex: from + i }),
+    );
+  const tiles = () =>
+    screen.queryAllByRole('listitem').filter((li) => li.classList.contains('result-tile-row'));
+
+  it('draws the first tiles with the results and the rest after, each telling its place; new results start over', async () => {
+    const { search } = setup();
+    await search(tracks(50));
+    expect(tiles()).toHaveLength(FIRST_TILES);
+    expect(tiles()[FIRST_TILES - 1]!.getAttribute('aria-posinset')).toBe(String(FIRST_TILES));
+    expect(tiles()[0]!.getAttribute('aria-setsize')).toBe('50');
+    await waitFor(() => expect(tiles()).toHaveLength(50));
+    expect(tiles().map((t) => t.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: 50 }, (_, i) => String(i + 1)),
+    );
+    await search(tracks(40, 100));
+    expect(tiles()).toHaveLength(FIRST_TILES);
+    expect(tiles()[0]!.textContent).toContain('T100');
+    await waitFor(() => expect(tiles()).toHaveLength(40));
   });
 });

@@ -1,9 +1,14 @@
 import type { JSX } from 'preact';
+import { useDrawnCount } from '../ui/use_drawn_count';
 import { useHolderState } from '../ui/use_holder_state';
 import { ResultTile } from './result_tile';
 import { SearchFailed } from './search_results_controller';
 import { useSearchMode, useSearchResults } from './search_providers';
 import './search.css';
+
+/** Result tiles drawn with the results' first frame (a phone shows about a dozen), then per frame after it. */
+export const FIRST_TILES = 16;
+export const TILES_PER_FRAME = 16;
 
 export interface SearchResultsViewProps {
   /** 'padded': the list padded 8 above and below, a 4-unit progress bar; 'inset': the list below `topInset`. */
@@ -21,6 +26,8 @@ export function SearchResultsView({ variant, topInset = 0 }: SearchResultsViewPr
     if (!target?.closest?.('.result-tile')) focusNode.unfocus();
   };
   const inset = variant === 'inset';
+  const results = state instanceof SearchFailed ? [] : state.results;
+  const drawn = useDrawnCount(results.length, FIRST_TILES, TILES_PER_FRAME, results);
 
   let body;
   if (state instanceof SearchFailed) {
@@ -37,8 +44,8 @@ export function SearchResultsView({ variant, topInset = 0 }: SearchResultsViewPr
         ) : (
           !inset && <li class="search-results-spacer" aria-hidden="true" />
         )}
-        {state.results.map((hit) => (
-          <ResultTile key={hit.key} hit={hit} />
+        {results.slice(0, drawn).map((hit, i) => (
+          <ResultTile key={hit.key} hit={hit} place={i + 1} of={results.length} />
         ))}
       </ul>
     );
