@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { chooseFonts, fontFileReader } from './app_fonts';
+import { appFontsPlugin, chooseFonts, fontFileReader } from './app_fonts';
 
 const read = fontFileReader(process.cwd());
 const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8')) as unknown;
@@ -65,5 +65,27 @@ describe('the web fonts of a configuration', () => {
     );
     expect(faces.map((f) => f.name)).toEqual(['roboto-latin-300', 'roboto-latin-400']);
     expect(warnings).toEqual(['The font "Comic Serif" is not bundled; the system font is used instead.']);
+  });
+});
+
+describe('the style sheet of the fonts', () => {
+  /** The sheet the plugin hands the build for `config`, as a build of that configuration sees it. */
+  function sheetOf(config: unknown): { file: string; text: string } {
+    const plugin = appFontsPlugin(() => config);
+    (plugin.configResolved as unknown as (c: { root: string }) => void)({ root: process.cwd() });
+    const resolve = plugin.resolveId as unknown as (this: { warn(): void }, id: string) => string;
+    const file = resolve.call({ warn: () => {} }, 'virtual:app-fonts.css');
+    return { file, text: readFileSync(file, 'utf8') };
+  }
+
+  it('is a file of its own per configuration, so builds of two configurations at once keep their own fonts', () => {
+    const lato = sheetOf(configWith([{ fontFamily: 'Lato', fontWeight: 700 }]));
+    const plain = sheetOf(configWith([]));
+    expect(lato.file).not.toBe(plain.file);
+    // Read again after the other build wrote its sheet: each still has its own faces.
+    expect(readFileSync(lato.file, 'utf8')).toBe(lato.text);
+    expect(lato.text).toContain('lato-latin-700');
+    expect(plain.text).not.toContain('lato-latin-700');
+    expect(sheetOf(configWith([{ fontFamily: 'Lato', fontWeight: 700 }])).file).toBe(lato.file);
   });
 });

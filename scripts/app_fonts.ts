@@ -2,7 +2,8 @@
 // others: the font families and weights of its text styles (and the text font at the body's weight 400), each
 // in the subsets that hold the characters of the configuration's texts (always Latin), woff2 only. A font the
 // configuration names but the app does not bundle is a warning; the browser then uses the system font.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
@@ -135,12 +136,13 @@ export function fontFileReader(root: string): FontFileReader {
 
 /**
  * The style sheet, written beside the packages so that Vite resolves its font files like any package's
- * (a virtual module's relative URLs would point nowhere).
+ * (a virtual module's relative URLs would point nowhere). It is named by its content and written whole under
+ * another name first, so builds of other configurations at the same time never read each other's sheet or a
+ * half-written one.
  */
 function writeStyleSheet(root: string, choice: FontChoice): string {
   const dir = join(root, 'node_modules', '.app-fonts');
   mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'app_fonts.css');
   const css = choice.faces.map((face) => {
     const files = relative(dir, join(fontPackageDir(root, face.pkg)!, 'files'))
       .split(sep)
@@ -148,7 +150,12 @@ function writeStyleSheet(root: string, choice: FontChoice): string {
     return face.css.replaceAll('url(./files/', `url(${files}/`);
   });
   const text = `/* The web fonts of the app's configuration (scripts/app_fonts.ts). */\n${css.join('\n\n')}\n`;
-  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  const file = join(dir, `app_fonts-${createHash('sha256').update(text).digest('hex').slice(0, 16)}.css`);
+  if (!existsSync(file)) {
+    const part = `${file}.${process.pid}.part`;
+    writeFileSync(part, text);
+    renameSync(part, file);
+  }
   return file;
 }
 
