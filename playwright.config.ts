@@ -34,7 +34,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
+  // No retry: a journey that fails is a fault to find, not noise.
+  retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
