@@ -4,7 +4,7 @@
 // (b) scrolling the second dashboard top to bottom, up and down again: long main-thread tasks (target: none
 //     over 50 ms) and the main thread's busy time while scrolling.
 // Run: npx tsx bench/dashboard_paint.bench.ts [--build] [--runs N]
-import { chromiumPath, appBundle, phoneContext, serve, stopServer } from './support';
+import { chromiumPath, appBundle, serve, stopServer, throttledPhonePage } from './support';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 const argv = process.argv.slice(2);
@@ -31,14 +31,7 @@ const watchGrid = `(() => {
 async function freshPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript({ content: watchGrid });
-  return { context, page, cdp };
+  return throttledPhonePage(browser, cpuSlowdown, watchGrid);
 }
 
 interface Paint {

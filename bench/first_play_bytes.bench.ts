@@ -6,7 +6,7 @@ import { statSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { routeMediaTo, startMediaServer } from '../e2e/media_server';
 import { demo, track, trackFile } from '../test/demo_config';
-import { appBundle, chromiumPath, serve, stopServer } from './support';
+import { answerOutsideServers, appBundle, chromiumPath, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 2) || 2;
@@ -22,17 +22,7 @@ async function once(browser: Browser, url: string): Promise<number> {
     serviceWorkers: 'allow',
   });
   await context.addInitScript(() => localStorage.setItem('tessaly.licenseAgreementAccepted', 'true'));
-  await context.route(
-    (u) => u.hostname.endsWith('.localhost'),
-    (route) =>
-      new URL(route.request().url()).hostname === 'ads.localhost'
-        ? route.fulfill({
-            contentType: 'application/json',
-            headers: { 'access-control-allow-origin': '*' },
-            body: JSON.stringify({ isEnabled: false }),
-          })
-        : route.abort(),
-  );
+  await answerOutsideServers(context);
   const media = await startMediaServer({ pieceBytes: 64_000, delayMs: 100 });
   // On the context, so that the service worker's requests reach the server too.
   await routeMediaTo(context, media);

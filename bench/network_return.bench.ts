@@ -6,7 +6,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { serveMedia } from '../e2e/media_routes';
 import { demo, trackFile } from '../test/demo_config';
-import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './support';
+import { appBundle, chromiumPath, phoneContext, serve, stopServer, timingLine } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
@@ -61,15 +61,6 @@ async function once(browser: Browser, url: string, browserOffline: boolean): Pro
   }
 }
 
-function stats(name: string, values: (number | null)[]): string {
-  const xs = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
-  const missing = values.length - xs.length;
-  if (xs.length === 0) return `${name.padEnd(52)} no sample`;
-  const f = (v: number) => v.toFixed(0).padStart(5);
-  const median = xs[Math.floor(xs.length / 2)]!;
-  return `${name.padEnd(52)} median ${f(median)} ms   min ${f(xs[0]!)}   max ${f(xs[xs.length - 1]!)}${missing ? `   (${missing} missed)` : ''}`;
-}
-
 async function main(): Promise<void> {
   const { url, server } = await serve(appBundle, argv.includes('--build'));
   const browser = await chromium.launch({
@@ -88,8 +79,8 @@ async function main(): Promise<void> {
     stopServer(server);
   }
   console.log(`Network back after 10 s on "${album.title}" (${runs} runs, headless Chromium, 360×740)`);
-  console.log(stats('online again → same track sounding', online));
-  console.log(stats('media answering again (no online event) → sounding', requestsOnly));
+  console.log(timingLine('online again → same track sounding', online, 'no sample'));
+  console.log(timingLine('media answering again (no online event) → sounding', requestsOnly, 'no sample'));
 }
 
 await main();

@@ -7,7 +7,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { routeMediaTo, startMediaServer, type LocalMediaServer } from '../e2e/media_server';
 import { demo, trackFile } from '../test/demo_config';
-import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './support';
+import { appBundle, chromiumPath, phoneContext, serve, stopServer, timingLine } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 1) || 1;
@@ -81,15 +81,6 @@ async function once(browser: Browser, url: string, outage: Outage): Promise<numb
   }
 }
 
-function stats(name: string, values: (number | null)[]): string {
-  const xs = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
-  const missing = values.length - xs.length;
-  if (xs.length === 0) return `${name.padEnd(52)} no sound within 60 s`;
-  const f = (v: number) => v.toFixed(0).padStart(6);
-  const median = xs[Math.floor(xs.length / 2)]!;
-  return `${name.padEnd(52)} median ${f(median)} ms   min ${f(xs[0]!)}   max ${f(xs[xs.length - 1]!)}${missing ? `   (${missing} missed)` : ''}`;
-}
-
 async function main(): Promise<void> {
   const { url, server } = await serve(appBundle, argv.includes('--build'));
   const browser = await chromium.launch({
@@ -106,7 +97,7 @@ async function main(): Promise<void> {
   console.log(
     `Server's return → same track sounding on "${album.title}" (${runs} run(s), headless Chromium, real media server)`,
   );
-  for (const [o, values] of results) console.log(stats(o.name, values));
+  for (const [o, values] of results) console.log(timingLine(o.name, values, 'no sound within 60 s'));
   if (!long) console.log('(the 3-minute outage runs with BENCH_LONG_OUTAGE=1)');
 }
 

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, freePort, phoneContext } from './support';
+import { chromiumPath, freePort, throttledPhonePage } from './support';
 import { demoConfigJson } from '../test/demo_config';
 import type { ActivityEntryJson } from '../src/config/schema';
 
@@ -160,13 +160,7 @@ const mark = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as { __marks: Record<string, Mark> }).__marks[k]!, key);
 
 async function openPage(browser: Browser, url: string, hash = '') {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript({ content: watch });
+  const { context, page } = await throttledPhonePage(browser, cpuSlowdown, watch);
   await page.goto(`${url}/${hash}`);
   await framed(page, 'grid');
   return { context, page };

@@ -2,7 +2,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -92,6 +92,15 @@ export async function phoneContext(
   });
   if (!firstVisit)
     await context.addInitScript(() => localStorage.setItem('tessaly.licenseAgreementAccepted', 'true'));
+  await answerOutsideServers(context);
+  return context;
+}
+
+/**
+ * The configured `*.localhost` servers as the benchmarks answer them: the ad server with ads and interstitials
+ * off, every other one refused, so nothing leaves the machine.
+ */
+export async function answerOutsideServers(context: BrowserContext): Promise<void> {
   await context.route(
     (url) => url.hostname.endsWith('.localhost'),
     (route) =>
@@ -103,5 +112,30 @@ export async function phoneContext(
           })
         : route.abort(),
   );
-  return context;
+}
+
+/** A phone page with the cache off and the CPU slowed `cpuSlowdown` times, running `script` before the app. */
+export async function throttledPhonePage(
+  browser: Browser,
+  cpuSlowdown: number,
+  script: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript({ content: script });
+  return { context, page, cdp };
+}
+
+/** One line of a timing's samples: median, min and max in ms, and how many runs gave none (`none` when all did). */
+export function timingLine(name: string, values: (number | null)[], none: string): string {
+  const xs = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  const missing = values.length - xs.length;
+  if (xs.length === 0) return `${name.padEnd(52)} ${none}`;
+  const f = (v: number) => v.toFixed(0).padStart(6);
+  const median = xs[Math.floor(xs.length / 2)]!;
+  return `${name.padEnd(52)} median ${f(median)} ms   min ${f(xs[0]!)}   max ${f(xs[xs.length - 1]!)}${missing ? `   (${missing} missed)` : ''}`;
 }
