@@ -6,6 +6,8 @@ import { CrashReporter } from '../telemetry/crash_reports';
 import { NavigationHub } from '../frame/navigation_hub';
 import { RootView, type ShellDeps } from '../shell/root_view';
 import { preloadLicenseDialog } from '../shell/license_gate';
+import { supportedLocales, textLanguage } from '../shell/locales';
+import { loadTexts } from './load_texts';
 import { SentryCrashClient } from '../platform/web/sentry_crash_client';
 import { BrowserLocale } from '../platform/web/browser_locale';
 import { WebScreenOrientation } from '../platform/web/web_screen_orientation';
@@ -50,6 +52,9 @@ import type { ObtainPreferences } from '../services/preferences_store';
 
 /** How long the first screen waits, after the ads start-up, for what it draws at once. */
 const FIRST_SCREEN_WAIT_MS = 1_000;
+
+/** How long the start-up waits for the listener's language before it starts in English. */
+const TEXTS_WAIT_MS = 3_000;
 
 /** What the gamification needs from the services built beside it. */
 interface GamificationSeams {
@@ -149,11 +154,19 @@ export function composeWeb(): StartupDeps {
     hub,
     // On a first visit the license dialog is drawn with the first screen, so its chunk loads meanwhile; a
     // chunk that does not come in time is waited for no longer, and the dialog follows when it comes.
+    // The listener's language is there before anything is drawn, as nothing redraws when it comes.
     prefetchFirstScreen: (config) =>
-      Promise.race([
-        preloadLicenseDialog(config.licenseAgreement, preferences),
-        new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
-      ]),
+      Promise.all([
+        Promise.race([
+          preloadLicenseDialog(config.licenseAgreement, preferences),
+          new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
+        ]),
+        loadTexts(
+          textLanguage(supportedLocales(locale.preferredLocales())[0]!),
+          devLog,
+          new Promise<void>((resolve) => setTimeout(resolve, TEXTS_WAIT_MS)),
+        ),
+      ]).then(() => undefined),
     mountRoot: (config, services) => {
       // The player's adapters load with the first album page, not with the first screen.
       const loadPlayer = () =>

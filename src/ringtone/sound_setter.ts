@@ -8,6 +8,7 @@ import { ASSET_PREFIX, isNetwork } from '../platform/media_address';
 import type { Permissions } from '../platform/permissions';
 import type { PlatformChannel } from '../platform/platform_channel';
 import { MESSAGE_DURATION_MS } from '../ui/snackbar';
+import { text } from './texts';
 import { readTrack } from './track_file';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
@@ -23,11 +24,12 @@ export const ringtoneMethods: Readonly<Record<RingtoneKind, string>> = Object.fr
   alarm: 'setAlarm',
 });
 
-export const ringtoneLabels: Readonly<Record<RingtoneKind, string>> = Object.freeze({
-  ringtone: 'Ringtone',
-  notification: 'Notification',
-  alarm: 'Alarm',
-});
+/** The message once each kind is set. */
+const setMessages = Object.freeze({
+  ringtone: 'ringtoneSet',
+  notification: 'notificationSet',
+  alarm: 'alarmSet',
+} as const satisfies Record<RingtoneKind, string>);
 
 /** Where an Android before 10 (API 29) wants each kind's file: the shared sound folders. */
 const directoryKinds: Readonly<Record<string, SharedDirectoryKind>> = Object.freeze({
@@ -38,7 +40,6 @@ const directoryKinds: Readonly<Record<string, SharedDirectoryKind>> = Object.fre
 
 /** From this API level on, the platform takes the file from the app's own storage. */
 const SCOPED_STORAGE_API = 29;
-const errorMessage = 'Error. Something went wrong';
 /** The platform's answer when the user has not allowed the app to change system settings (sic, two spaces). */
 const writeSettingsDenied = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
@@ -97,7 +98,7 @@ export class SoundSetter {
         ? await this.storeFromNetwork(method, address)
         : await this.storeFromAsset(method, address.slice(ASSET_PREFIX.length));
       if (result === true) {
-        screen.showMessage(`${ringtoneLabels[kind]} set`, { durationMs: MESSAGE_DURATION_MS });
+        screen.showMessage(text(setMessages[kind]), { durationMs: MESSAGE_DURATION_MS });
       } else {
         if (screen.isShown()) this.showError(screen);
         this.log(`Ringtone not set. setRingtone() result: ${String(result)}`);
@@ -117,7 +118,7 @@ export class SoundSetter {
   }
 
   private showError(screen: SoundScreen): void {
-    screen.showMessage(errorMessage, { error: true, durationMs: MESSAGE_DURATION_MS });
+    screen.showMessage(text('error'), { error: true, durationMs: MESSAGE_DURATION_MS });
   }
 
   /** The API level; null (absent) and negative answers mean "not an old Android". */

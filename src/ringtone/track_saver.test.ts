@@ -5,7 +5,7 @@ import { FakeFileSaver } from '../platform/fakes/fake_file_saver';
 import { FakeHttpClient } from '../platform/fakes/fake_http_client';
 import { FakePlatformChannel } from '../platform/fakes/fake_platform_channel';
 import type { SoundScreen } from './sound_setter';
-import { canSetSounds, savedFileName, savedMessage, TrackSaver } from './track_saver';
+import { canSetSounds, savedFileName, TrackSaver } from './track_saver';
 
 const song = new Uint8Array([1, 2, 3]);
 
@@ -68,7 +68,9 @@ describe('TrackSaver', () => {
     const { trackSaver, saver, messages, screen } = setup(index);
     await trackSaver.save(screen);
     expect(saver.saved).toEqual([{ name, bytes: song, mimeType }]);
-    expect(messages).toEqual([{ text: savedMessage, error: false }]);
+    expect(messages).toEqual([
+      { text: "Track saved. To use it as a ringtone, pick it in your phone's sound settings.", error: false },
+    ]);
   });
 
   it.each([

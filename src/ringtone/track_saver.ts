@@ -5,10 +5,8 @@ import type { HttpClient } from '../platform/http_client';
 import type { PlatformChannel } from '../platform/platform_channel';
 import { MESSAGE_DURATION_MS } from '../ui/snackbar';
 import type { SoundScreen } from './sound_setter';
+import { text } from './texts';
 import { readTrack } from './track_file';
-
-export const savedMessage = "Track saved. To use it as a ringtone, pick it in your phone's sound settings.";
-const errorMessage = 'Error. Something went wrong';
 
 /** Extensions by content type, for addresses whose path names none. */
 const extensions: Readonly<Record<string, string>> = {
@@ -85,10 +83,10 @@ export class TrackSaver {
         file.bytes,
         file.mimeType,
       );
-      if (screen.isShown()) screen.showMessage(savedMessage, { durationMs: MESSAGE_DURATION_MS });
+      if (screen.isShown()) screen.showMessage(text('trackSaved'), { durationMs: MESSAGE_DURATION_MS });
     } catch (e) {
       if (screen.isShown())
-        screen.showMessage(errorMessage, { error: true, durationMs: MESSAGE_DURATION_MS });
+        screen.showMessage(text('error'), { error: true, durationMs: MESSAGE_DURATION_MS });
       this.log(`Track not saved: ${e instanceof Error ? e.message : String(e)}`);
     }
   }

@@ -99,15 +99,25 @@ function languageOf(tag: string): string {
   return canonicalLocale(tag).split('-')[0] ?? '';
 }
 
+/** The languages the system's texts are translated into, besides English. */
+export const translatedLanguages: ReadonlySet<string> = new Set(['he', 'ar', 'fr', 'pt', 'es']);
+
 /**
  * The app's supported locales: the device's first preferred locale when its language is written right to
- * left, otherwise English (United States) alone.
+ * left or its texts are translated, otherwise English (United States) alone.
  */
 export function supportedLocales(preferred: readonly string[]): string[] {
   const first = preferred[0];
   if (first === undefined || first.trim() === '') return [englishUs];
   const locale = canonicalLocale(first);
-  return rightToLeft.has(languageOf(locale)) ? [locale] : [englishUs];
+  const language = languageOf(locale);
+  return rightToLeft.has(language) || translatedLanguages.has(language) ? [locale] : [englishUs];
+}
+
+/** The catalogue to read the texts of `locale` from: its language when translated, else "en". */
+export function textLanguage(locale: string): string {
+  const language = languageOf(locale);
+  return translatedLanguages.has(language) ? language : 'en';
 }
 
 export function isRightToLeft(locale: string): boolean {
