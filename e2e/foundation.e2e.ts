@@ -43,7 +43,8 @@ for (const [locale, dir, lang] of [
   ['he-IL', 'rtl', 'he-IL'],
   ['iw-IL', 'rtl', 'he-IL'],
   ['ar-EG', 'rtl', 'ar-EG'],
-  ['fr-FR', 'ltr', 'en-US'],
+  ['fr-FR', 'ltr', 'fr-FR'],
+  ['de-DE', 'ltr', 'en-US'],
 ] as const) {
   test.describe(`with the device locale ${locale}`, () => {
     test.use({ locale });
