@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pluralCategories, useTranslations, type TextTable, type Texts } from '../base/texts';
+import {
+  currentLanguage,
+  pluralCategories,
+  textsOf,
+  useTranslations,
+  type TextTable,
+  type Texts,
+} from '../base/texts';
 import { translatedLanguages } from '../shell/locales';
-import { catalogueFiles, loadTexts } from './load_texts';
+import { loadTexts } from './load_texts';
 
 const tables = import.meta.glob<TextTable>('../*/texts/*.ts', { eager: true, import: 'default' });
 const readers = import.meta.glob<Texts<TextTable>>('../*/texts.ts', { eager: true, import: 'text' });
@@ -59,30 +66,52 @@ describe('the catalogues', () => {
 });
 
 describe('loadTexts', () => {
-  const files = {
-    '../player/texts/en.ts': () => Promise.resolve({ play: 'Play', pause: 'Pause' }),
-    '../player/texts/he.ts': () => Promise.resolve({ play: 'נגן', pause: 'השהה' }),
-    '../search/texts/he.ts': () => Promise.reject(new Error('offline')),
-  };
   const never = new Promise<void>(() => {});
-  const readPlayer = () => catalogueFiles('he', files);
+  const files = {
+    '../player/texts/he.ts': { play: 'נגן' },
+    '../search/texts/he.ts': { find: 'חיפוש' },
+  };
+  const player = () => textsOf('player', { play: 'Play' })('play');
 
-  it('installs the language, leaving a folder whose table failed in English and saying so', async () => {
-    const lines: string[] = [];
-    await loadTexts('he', (line) => lines.push(line), never, files);
-    expect(Object.keys(readPlayer())).toEqual(['player', 'search']);
-    const { textsOf } = await import('../base/texts');
-    expect(textsOf('player', { play: 'Play' })('play')).toBe('נגן');
-    expect(textsOf('search', { find: 'Find' })('find')).toBe('Find');
-    expect(lines).toEqual(['Texts of search in he failed to load: Error: offline']);
+  it('installs the language by folder', async () => {
+    await loadTexts(
+      'he',
+      () => {},
+      never,
+      () => Promise.resolve({ default: files }),
+    );
+    expect(player()).toBe('נגן');
+    expect(textsOf('search', { find: 'Find' })('find')).toBe('חיפוש');
+    expect(textsOf('about', { about: 'About' })('about')).toBe('About');
   });
 
-  it('stays in English when the deadline comes first', async () => {
+  it.each<
+    [string, () => Promise<{ default: Record<string, TextTable> }> | undefined, Promise<void>, string[]]
+  >([
+    ['a language without a catalogue', () => undefined, never, []],
+    [
+      'a catalogue that fails',
+      () => Promise.reject(new Error('offline')),
+      never,
+      ['Texts in he failed to load: Error: offline'],
+    ],
+    [
+      'a catalogue later than the deadline',
+      () => new Promise(() => {}),
+      Promise.resolve(),
+      ['Texts in he came too late; the app starts in English'],
+    ],
+  ])('leaves English for %s', async (_, load, deadline, expected) => {
     const lines: string[] = [];
-    const slow = { '../player/texts/he.ts': () => new Promise<TextTable>(() => {}) };
-    await loadTexts('he', (line) => lines.push(line), Promise.resolve(), slow);
-    const { textsOf } = await import('../base/texts');
-    expect(textsOf('player', { play: 'Play' })('play')).toBe('Play');
-    expect(lines).toEqual(['Texts in he came too late; the app starts in English']);
+    await loadTexts('he', (line) => lines.push(line), deadline, load);
+    expect(player()).toBe('Play');
+    expect(lines).toEqual(expected);
+  });
+
+  it('has a catalogue chunk for every translated language', async () => {
+    for (const language of translatedLanguages) {
+      await loadTexts(language, () => {}, never);
+      expect(currentLanguage()).toBe(language);
+    }
   });
 });

@@ -1,48 +1,45 @@
 import { useTranslations, type TextTable } from '../base/texts';
 
-/** Every folder's catalogue files, each loaded when its language is chosen (English is in the features). */
-const catalogues = import.meta.glob<TextTable>('../*/texts/*.ts', { import: 'default' });
+/** A language's catalogue files by path (`../player/texts/he.ts`). */
+export type CatalogueFiles = Readonly<Record<string, TextTable>>;
 
-const place = /^\.\.\/([^/]+)\/texts\/([a-z]+)\.ts$/;
+/** The translated languages' catalogues, each one chunk loaded when its language is chosen. */
+const languages: Readonly<Record<string, () => Promise<{ default: CatalogueFiles }>>> = {
+  he: () => import('./language_he'),
+  ar: () => import('./language_ar'),
+  fr: () => import('./language_fr'),
+  pt: () => import('./language_pt'),
+  es: () => import('./language_es'),
+};
 
-/** The catalogue files of `language`, by folder. */
-export function catalogueFiles(
-  language: string,
-  files: Readonly<Record<string, () => Promise<TextTable>>> = catalogues,
-): Record<string, () => Promise<TextTable>> {
-  const found: Record<string, () => Promise<TextTable>> = {};
-  for (const [path, load] of Object.entries(files)) {
-    const match = place.exec(path);
-    if (match?.[2] === language) found[match[1]!] = load;
-  }
-  return found;
+const folderOf = (path: string) => path.split('/')[1] ?? path;
+
+/** A language's tables by folder, from its catalogue files by path. */
+export function tablesByFolder(files: CatalogueFiles): Record<string, TextTable> {
+  return Object.fromEntries(Object.entries(files).map(([path, table]) => [folderOf(path), table]));
 }
 
 /**
  * Loads `language`'s tables of every folder and makes it the language texts are read in, unless `deadline`
- * comes first: then the app starts in English and stays so (a language never changes under a drawn screen). A
- * table that fails to load leaves its folder in English (logged); English itself needs nothing loaded.
+ * comes first: then the app starts in English and stays so (a language never changes under a drawn screen).
+ * Without a catalogue, or when it fails to load (logged), the texts read in English.
  */
 export async function loadTexts(
   language: string,
   log: (line: string) => void,
   deadline: Promise<void>,
-  files?: Readonly<Record<string, () => Promise<TextTable>>>,
+  load: (language: string) => Promise<{ default: CatalogueFiles }> | undefined = (l) => languages[l]?.(),
 ): Promise<void> {
-  if (language === 'en') return;
-  const found = Object.entries(catalogueFiles(language, files));
-  const tables: Record<string, TextTable> = {};
-  const loaded = Promise.all(
-    found.map(([folder, load]) =>
-      load().then(
-        (table) => {
-          tables[folder] = table;
-        },
-        (error: unknown) => log(`Texts of ${folder} in ${language} failed to load: ${String(error)}`),
-      ),
-    ),
-  ).then(() => true);
-  const inTime = await Promise.race([loaded, deadline.then(() => false)]);
-  if (inTime) useTranslations(language, tables);
-  else log(`Texts in ${language} came too late; the app starts in English`);
+  const loading = load(language);
+  if (loading === undefined) return;
+  const loaded = loading.then(
+    (files) => files.default,
+    (error: unknown) => {
+      log(`Texts in ${language} failed to load: ${String(error)}`);
+      return undefined;
+    },
+  );
+  const files = await Promise.race([loaded, deadline.then(() => null)]);
+  if (files === null) log(`Texts in ${language} came too late; the app starts in English`);
+  else if (files !== undefined) useTranslations(language, tablesByFolder(files));
 }
