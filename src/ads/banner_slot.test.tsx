@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useTranslations } from '../base/texts';
 import type { ActivityConfig } from '../config/config_records';
 import { demoConfig } from '../../test/demo_config';
 import { clearDevLog, configureDevLog, recentDevLogMessages } from '../platform/dev_log';
@@ -13,10 +14,14 @@ import { NativeAdManager } from './native_ad_manager';
 import { BannerAdManager } from './banner_ad_manager';
 import { BannerAdView } from './banner_ad_view';
 import { BannerSlot } from './banner_slot';
+import ar from './texts/ar';
 
 configureDevLog({ console: false });
 beforeEach(clearDevLog);
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 const player = demoConfig().activities[0]!.activity;
 const unitId = 'ca-app-pub-3940256099942544/6300978111';
@@ -49,6 +54,13 @@ describe('BannerSlot', () => {
     const region = screen.getByRole('region', { name: 'Banner ad' });
     expect(region.querySelector('.banner-slot-centre')?.childElementCount).toBe(0);
     expect(mobileAds.banners).toHaveLength(0);
+  });
+
+  it("is named in the listener's language", () => {
+    useTranslations('ar', { ads: ar });
+    const { wrap } = setup();
+    render(wrap(<BannerSlot activity={player} />));
+    expect(screen.getByRole('region', { name: 'إعلان بانر' })).toBeTruthy();
   });
 
   it('asks for one banner of the chosen unit, and keeps it when the page rebuilds', () => {

@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTranslations } from '../base/texts';
 import { demoConfig } from '../../test/demo_config';
 import { AdMobNativeAdUnit } from './native_ad_manager';
 import { NativeAdSlot } from './native_ad_slot';
 import type { NativeAdViewProps } from './native_ad_view';
+import ar from './texts/ar';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 const theme = demoConfig().theme;
 const unit = new AdMobNativeAdUnit('unit-1');
@@ -52,6 +57,14 @@ describe('NativeAdSlot', () => {
       expect(slot.builds()).toBe(1 + events.length);
     },
   );
+
+  it("names its progress and its failure in the listener's language", () => {
+    useTranslations('ar', { ads: ar });
+    const slot = setup();
+    expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل الإعلان' })).toBeTruthy();
+    slot.failed();
+    expect(screen.getByText('تعذّر تحميل الإعلان')).toBeTruthy();
+  });
 
   it('draws the failure notice in the scheme’s on-surface colour with the Material glyph', () => {
     setup().failed();

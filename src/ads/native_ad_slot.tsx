@@ -4,6 +4,7 @@ import type { ThemeRecord } from '../config/config_records';
 import { cssColor } from '../base/colors';
 import type { NativeAdSlotChoice } from './native_ad_manager';
 import { NativeAdView, type NativeAdViewProps } from './native_ad_view';
+import { text } from './texts';
 
 /** Builds the slot's ad view; the slot hands it its own callbacks. Tests pass their own. */
 type NativeAdViewFactory = (props: NativeAdViewProps) => ComponentChildren;
@@ -65,7 +66,7 @@ function FailurePlaceholder({ colour }: { colour: string }) {
       <span class="material-icons" aria-hidden="true" style={{ fontSize: '24px' }}>
         cancel
       </span>
-      <span style={{ fontSize: '16px' }}>Ad failed to load</span>
+      <span style={{ fontSize: '16px' }}>{text('adFailedToLoad')}</span>
     </div>
   );
 }
@@ -73,7 +74,7 @@ function FailurePlaceholder({ colour }: { colour: string }) {
 function CircularProgress({ colour }: { colour: string }) {
   return (
     <div style={centreCss}>
-      <svg role="progressbar" aria-label="Loading ad" viewBox="0 0 40 40" width="36" height="36">
+      <svg role="progressbar" aria-label={text('loadingAd')} viewBox="0 0 40 40" width="36" height="36">
         <circle
           cx="20"
           cy="20"

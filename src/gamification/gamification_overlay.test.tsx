@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useTranslations } from '../base/texts';
 import { configureDevLog } from '../platform/dev_log';
 import { FakeTicker } from '../platform/fakes/fake_ticker';
 import { appTree, frameConfig, frameConfigJson } from '../../test/frame_test_support';
@@ -9,9 +10,13 @@ import { GamificationHidden, GamificationHolder } from './gamification_holder';
 import { cssUrl, readableText } from './gamification_overlay';
 import { stubGamificationAnswer, testGamificationAnswer } from './gamification_stub_client';
 import { stubOfferUrl } from './stub_offer';
+import ar from './texts/ar';
 
 configureDevLog({ console: false });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 const [firstPath, otherPath] = frameConfigJson().activities.map((e) => e.activity.path) as [string, string];
 
@@ -65,6 +70,14 @@ describe('the gamification overlay', () => {
     expect(button.style.backgroundColor).toBe('rgb(0 198 79)');
     expect(button.style.color).toBe('rgb(0 0 0)');
     expect(within(card).getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it("names its close button in the listener's language; the answer's own texts stay as they came", async () => {
+    useTranslations('ar', { gamification: ar });
+    const ui = await renderWith(listed('banner'));
+    const card = await waitFor(() => within(ui.layer()).getByRole('region', { name: 'Title' }));
+    expect(within(card).getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    expect(within(card).getByRole('button', { name: 'Some button text' })).toBeTruthy();
   });
 
   it('"Close" hides it until the next tick', async () => {

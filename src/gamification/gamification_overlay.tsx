@@ -7,6 +7,7 @@ import type { BannerDetails, GamificationConfig, IconDetails } from './gamificat
 import type { GamificationHolder } from './gamification_holder';
 import './gamification_overlay.css';
 import { IconButton } from '../ui/icon_button';
+import { text } from './texts';
 
 export interface GamificationOverlayProps {
   config: GamificationConfig;
@@ -75,7 +76,7 @@ function BannerCard({
         >
           {d.title}
         </h2>
-        <IconButton class="gamification-banner-close" glyph="close" label="Close" onClick={onClose} />
+        <IconButton class="gamification-banner-close" glyph="close" label={text('close')} onClick={onClose} />
       </div>
       <p
         class="gamification-banner-text"

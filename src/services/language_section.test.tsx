@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useTranslations } from '../base/texts';
 import { deferred } from '../../test/deferred';
 import {
   LANGUAGE_NOT_SUPPORTED,
@@ -10,8 +11,12 @@ import {
   type AppLanguageRepository,
 } from './app_language';
 import { LanguageSection } from './language_section';
+import he from './texts/he';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 /** A repository whose answers the test gives, one pending answer per call. */
 class ControlledRepository implements AppLanguageRepository {
@@ -91,6 +96,17 @@ describe('LanguageSection', () => {
     await act(() => repo.lists[1]!.reject(new Error(LANGUAGE_NOT_SUPPORTED)));
     await settle();
     expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+  });
+
+  it("reads in the listener's language: caption, names and the retry", async () => {
+    useTranslations('he', { services: he });
+    const repo = new ControlledRepository();
+    render(<LanguageSection values={new LanguageValues(() => repo)} />);
+    expect(screen.getByRole('region', { name: 'שפה' }).textContent).toBe('שפה:');
+    expect(screen.getByRole('progressbar', { name: 'השפות נטענות' })).toBeTruthy();
+    await act(() => repo.lists[0]!.reject(new Error(LANGUAGE_NOT_SUPPORTED)));
+    await settle();
+    expect(screen.getByRole('button', { name: 'לנסות לטעון שוב' })).toBeTruthy();
   });
 
   it('ends on "Try load again" with the repository of this runtime, every time', async () => {

@@ -1,12 +1,13 @@
 import type { AppLanguage, LanguageValues } from './app_language';
 import { useHolderState } from '../ui/use_holder_state';
 import './language_section.css';
+import { text } from './texts';
 
 /** The "Language:" section: its caption and the language picker. No page of this runtime shows it. */
 export function LanguageSection({ values }: { values: LanguageValues }) {
   return (
-    <section class="language-section" aria-label="Language">
-      <span class="language-section-caption">Language:</span>
+    <section class="language-section" aria-label={text('language')}>
+      <span class="language-section-caption">{text('languageCaption')}</span>
       <LanguagePicker values={values} />
     </section>
   );
@@ -23,7 +24,7 @@ function LanguagePicker({ values }: { values: LanguageValues }) {
           <svg
             class="language-progress"
             role="progressbar"
-            aria-label="Loading languages"
+            aria-label={text('loadingLanguages')}
             viewBox="0 0 40 40"
           >
             <circle cx="20" cy="20" r="18" fill="none" stroke-width="4" />
@@ -34,7 +35,7 @@ function LanguagePicker({ values }: { values: LanguageValues }) {
       return (
         <div class="language-picker-centre">
           <button type="button" class="language-retry" onClick={() => values.languageList.refresh()}>
-            Try load again
+            {text('tryLoadAgain')}
           </button>
         </div>
       );
@@ -56,7 +57,7 @@ function LanguageDropDown({
   return (
     <select
       class="language-drop-down"
-      aria-label="Language"
+      aria-label={text('language')}
       value={index < 0 ? '' : String(index)}
       onChange={(e) => {
         const chosen = languages[Number((e.currentTarget as HTMLSelectElement).value)];

@@ -1,5 +1,4 @@
-export const APP_CLOSED_TEXT = 'The app was closed because the license agreement was declined.';
-export const OPEN_AGAIN_TEXT = 'Open again';
+import { text } from '../texts';
 
 /** A plain screen in place of the app, saying why it closed, with a button that starts it afresh. */
 export function showAppClosedScreen(win: Window): void {
@@ -7,13 +6,13 @@ export function showAppClosedScreen(win: Window): void {
   const screen = doc.createElement('main');
   screen.className = 'app-closed';
   // The screen's one heading, so a screen reader's heading navigation lands on why the app is gone.
-  const text = doc.createElement('h1');
-  text.textContent = APP_CLOSED_TEXT;
+  const heading = doc.createElement('h1');
+  heading.textContent = text('appClosed');
   const button = doc.createElement('button');
   button.type = 'button';
-  button.textContent = OPEN_AGAIN_TEXT;
+  button.textContent = text('openAgain');
   // The start address without the route: the app opens on its initial route, as at a fresh start.
   button.addEventListener('click', () => win.location.replace(win.location.href.split('#')[0]!));
-  screen.append(text, button);
+  screen.append(heading, button);
   doc.body.replaceChildren(screen);
 }

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock';
+import { text } from '../texts';
 import type {
   ScriptHandlerCallback,
   WebViewCallbacks,
@@ -138,7 +139,7 @@ export class IframeWebView implements WebViewPlatform {
     const onOffline = () => fail('The device is offline');
 
     frame.className = 'web-view-frame';
-    frame.title = 'Web page';
+    frame.title = text('webPage');
     frame.referrerPolicy = 'no-referrer';
     frame.setAttribute('allow', '');
     frame.addEventListener('load', onLoad);

@@ -2,6 +2,7 @@
 import type { NativeAdFactory } from './test_native_ad';
 import { contrastRatio, cssColor, readableOn, type Argb } from '../../base/colors';
 import './test_ads_sdk.css';
+import { text } from '../texts';
 
 /** A CSS colour for "#" and ARGB hex, however many digits it has; null for anything else. */
 export function cssColourOfArgbHex(value: unknown): string | null {
@@ -28,9 +29,9 @@ function argbOfHex(value: unknown): Argb | null {
 /** The button's own text colour when it reads on its background; otherwise the nearest one that does. */
 function keepReadable(element: HTMLElement, style: unknown): void {
   const s = (style ?? {}) as Record<string, unknown>;
-  const text = argbOfHex(s.color);
+  const colour = argbOfHex(s.color);
   const background = argbOfHex(s.backgroundColor);
-  if (text !== null && background !== null) element.style.color = cssColor(readableOn(text, background));
+  if (colour !== null && background !== null) element.style.color = cssColor(readableOn(colour, background));
 }
 
 /** Whether a text colour reads better on black than on white, for picking its backdrop. */
@@ -46,11 +47,11 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   const el = <K extends keyof HTMLElementTagNameMap>(
     tag: K,
     css: Partial<CSSStyleDeclaration>,
-    text?: string,
+    content?: string,
   ) => {
     const node = doc.createElement(tag);
     Object.assign(node.style, css);
-    if (text !== undefined) node.textContent = text;
+    if (content !== undefined) node.textContent = content;
     return node;
   };
   const headlineColour = argbOfHex((options.headlineTextStyle as Record<string, unknown> | undefined)?.color);
@@ -72,7 +73,7 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   });
   root.className = 'tessaly-native-ad';
   root.setAttribute('role', 'group');
-  root.setAttribute('aria-label', 'Test ad');
+  root.setAttribute('aria-label', text('testAd'));
 
   const top = el('div', { display: 'flex', alignItems: 'center', gap: '8px' });
   const badge = el(
@@ -85,12 +86,12 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
       fontSize: '11px',
       fontWeight: '700',
     },
-    'Ad',
+    text('adBadge'),
   );
   const label = el(
     'span',
     { fontSize: '12px', fontWeight: '700', letterSpacing: '0.04em', opacity: '0.85' },
-    'Test ad',
+    text('testAd'),
   );
   applyTextStyle(label, options.advertiserTextStyle);
   label.style.fontSize = '12px';
@@ -157,8 +158,8 @@ export const tessalyNativeAdFactory: NativeAdFactory = (doc, assets, options) =>
   bottom.append(store, price, cta);
 
   // The test assets are English: each text keeps its own direction, aligned to the page's start edge.
-  for (const text of [headline, advertiser, body, store, price])
-    Object.assign(text.style, { unicodeBidi: 'plaintext', textAlign: 'match-parent' });
+  for (const asset of [headline, advertiser, body, store, price])
+    Object.assign(asset.style, { unicodeBidi: 'plaintext', textAlign: 'match-parent' });
   root.append(top, head, body, bottom);
   return root;
 };

@@ -1,6 +1,7 @@
 // The test network's banner creative, loaded with the first banner shown.
 import type { AdSize } from '../mobile_ads';
 import './test_ads_sdk.css';
+import { text } from '../texts';
 
 /**
  * Draws the labelled creative of a banner into `host` and tells `seen` once, the first time at least half of it
@@ -12,20 +13,20 @@ export function drawTestBanner(
   seen: () => void,
 ): { remove(): void } {
   const doc = host.ownerDocument;
-  const span = (className: string, text: string) => {
+  const span = (className: string, content: string) => {
     const node = doc.createElement('span');
     node.className = className;
-    node.textContent = text;
+    node.textContent = content;
     return node;
   };
   const creative = doc.createElement('div');
   creative.className = 'test-ad-creative';
   creative.style.inlineSize = `${ad.size.width}px`;
   creative.style.blockSize = `${ad.size.height}px`;
-  const text = doc.createElement('span');
-  text.className = 'test-ad-text';
-  text.append(span('test-ad-label', 'Test ad'), span('test-ad-unit', ad.adUnitId));
-  creative.append(span('test-ad-badge', 'Ad'), text);
+  const label = doc.createElement('span');
+  label.className = 'test-ad-text';
+  label.append(span('test-ad-label', text('testAd')), span('test-ad-unit', ad.adUnitId));
+  creative.append(span('test-ad-badge', text('adBadge')), label);
   host.replaceChildren(creative);
   const observer = new IntersectionObserver(
     (records) => {

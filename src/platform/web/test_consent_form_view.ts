@@ -1,5 +1,6 @@
 // The test network's consent form, loaded when a form is first needed.
 import './test_consent_form_view.css';
+import { text } from '../texts';
 
 /**
  * A modal consent dialog over whatever is on screen. It asks for an answer: Escape and the back button do not
@@ -10,11 +11,10 @@ export function showTestConsentForm(doc: Document, answered: (consented: boolean
   dialog.className = 'test-consent';
   const title = doc.createElement('h2');
   title.id = 'test-consent-title';
-  title.textContent = 'Test consent form';
+  title.textContent = text('consentTitle');
   dialog.setAttribute('aria-labelledby', title.id);
-  const text = doc.createElement('p');
-  text.textContent =
-    'This app and its test ad partner would like to use an identifier of your device to show and measure ads.';
+  const message = doc.createElement('p');
+  message.textContent = text('consentText');
   const actions = doc.createElement('div');
   actions.className = 'test-consent-actions';
   let answer: boolean | null = null;
@@ -30,8 +30,8 @@ export function showTestConsentForm(doc: Document, answered: (consented: boolean
     });
     return b;
   };
-  actions.append(button('Do not consent', false), button('Consent', true));
-  dialog.append(title, text, actions);
+  actions.append(button(text('doNotConsent'), false), button(text('consent'), true));
+  dialog.append(title, message, actions);
   // A browser lets a cancel be refused only once per user action, so a second Escape would close the form:
   // the key itself is refused, and a form closed all the same without an answer comes straight back.
   dialog.addEventListener('keydown', (event) => {

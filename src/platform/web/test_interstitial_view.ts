@@ -1,6 +1,7 @@
 // The test network's full-screen interstitial, loaded with the first one shown.
 import './test_ads_sdk.css';
 import './test_interstitial_view.css';
+import { text } from '../texts';
 
 /**
  * Draws a modal "Test ad" over everything on screen. Focus stays inside while it shows and returns to the page
@@ -14,25 +15,25 @@ export function showTestInterstitial(
 ): () => void {
   const dialog = doc.createElement('dialog');
   dialog.className = 'test-interstitial';
-  dialog.setAttribute('aria-label', 'Test ad');
+  dialog.setAttribute('aria-label', text('testAd'));
   const bar = doc.createElement('div');
   bar.className = 'test-interstitial-bar';
   const badge = doc.createElement('span');
   badge.className = 'test-ad-badge';
-  badge.textContent = 'Ad';
+  badge.textContent = text('adBadge');
   const close = doc.createElement('button');
   close.type = 'button';
   close.className = 'test-interstitial-close';
-  close.setAttribute('aria-label', 'Close ad');
+  close.setAttribute('aria-label', text('closeAd'));
   close.textContent = '\u2715';
   bar.append(badge, close);
   const body = doc.createElement('div');
   body.className = 'test-interstitial-body';
   const label = doc.createElement('p');
   label.className = 'test-interstitial-label';
-  label.textContent = 'Test ad';
+  label.textContent = text('testAd');
   const kind = doc.createElement('p');
-  kind.textContent = 'Interstitial';
+  kind.textContent = text('interstitial');
   const unit = doc.createElement('p');
   unit.className = 'test-interstitial-unit';
   unit.textContent = adUnitId;

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTranslations } from '../../base/texts';
 import { WebAppCloser } from './web_app_closer';
-import { APP_CLOSED_TEXT, OPEN_AGAIN_TEXT } from './app_closed_screen';
+import ar from '../texts/ar';
+
+const APP_CLOSED_TEXT = 'The app was closed because the license agreement was declined.';
+const OPEN_AGAIN_TEXT = 'Open again';
+
+afterEach(() => useTranslations('en', {}));
 
 function fakeWindow() {
   const timers: (() => void)[] = [];
@@ -35,5 +41,15 @@ describe('WebAppCloser', () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === OPEN_AGAIN_TEXT)!;
     button.click();
     expect(win.location.replace).toHaveBeenCalledWith('http://app.localhost/base/');
+  });
+
+  it("says so in the listener's language", async () => {
+    useTranslations('ar', { platform: ar });
+    document.body.innerHTML = '<div id="app">the app</div>';
+    const { win, timers } = fakeWindow();
+    new WebAppCloser(() => {}, win as unknown as Window).closeApp();
+    timers[0]!();
+    await vi.waitFor(() => expect(document.querySelector('main h1')?.textContent).toBe(ar.appClosed));
+    expect([...document.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['إعادة الفتح']);
   });
 });

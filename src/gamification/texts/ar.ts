@@ -1,0 +1,7 @@
+import type { TranslationOf } from '../../base/texts';
+import type en from './en';
+
+const ar: TranslationOf<typeof en> = {
+  close: 'إغلاق',
+};
+export default ar;

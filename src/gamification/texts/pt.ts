@@ -1,0 +1,7 @@
+import type { TranslationOf } from '../../base/texts';
+import type en from './en';
+
+const pt: TranslationOf<typeof en> = {
+  close: 'Fechar',
+};
+export default pt;

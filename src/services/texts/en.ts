@@ -1,0 +1,6 @@
+export default {
+  language: 'Language',
+  languageCaption: 'Language:',
+  loadingLanguages: 'Loading languages',
+  tryLoadAgain: 'Try load again',
+};

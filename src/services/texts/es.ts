@@ -1,0 +1,10 @@
+import type { TranslationOf } from '../../base/texts';
+import type en from './en';
+
+const es: TranslationOf<typeof en> = {
+  language: 'Idioma',
+  languageCaption: 'Idioma:',
+  loadingLanguages: 'Cargando idiomas',
+  tryLoadAgain: 'Volver a intentar cargar',
+};
+export default es;

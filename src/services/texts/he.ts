@@ -1,0 +1,10 @@
+import type { TranslationOf } from '../../base/texts';
+import type en from './en';
+
+const he: TranslationOf<typeof en> = {
+  language: 'שפה',
+  languageCaption: 'שפה:',
+  loadingLanguages: 'השפות נטענות',
+  tryLoadAgain: 'לנסות לטעון שוב',
+};
+export default he;

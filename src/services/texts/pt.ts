@@ -1,0 +1,10 @@
+import type { TranslationOf } from '../../base/texts';
+import type en from './en';
+
+const pt: TranslationOf<typeof en> = {
+  language: 'Idioma',
+  languageCaption: 'Idioma:',
+  loadingLanguages: 'Carregando idiomas',
+  tryLoadAgain: 'Tentar carregar de novo',
+};
+export default pt;
