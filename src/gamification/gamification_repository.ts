@@ -1,6 +1,7 @@
 import type { HttpClient } from '../platform/http_client';
 import type { ObtainPreferences } from '../services/preferences_store';
 import { readGamificationConfig, type GamificationConfig } from './gamification_config';
+import { logGetConfigError } from './gamification_log';
 
 /** Where the configuration is asked for; the in-process client answers by path alone. */
 export const gamificationBaseUrl = 'https://gamification.localhost';
@@ -34,9 +35,4 @@ export class GamificationRepository {
       return null;
     }
   }
-}
-
-/** The one line a failed configuration request writes, whether the request or the loading of its code failed. */
-export function logGetConfigError(log: (message: string) => void, error: unknown): void {
-  log(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
 }

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/config_records';
 import type { ObtainPreferences } from '../services/preferences_store';
 import type { GamificationSource } from './gamification_holder';
-import { logGetConfigError } from './gamification_repository';
+import { logGetConfigError } from './gamification_log';
 import type { GamificationTestSettings } from './gamification_test_settings';
 
 /**
