@@ -1,6 +1,7 @@
 // Test page: the Language section on the runtime's own repository, whose answers are slowed by ?delay=ms so
-// that the loading state can be seen; ?dir=rtl lays it out right to left.
+// that the loading state can be seen; ?dir=rtl lays it out right to left; ?lang=ar reads it in that language.
 import { render } from 'preact';
+import { loadTexts } from '../../src/app/load_texts';
 import {
   LanguageValues,
   languageRepositoryFor,
@@ -19,4 +20,9 @@ const slowed: AppLanguageRepository = {
   currentLanguage: () => later(() => runtime.currentLanguage()),
 };
 
-render(<LanguageSection values={new LanguageValues(() => slowed)} />, document.getElementById('app')!);
+const language = query.get('lang');
+if (language) document.documentElement.lang = language;
+// The app's own loading of a language's texts, with no deadline: the section is drawn once they are in.
+void loadTexts(language ?? 'en', (line) => console.log(line), new Promise(() => {})).then(() =>
+  render(<LanguageSection values={new LanguageValues(() => slowed)} />, document.getElementById('app')!),
+);

@@ -106,7 +106,7 @@ describe('LanguageSection', () => {
     expect(screen.getByRole('progressbar', { name: 'השפות נטענות' })).toBeTruthy();
     await act(() => repo.lists[0]!.reject(new Error(LANGUAGE_NOT_SUPPORTED)));
     await settle();
-    expect(screen.getByRole('button', { name: 'לנסות לטעון שוב' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ניסיון טעינה חוזר' })).toBeTruthy();
   });
 
   it('ends on "Try load again" with the repository of this runtime, every time', async () => {

@@ -12,7 +12,7 @@ const he: TranslationOf<typeof en> = {
   consentTitle: 'טופס הסכמה לבדיקה',
   consentText:
     'האפליקציה ושותף הפרסום לבדיקה שלה מבקשים להשתמש במזהה של המכשיר שלך כדי להציג מודעות ולמדוד אותן.',
-  doNotConsent: 'לא להסכים',
-  consent: 'להסכים',
+  doNotConsent: 'אין הסכמה',
+  consent: 'הסכמה',
 };
 export default he;

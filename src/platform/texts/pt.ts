@@ -3,7 +3,7 @@ import type en from './en';
 
 const pt: TranslationOf<typeof en> = {
   appClosed: 'O app foi fechado porque o contrato de licença foi recusado.',
-  openAgain: 'Abrir de novo',
+  openAgain: 'Abrir novamente',
   webPage: 'Página da web',
   testAd: 'Anúncio de teste',
   adBadge: 'Anúncio',

@@ -5,6 +5,6 @@ const es: TranslationOf<typeof en> = {
   language: 'Idioma',
   languageCaption: 'Idioma:',
   loadingLanguages: 'Cargando idiomas',
-  tryLoadAgain: 'Volver a intentar cargar',
+  tryLoadAgain: 'Reintentar la carga',
 };
 export default es;

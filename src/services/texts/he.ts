@@ -5,6 +5,6 @@ const he: TranslationOf<typeof en> = {
   language: 'שפה',
   languageCaption: 'שפה:',
   loadingLanguages: 'השפות נטענות',
-  tryLoadAgain: 'לנסות לטעון שוב',
+  tryLoadAgain: 'ניסיון טעינה חוזר',
 };
 export default he;

@@ -5,6 +5,6 @@ const pt: TranslationOf<typeof en> = {
   language: 'Idioma',
   languageCaption: 'Idioma:',
   loadingLanguages: 'Carregando idiomas',
-  tryLoadAgain: 'Tentar carregar de novo',
+  tryLoadAgain: 'Tentar carregar novamente',
 };
 export default pt;
