@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { animationsSettled, historyAtDepth } from './support';
 import { demo } from '../test/demo_config';
 import { testHooksBaseUrl } from '../playwright.config';
+import { adTextsIn } from './ad_texts';
 
 const players = demo.players;
 
@@ -134,13 +135,13 @@ for (const locale of ['en-US', 'he-IL']) {
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await ready;
       await page.getByRole('button', { name: players[0]!.title, exact: true }).click();
-      await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: adTextsIn(locale).testAd })).toBeVisible();
       await expectClean(page, 'interstitial');
     });
 
     test('the consent form', async ({ page }) => {
       await page.goto('/?consent=required');
-      await expect(page.getByRole('dialog', { name: 'Test consent form' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: adTextsIn(locale).consentForm })).toBeVisible();
       await expectClean(page, 'consent form');
     });
 
@@ -178,7 +179,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(dialog).toBeVisible();
       await expectClean(page, 'license dialog');
       await dialog.getByRole('button', { name: 'DECLINE' }).click();
-      await expect(page.getByRole('button', { name: 'Open again' })).toBeVisible();
+      await expect(page.getByRole('button', { name: adTextsIn(locale).openAgain })).toBeVisible();
       await expectClean(page, 'closed app');
     });
   });

@@ -5,6 +5,7 @@ import { demo, servicesTestDoc, type AudioPlayerJson } from '../test/demo_config
 import { servicesTestBaseUrl } from '../playwright.config';
 import { answerAnalytics, queuedEvents } from './analytics_backend';
 import { expect, test } from './outside_servers';
+import { adTextsIn } from './ad_texts';
 
 const secondDashboard = demo.dashboards[1]!;
 const [albumA] = demo.players as [AudioPlayerJson];
@@ -41,7 +42,8 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 }
 
 const albumCard = (page: Page) => page.getByRole('button', { name: albumA.title, exact: true });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const interstitial = (page: Page, locale = 'en-US') =>
+  page.getByRole('dialog', { name: adTextsIn(locale).testAd });
 const playerHeading = (page: Page) =>
   page.getByRole('main', { name: 'Audio player page' }).getByRole('heading', { name: albumA.title });
 const dashboardShown = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
@@ -66,9 +68,9 @@ for (const locale of ['en-US', 'he-IL']) {
       await phoneNetwork(context);
       await openSecondDashboard(page);
       await doubleTap(page, albumCard(page));
-      const ad = interstitial(page);
+      const ad = interstitial(page, locale);
       await expect(ad).toBeVisible();
-      await ad.getByRole('button', { name: 'Close ad' }).click();
+      await ad.getByRole('button', { name: adTextsIn(locale).closeAd }).click();
       await expect(ad).toHaveCount(0);
       await expect(page).toHaveURL(hashOf(albumA.path));
       await expect(playerHeading(page)).toBeVisible();
@@ -83,7 +85,7 @@ for (const locale of ['en-US', 'he-IL']) {
       adServer.answer({});
       await openSecondDashboard(page);
       await albumCard(page).tap();
-      const ad = interstitial(page);
+      const ad = interstitial(page, locale);
       await expect(ad).toBeVisible();
       await page.goBack();
       await expect(ad).toHaveCount(0);
@@ -104,12 +106,14 @@ for (const locale of ['en-US', 'he-IL']) {
       page.on('console', (m) => lines.push(m.text()));
       await openSecondDashboard(page);
       await albumCard(page).tap();
-      await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+      await interstitial(page, locale)
+        .getByRole('button', { name: adTextsIn(locale).closeAd })
+        .tap();
       await expect(playerHeading(page)).toBeVisible();
       // The album's banner is asked for after the closed ad's unit loads again: once it is seen, that ad is ready.
       await expect.poll(() => lines.some((l) => l.includes('Admob banner imp'))).toBe(true);
       await page.goBack();
-      const ad = interstitial(page);
+      const ad = interstitial(page, locale);
       await expect(ad).toBeVisible();
       await expect(page).toHaveURL(hashOf(secondDashboard.path));
       await backToDashboard(page, secondDashboard.path);
@@ -121,7 +125,9 @@ for (const locale of ['en-US', 'he-IL']) {
       adServer.answer({});
       await openSecondDashboard(page);
       await albumCard(page).tap();
-      await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+      await interstitial(page, locale)
+        .getByRole('button', { name: adTextsIn(locale).closeAd })
+        .tap();
       await expect(page).toHaveURL(hashOf(albumA.path));
       await expect(playerHeading(page)).toBeVisible();
       await backToDashboard(page, secondDashboard.path);

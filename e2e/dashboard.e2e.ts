@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { animationsSettled, framesDrawn, shot, touchDrag } from './support';
 import { demo } from '../test/demo_config';
+import { adTextsIn } from './ad_texts';
 
 const players = demo.players;
 const second = demo.dashboards[1]!;
@@ -271,7 +272,9 @@ test.describe('the dashboards of the demo app', () => {
       expect(h.x + h.width).toBeCloseTo(350, 0);
       const back = await box(main.getByRole('button', { name: 'Back' }));
       expect(back.x).toBeGreaterThan(250);
-      await expect(main.locator('.native-ad-card').getByText('Test ad', { exact: true })).toBeVisible();
+      await expect(
+        main.locator('.native-ad-card').getByText(adTextsIn('he-IL').testAd, { exact: true }),
+      ).toBeVisible();
       const cards = main.locator('.dashboard-carousel').nth(1).getByRole('listitem');
       await cards.first().scrollIntoViewIfNeeded();
       const [a, b] = [await box(cards.nth(0)), await box(cards.nth(1))];

@@ -8,6 +8,7 @@ import { expect, test } from './outside_servers';
 import { demo, type AudioPlayerJson } from '../test/demo_config';
 import { shot } from './support';
 import { startMediaServer, type LocalMediaServer } from './media_server';
+import { adTextsIn } from './ad_texts';
 
 const [listedAlbum, otherAlbum] = demo.players as [AudioPlayerJson, AudioPlayerJson];
 const offerUrl = 'https://offers.localhost/gamification/';
@@ -221,7 +222,7 @@ test.describe('the gamification banner right to left', () => {
     await expect(card).toBeVisible();
     const box = (await card.boundingBox())!;
     expect([Math.round(box.x), Math.round(box.width)]).toEqual([25, 310]);
-    const close = (await card.getByRole('button', { name: 'Close' }).boundingBox())!;
+    const close = (await card.getByRole('button', { name: adTextsIn('he-IL').close }).boundingBox())!;
     const pill = (await card.getByRole('button', { name: 'Some button text' }).boundingBox())!;
     const title = (await card.getByRole('heading', { name: 'Title' }).boundingBox())!;
     expect(close.x).toBeLessThan(box.x + 10);
@@ -273,7 +274,8 @@ for (const locale of ['en-US', 'he-IL'] as const) {
   });
 }
 
-const interstitialOf = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const interstitialOf = (page: Page, locale: string) =>
+  page.getByRole('dialog', { name: adTextsIn(locale).testAd });
 
 for (const locale of ['en-US', 'he-IL'] as const) {
   test.describe(`gamification suppresses interstitials over its pages (${locale})`, () => {
@@ -304,22 +306,22 @@ for (const locale of ['en-US', 'he-IL'] as const) {
             ? main.getByRole('region', { name: 'Title' }).getByRole('button', { name: 'Some button text' })
             : main.getByRole('button', { name: 'Win a prize' });
         await expect(opener).toBeVisible();
-        await expect(interstitialOf(page)).toHaveCount(0);
+        await expect(interstitialOf(page, locale)).toHaveCount(0);
         await opener.click();
         await expectOfferShown(page);
         await page.goBack();
         await expect(dialogOf(page)).toBeHidden();
-        await expect(interstitialOf(page)).toHaveCount(0);
+        await expect(interstitialOf(page, locale)).toHaveCount(0);
 
         // Leaving the listed album is not interrupted either.
         await page.getByRole('button', { name: 'Back' }).click();
         await expect(page.getByRole('button', { name: otherAlbum.title, exact: true })).toBeVisible();
-        await expect(interstitialOf(page)).toHaveCount(0);
+        await expect(interstitialOf(page, locale)).toHaveCount(0);
 
         await page.getByRole('button', { name: otherAlbum.title, exact: true }).click();
-        const ad = interstitialOf(page);
+        const ad = interstitialOf(page, locale);
         await expect(ad).toBeVisible();
-        await ad.getByRole('button', { name: 'Close ad' }).click();
+        await ad.getByRole('button', { name: adTextsIn(locale).closeAd }).click();
         await expect(page).toHaveURL(new RegExp(`#${otherAlbum.path}$`));
         await expect(
           page.getByRole('main', { name: 'Audio player page' }).last().locator('.gamification-overlay > *'),

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { demo } from '../test/demo_config';
 import { drawerSide } from './support';
+import { adTextsIn } from './ad_texts';
 
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 const album = demo.players[0]!;
@@ -116,7 +117,7 @@ for (const locale of ['en-US', 'he-IL']) {
 
     test('the test consent form refuses Escape, however often it is pressed', async ({ page }) => {
       await page.goto('/?consent=required');
-      const form = page.getByRole('dialog', { name: 'Test consent form' });
+      const form = page.getByRole('dialog', { name: adTextsIn(locale).consentForm });
       await expect(form).toBeVisible();
       for (let i = 0; i < 4; i++) {
         await page.keyboard.press('Escape');
@@ -124,7 +125,7 @@ for (const locale of ['en-US', 'he-IL']) {
         await page.waitForTimeout(100);
         await expect(form).toBeVisible();
       }
-      await form.getByRole('button', { name: 'Do not consent' }).click();
+      await form.getByRole('button', { name: adTextsIn(locale).doNotConsent }).click();
       await expect(form).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
     });

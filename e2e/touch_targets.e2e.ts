@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { demo } from '../test/demo_config';
+import { adTextsIn } from './ad_texts';
 
 const album = demo.players[0]!;
 
@@ -44,7 +45,7 @@ for (const locale of ['en-US', 'he-IL']) {
     test('the native ad button and the search field', async ({ page }) => {
       const main = await openSecondDashboard(page);
       const ad = main.locator('.native-ad-card');
-      await expect(ad.getByText('Test ad', { exact: true })).toBeVisible();
+      await expect(ad.getByText(adTextsIn(locale).testAd, { exact: true })).toBeVisible();
       await expectFullHitArea(ad.getByRole('button', { name: /install|open|learn/i }));
       await main.getByRole('button', { name: 'Search' }).click();
       await expectFullHitArea(main.getByRole('textbox', { name: 'Search' }));
