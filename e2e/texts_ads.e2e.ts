@@ -145,6 +145,7 @@ test.describe('in Arabic, right to left', () => {
   }) => {
     const card = await gamificationCard(page, context);
     const close = card.getByRole('button', { name: t.close, exact: true });
+    await expect(close).toBeVisible();
     const [cardBox, closeBox] = await Promise.all([box(card), box(close)]);
     expect(closeBox.x).toBeLessThan(cardBox.x + 10);
     await expect(card.getByRole('button', { name: 'Some button text' })).toBeVisible();
