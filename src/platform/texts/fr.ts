@@ -5,7 +5,7 @@ const fr: TranslationOf<typeof en> = {
   appClosed: "L'application a été fermée, car le contrat de licence a été refusé.",
   openAgain: 'Rouvrir',
   webPage: 'Page web',
-  testAd: 'Annonce test',
+  testAd: 'Annonce de test',
   adBadge: 'Annonce',
   closeAd: "Fermer l'annonce",
   interstitial: 'Interstitiel',
