@@ -41,7 +41,7 @@ export interface Names {
 export const hebrew: Names = {
   play: 'הפעלה',
   pause: 'השהיה',
-  loop: 'חזרה',
+  loop: 'חזרה על הרצועה',
   previous: 'הקודם',
   next: 'הבא',
   trackList: 'רשימת רצועות',

@@ -58,8 +58,8 @@ describe("the sleep timer's remaining time in the listener's language", () => {
   afterEach(() => useTranslations('en', {}));
 
   it.each([
-    ['he', he, '1 שע׳ : 15 דק׳ : 30 שנ׳', '2 דק׳ : 5 שנ׳'],
-    ['ar', ar, '1 س : 15 د : 30 ث', '2 د : 5 ث'],
+    ['he', he, '1 שעות : 15 דק׳ : 30 שנ׳', '2 דק׳ : 5 שנ׳'],
+    ['ar', ar, '1 ساعة : 15 د : 30 ث', '2 د : 5 ث'],
     ['fr', fr, '1 h : 15 min : 30 s', '2 min : 5 s'],
     ['pt', pt, '1 h : 15 min : 30 s', '2 min : 5 s'],
     ['es', es, '1 h : 15 min : 30 s', '2 min : 5 s'],

@@ -30,7 +30,7 @@ const ar: TranslationOf<typeof en> = {
   playbackSpeed: 'سرعة التشغيل',
   changePlaybackSpeed: 'تغيير سرعة التشغيل',
   sleepTimer: 'مؤقت النوم',
-  remainingHours: '{hours} س : {minutes} د : {seconds} ث',
+  remainingHours: '{hours} ساعة : {minutes} د : {seconds} ث',
   remainingMinutes: '{minutes} د : {seconds} ث',
   cancel: 'إلغاء',
   ok: 'موافق',
