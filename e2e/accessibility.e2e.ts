@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import AxeBuilder from '@axe-core/playwright';
 import { animationsSettled, historyAtDepth } from './support';
+import { playerNames } from './player_names';
 import { demo } from '../test/demo_config';
 import { testHooksBaseUrl } from '../playwright.config';
 import { adTextsIn } from './ad_texts';
@@ -35,6 +36,7 @@ async function openAlbum(page: Page, title: string, search = '', base = ''): Pro
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`every screen has no accessibility violation (${locale})`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('dashboards, drawer and search', async ({ page }) => {
       await page.goto('/');
@@ -68,43 +70,46 @@ for (const locale of ['en-US', 'he-IL']) {
     test('the player: idle, playing, track list, speed menu, timer sheet, saved track', async ({ page }) => {
       const main = await openAlbum(page, players[1]!.title);
       await expectClean(page, 'player idle');
-      await main.getByRole('button', { name: 'Play' }).click();
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await main.getByRole('button', { name: names.play }).click();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
       await expectClean(page, 'player playing');
-      await main.getByRole('button', { name: 'Track list' }).click();
-      await expect(main.getByRole('list', { name: 'Tracks' })).toBeVisible();
+      await main.getByRole('button', { name: names.trackList }).click();
+      await expect(main.getByRole('list', { name: names.tracks })).toBeVisible();
       await expectClean(page, 'track list');
       await main.getByRole('button', { name: '1.0x' }).click();
       await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeVisible();
       await expectClean(page, 'speed menu');
       await page.keyboard.press('Escape');
-      await main.getByRole('button', { name: 'Sleep timer' }).click();
-      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+      await main.getByRole('button', { name: names.sleepTimer }).click();
+      await expect(page.getByRole('dialog', { name: names.sleepTimer })).toBeVisible();
       await expectClean(page, 'timer sheet');
-      await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Cancel' }).click();
+      await page
+        .getByRole('dialog', { name: names.sleepTimer })
+        .getByRole('button', { name: names.cancel })
+        .click();
       // On the web no sound can be set: the bar offers the track as a file, with a hint.
-      await page.getByRole('button', { name: 'Save track' }).click();
-      await expect(main.getByRole('status').filter({ hasText: 'Track saved.' })).toBeVisible();
+      await page.getByRole('button', { name: names.saveTrack }).click();
+      await expect(main.getByRole('status').filter({ hasText: names.trackSaved })).toBeVisible();
       await expectClean(page, 'saved track message');
     });
 
     test('the offline copy sheet of a network album', async ({ page }) => {
       const main = await openAlbum(page, players[0]!.title);
-      await main.getByRole('button', { name: 'Keep offline' }).click();
-      await expect(page.getByRole('dialog', { name: 'Keep offline' }).getByRole('button')).toBeVisible();
+      await main.getByRole('button', { name: names.keepOffline }).click();
+      await expect(page.getByRole('dialog', { name: names.keepOffline }).getByRole('button')).toBeVisible();
       await expectClean(page, 'keep offline sheet');
     });
 
     test('the now-playing bar over the dashboard and another album', async ({ page }) => {
       const main = await openAlbum(page, players[1]!.title);
-      await main.getByRole('button', { name: 'Play' }).click();
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await main.getByRole('button', { name: names.play }).click();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
       await page.goBack();
       const dashboard = page.getByRole('main', { name: 'Dashboard page' }).last();
-      await expect(dashboard.getByRole('region', { name: 'Now playing' })).toBeVisible();
+      await expect(dashboard.getByRole('region', { name: names.nowPlayingRegion })).toBeVisible();
       await expectClean(page, 'dashboard with the now-playing bar');
       await dashboard.getByRole('button', { name: players[2]!.title, exact: true }).click();
-      await expect(main.getByRole('region', { name: 'Now playing' })).toBeVisible();
+      await expect(main.getByRole('region', { name: names.nowPlayingRegion })).toBeVisible();
       await expectClean(page, 'another album with the now-playing bar');
     });
 

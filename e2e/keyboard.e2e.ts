@@ -2,6 +2,7 @@
 // search, and focus coming back to the control that opened a menu, sheet, drawer or the search.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
+import { playerNames, type Names } from './player_names';
 import { frameTestBaseUrl } from '../playwright.config';
 import { demo, frameTestDoc } from '../test/demo_config';
 import { shot } from './support';
@@ -43,10 +44,10 @@ async function openAlbum(page: Page) {
   return page.getByRole('main', { name: 'Audio player page' });
 }
 
-async function openPlayingAlbum(page: Page) {
+async function openPlayingAlbum(page: Page, names: Names) {
   const main = await openAlbum(page);
-  await main.getByRole('button', { name: 'Play' }).click();
-  await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await main.getByRole('button', { name: names.play }).click();
+  await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
   return main;
 }
 
@@ -56,6 +57,7 @@ for (const [dir, locale] of [
 ] as const) {
   test.describe(`from the keyboard (${dir})`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('the first Tab on the main dashboard shows "Open navigation menu"; Enter and Space open the drawer', async ({
       page,
@@ -173,15 +175,15 @@ for (const [dir, locale] of [
     const opened = [
       {
         name: 'the speed menu',
-        open: openPlayingAlbum,
+        open: (page: Page) => openPlayingAlbum(page, names),
         opener: (page: Page) => page.getByRole('button', { name: '1.0x' }),
-        shown: (page: Page) => page.getByRole('menu', { name: 'Playback speed' }),
+        shown: (page: Page) => page.getByRole('menu', { name: names.speedMenu }),
       },
       {
         name: 'the sleep-timer sheet',
-        open: openPlayingAlbum,
-        opener: (page: Page) => page.getByRole('button', { name: 'Sleep timer' }),
-        shown: (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' }),
+        open: (page: Page) => openPlayingAlbum(page, names),
+        opener: (page: Page) => page.getByRole('button', { name: names.sleepTimer }),
+        shown: (page: Page) => page.getByRole('dialog', { name: names.sleepTimer }),
       },
       {
         name: 'the drawer opened by "Open navigation menu"',

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { openDemoAlbum } from './support';
+import { playerNames } from './player_names';
 import { demo, trackTitles } from '../test/demo_config';
 
 const assetAlbum = demo.players[1]!;
@@ -35,6 +36,7 @@ const secondDashboard = demo.dashboards[1]!;
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`search by what the listener sees (${locale})`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('"harbour" finds tracks; a track result opens its album on that track', async ({ page }) => {
       await page.goto('/');
@@ -72,8 +74,8 @@ for (const locale of ['en-US', 'he-IL']) {
       const player = page.getByRole('main', { name: 'Audio player page' });
       const heading = player.getByRole('heading', { level: 2 });
       await expect(heading).toHaveText('Harbour Bell');
-      await player.getByRole('button', { name: 'Play' }).click();
-      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await player.getByRole('button', { name: names.play }).click();
+      await expect(player.getByRole('button', { name: names.pause })).toBeVisible();
       await expect(heading).toHaveText('Harbour Bell');
       const sessionTitle = () => page.evaluate(() => navigator.mediaSession.metadata?.title);
       await expect.poll(sessionTitle).toBe('Harbour Bell');
@@ -89,7 +91,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(page).toHaveURL(new RegExp(`#${portugal.path}$`));
       await expect(heading).toHaveText('River Vine');
       await expect.poll(sessionTitle).toBe('River Vine');
-      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(player.getByRole('button', { name: names.pause })).toBeVisible();
     });
   });
 }
@@ -101,6 +103,7 @@ const audioPlaying = (page: Page) =>
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`the now-playing bar (${locale})`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('play, go back, pause and play from the bar, tap it, land on the right track', async ({ page }) => {
       const barCode: string[] = [];
@@ -112,27 +115,31 @@ for (const locale of ['en-US', 'he-IL']) {
       // Nothing plays yet: no bar, and its code has not loaded.
       expect(barCode).toEqual([]);
 
-      await player.getByRole('button', { name: 'Play' }).click();
-      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
-      await player.getByRole('button', { name: 'Next' }).click();
+      await player.getByRole('button', { name: names.play }).click();
+      await expect(player.getByRole('button', { name: names.pause })).toBeVisible();
+      await player.getByRole('button', { name: names.next }).click();
       const second = trackTitles(assetAlbum)[1]!;
       await expect(player.getByRole('heading', { level: 2 })).toHaveText(second);
       // The playing album's own page has no bar.
-      await expect(player.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
+      await expect(player.getByRole('region', { name: names.nowPlayingRegion })).toHaveCount(0);
 
       await page.goBack();
-      const bar = dashboard.getByRole('region', { name: 'Now playing' });
+      const bar = dashboard.getByRole('region', { name: names.nowPlayingRegion });
       await expect(bar).toBeVisible();
       expect(barCode).toHaveLength(1);
       const open = bar.getByRole('button', { name: new RegExp(second) });
       await expect(open).toHaveAccessibleName(`${second} ${assetAlbum.tracks.items[1]!.info.artist}`);
       await expect(bar.locator('img')).toHaveJSProperty('complete', true);
       // Announced once: one status line says it, on the page shown.
-      await expect(page.getByRole('status').filter({ hasText: `Now playing ${second}` })).toHaveCount(1);
+      await expect(
+        page
+          .getByRole('status')
+          .filter({ hasText: names.nowPlaying(second, assetAlbum.tracks.items[1]!.info.artist) }),
+      ).toHaveCount(1);
 
       // 48 × 48 targets at least, the bar above the page's bottom and mirrored with the reading direction;
       // the transport stays left to right.
-      const toggle = bar.getByRole('button', { name: 'Pause' });
+      const toggle = bar.getByRole('button', { name: names.barPause });
       for (const target of [open, toggle]) {
         const box = (await target.boundingBox())!;
         expect(box.width).toBeGreaterThanOrEqual(48);
@@ -153,17 +160,17 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect.poll(scale).toBeGreaterThan(before);
 
       await toggle.click();
-      await expect(bar.getByRole('button', { name: 'Resume' })).toBeVisible();
+      await expect(bar.getByRole('button', { name: names.resume })).toBeVisible();
       await expect.poll(() => audioPlaying(page)).toBe(false);
-      await bar.getByRole('button', { name: 'Resume' }).click();
-      await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await bar.getByRole('button', { name: names.resume }).click();
+      await expect(bar.getByRole('button', { name: names.barPause })).toBeVisible();
       await expect.poll(() => audioPlaying(page)).toBe(true);
 
       await open.click();
       await expect(page).toHaveURL(new RegExp(`#${assetAlbum.path}$`));
       await expect(player.getByRole('heading', { level: 2 })).toHaveText(second);
-      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
-      await expect(player.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
+      await expect(player.getByRole('button', { name: names.pause })).toBeVisible();
+      await expect(player.getByRole('region', { name: names.nowPlayingRegion })).toHaveCount(0);
       // A page push: Back returns to the dashboard and its bar, which does not announce the same track again.
       await page.goBack();
       await expect(bar).toBeVisible();
@@ -175,6 +182,7 @@ for (const locale of ['en-US', 'he-IL']) {
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`the now-playing bar after a quick Back (${locale})`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('Play, then Back before the track has started: the bar comes when it starts', async ({ page }) => {
       const player = await openDemoAlbum(page, assetAlbum);
@@ -185,16 +193,16 @@ for (const locale of ['en-US', 'he-IL']) {
         await held;
         await route.continue();
       });
-      await player.getByRole('button', { name: 'Play' }).click();
+      await player.getByRole('button', { name: names.play }).click();
       await page.goBack();
       await expect(page.getByRole('heading', { name: 'Popular Albums' })).toBeVisible();
       release();
       const bar = page
         .getByRole('main', { name: 'Dashboard page' })
         .last()
-        .getByRole('region', { name: 'Now playing' });
+        .getByRole('region', { name: names.nowPlayingRegion });
       await expect(bar).toBeVisible();
-      await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(bar.getByRole('button', { name: names.barPause })).toBeVisible();
       await expect(bar.getByRole('button', { name: new RegExp(trackTitles(assetAlbum)[0]!) })).toBeVisible();
     });
   });

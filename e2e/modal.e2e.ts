@@ -3,6 +3,7 @@
 // drawer follows a mouse or pen dragged from the start edge as it follows a finger.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
+import { playerNames, type Names } from './player_names';
 import { demo } from '../test/demo_config';
 import { drawerSide } from './support';
 import { adTextsIn } from './ad_texts';
@@ -18,14 +19,14 @@ async function openMainDashboard(page: Page) {
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
 }
 
-async function openPlayingAlbum(page: Page) {
+async function openPlayingAlbum(page: Page, names: Names) {
   await openMainDashboard(page);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(hashOf(album.path));
   const main = page.getByRole('main', { name: 'Audio player page' });
-  await main.getByRole('button', { name: 'Play' }).click();
-  await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await main.getByRole('button', { name: names.play }).click();
+  await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
 }
 
 /** Where focus is: inside `shown` or not, and whether the element is in an inert part of the page. */
@@ -45,30 +46,31 @@ const modals = [
   {
     name: 'the sleep-timer sheet',
     open: openPlayingAlbum,
-    opener: (page: Page) => page.getByRole('button', { name: 'Sleep timer' }),
-    shown: (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' }),
+    opener: (page: Page, names: Names) => page.getByRole('button', { name: names.sleepTimer }),
+    shown: (page: Page, names: Names) => page.getByRole('dialog', { name: names.sleepTimer }),
   },
   {
     name: 'the speed menu',
     open: openPlayingAlbum,
     opener: (page: Page) => page.getByRole('button', { name: '1.0x' }),
-    shown: (page: Page) => page.getByRole('menu', { name: 'Playback speed' }),
+    shown: (page: Page, names: Names) => page.getByRole('menu', { name: names.speedMenu }),
   },
 ];
 
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`modal means modal (${locale})`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     for (const m of modals) {
       test(`Tab and Shift+Tab stay in ${m.name}; the page under it is inert until it closes`, async ({
         page,
       }) => {
-        await m.open(page);
-        const opener = m.opener(page);
+        await m.open(page, names);
+        const opener = m.opener(page, names);
         await opener.focus();
         await opener.press('Enter');
-        const shown = m.shown(page);
+        const shown = m.shown(page, names);
         await expect(shown).toBeVisible();
         await expect.poll(() => focusIn(shown)).toEqual({ inside: true, inert: false });
         const main = page.getByRole('main').last();

@@ -3,6 +3,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { routeMediaTo, startMediaServer } from './media_server';
 import { expect, test } from './outside_servers';
+import { playerNames, type Names } from './player_names';
 import { demo, track, trackFile, type AudioPlayerJson } from '../test/demo_config';
 import { statSync } from 'node:fs';
 
@@ -22,19 +23,20 @@ async function openAlbum(page: Page, album: AudioPlayerJson): Promise<Locator> {
 }
 
 /** Plays from the page's current place, then seeks to 20 s and plays on from there. */
-async function playAndSeek(main: Locator) {
-  await main.getByRole('button', { name: 'Play' }).click();
-  await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+async function playAndSeek(main: Locator, names: Names) {
+  await main.getByRole('button', { name: names.play }).click();
+  await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
   const from = await positionOf(main);
   await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(from + 2);
-  await main.getByRole('slider', { name: 'Seek' }).fill('20000');
+  await main.getByRole('slider', { name: names.seek }).fill('20000');
   await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(21);
-  await main.getByRole('button', { name: 'Pause' }).click();
+  await main.getByRole('button', { name: names.pause }).click();
 }
 
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale, serviceWorkers: 'allow' });
+    const names = playerNames(locale);
 
     test('offline after one visit: the bundled album and the track played online play, and seek', async ({
       page,
@@ -51,14 +53,14 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
       let main = await openAlbum(page, networkAlbum);
-      await main.getByRole('button', { name: 'Play' }).click();
+      await main.getByRole('button', { name: names.play }).click();
       await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(1);
       const trackUrl = new URL(firstTrack(networkAlbum).url, page.url()).href;
       const kept = () =>
         page.evaluate(async () => (await (await caches.open('played-audio')).keys()).map((r) => r.url));
       await expect.poll(kept).toEqual([trackUrl]);
       await expect.poll(() => page.evaluate(() => sessionStorage.getItem('persistAsked'))).toBe('1');
-      await main.getByRole('button', { name: 'Pause' }).click();
+      await main.getByRole('button', { name: names.pause }).click();
 
       await context.setOffline(true);
       const audio: Response[] = [];
@@ -68,7 +70,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await page.reload();
       main = page.getByRole('main', { name: 'Audio player page' });
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(firstTrack(networkAlbum).info.title);
-      await playAndSeek(main);
+      await playAndSeek(main, names);
       expect(
         audio.filter((r) => r.url() === trackUrl).map((r) => [r.status(), r.fromServiceWorker()]),
       ).toContainEqual([206, true]);
@@ -76,7 +78,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await page.getByRole('button', { name: 'Back' }).click();
       main = await openAlbum(page, bundledAlbum);
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(firstTrack(bundledAlbum).info.title);
-      await playAndSeek(main);
+      await playAndSeek(main, names);
       const bundledUrl = new URL(firstTrack(bundledAlbum).url, page.url()).href;
       expect(audio.filter((r) => r.url() === bundledUrl).map((r) => r.status())).toContain(206);
       expect(audio.every((r) => r.fromServiceWorker())).toBe(true);

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demo, trackFile, trackTitles } from '../test/demo_config';
 import { serveMedia } from './media_routes';
 import { expect, test } from './outside_servers';
+import { playerNames } from './player_names';
 import { openFirstAlbum, openTrackList } from './support';
 
 const album = demo.players[0]!;
@@ -54,6 +55,7 @@ async function openAlbum(page: Page): Promise<Locator> {
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`recovery (${locale})`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('the network gone for 10 s: the same track plays on from where it stopped', async ({
       page,
@@ -62,15 +64,15 @@ for (const locale of ['en-US', 'he-IL']) {
       // A slow server: the element keeps fetching while it plays, so a lost connection stops it.
       const media = await serveMedia(page, { pieceBytes: 16_000, delayMs: 300 });
       const main = await openAlbum(page);
-      await main.getByRole('button', { name: 'Play' }).click();
+      await main.getByRole('button', { name: names.play }).click();
       await expect.poll(async () => (await element(page, fileOf(0)))?.time ?? 0).toBeGreaterThan(0.3);
 
       media.offline = true;
       await context.setOffline(true);
       const lostAt = Date.now();
-      await expect(main.locator('.player-subtitle')).toHaveText('Reconnecting…', { timeout: 12_000 });
-      await expect(main.getByRole('progressbar', { name: 'Reconnecting…' })).toBeVisible();
-      await expect(page.getByTestId('player-announcer')).toHaveText('Reconnecting…');
+      await expect(main.locator('.player-subtitle')).toHaveText(names.reconnecting, { timeout: 12_000 });
+      await expect(main.getByRole('progressbar', { name: names.reconnecting })).toBeVisible();
+      await expect(page.getByTestId('player-announcer')).toHaveText(names.reconnecting);
       const stoppedAt = (await element(page, fileOf(0)))!.time;
       // The stall showed as buffering at once.
       const stall = await page.evaluate(
@@ -98,8 +100,8 @@ for (const locale of ['en-US', 'he-IL']) {
       ).at(-1)!.time;
       expect(Math.abs(resumed - stoppedAt)).toBeLessThanOrEqual(1);
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[0]!);
-      await expect(main.locator('.player-subtitle')).not.toHaveText('Reconnecting…');
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(main.locator('.player-subtitle')).not.toHaveText(names.reconnecting);
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
       expect((await started(page)).map((s) => s.file)).toEqual([fileOf(0), fileOf(0)]);
     });
 
@@ -109,34 +111,34 @@ for (const locale of ['en-US', 'he-IL']) {
       const media = await serveMedia(page);
       media.missing.add(fileOf(1));
       const main = await openAlbum(page);
-      const list = await openTrackList(main);
-      await main.getByRole('button', { name: 'Play' }).click();
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      const list = await openTrackList(main, names);
+      await main.getByRole('button', { name: names.play }).click();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
       // The end of the first track, so the second comes next by itself.
       await page.evaluate(() => {
         const el = [...document.querySelectorAll('audio')].find((a) => !a.paused)!;
         el.currentTime = el.duration - 1;
       });
-      await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible({
+      await expect(page.getByText(names.trackError)).toBeVisible({
         timeout: 8_000,
       });
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[2]!, { timeout: 8_000 });
       await expect
         .poll(async () => (await element(page, fileOf(2)))?.sounding, { timeout: 8_000 })
         .toBe(true);
-      await expect(list.getByRole('listitem').nth(1)).toHaveAccessibleName(/, unavailable$/);
-      await expect(list.getByRole('listitem').nth(0)).not.toHaveAccessibleName(/unavailable/);
+      await expect(list.getByRole('listitem').nth(1)).toHaveAccessibleName(names.unavailable);
+      await expect(list.getByRole('listitem').nth(0)).not.toHaveAccessibleName(names.unavailable);
       // The seek near the end restarts the first file's sound; no other file sounded.
       expect(new Set((await started(page)).map((s) => s.file))).toEqual(new Set([fileOf(0), fileOf(2)]));
 
       // A tap on the marked row says why again, once the first message has gone; what plays goes on.
-      await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeHidden({
+      await expect(page.getByText(names.trackError)).toBeHidden({
         timeout: 8_000,
       });
       await list.getByRole('button').nth(1).click();
-      await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+      await expect(page.getByText(names.trackError)).toBeVisible();
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[2]!);
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
     });
 
     test('every track that cannot be played says so, and Play goes on with the next one', async ({
@@ -146,38 +148,38 @@ for (const locale of ['en-US', 'he-IL']) {
       media.missing.add(fileOf(1));
       media.missing.add(fileOf(3));
       const main = await openAlbum(page);
-      await main.getByRole('button', { name: 'Play' }).click();
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
-      await main.getByRole('button', { name: 'Pause' }).click();
-      const message = page.getByText('An error has occurred while trying to play audio tack');
-      await main.getByRole('button', { name: 'Next' }).click();
+      await main.getByRole('button', { name: names.play }).click();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
+      await main.getByRole('button', { name: names.pause }).click();
+      const message = page.getByText(names.trackError);
+      await main.getByRole('button', { name: names.next }).click();
       await expect(message).toBeVisible();
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[2]!);
       await expect(message).toBeHidden({ timeout: 6_000 });
-      await main.getByRole('button', { name: 'Next' }).click();
+      await main.getByRole('button', { name: names.next }).click();
       await expect(message).toBeVisible();
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[4]!);
-      await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
-      await main.getByRole('button', { name: 'Play' }).click();
+      await expect(main.getByRole('button', { name: names.play })).toBeVisible();
+      await main.getByRole('button', { name: names.play }).click();
       await expect
         .poll(async () => (await element(page, fileOf(4)))?.sounding, { timeout: 8_000 })
         .toBe(true);
-      const list = await openTrackList(main);
+      const list = await openTrackList(main, names);
       for (const i of [1, 3])
-        await expect(list.getByRole('listitem').nth(i)).toHaveAccessibleName(/, unavailable$/);
+        await expect(list.getByRole('listitem').nth(i)).toHaveAccessibleName(names.unavailable);
     });
 
     test('a truncated file ends and the next track plays', async ({ page }) => {
       const media = await serveMedia(page);
       media.truncated.set(fileOf(0), 0.4);
       const main = await openAlbum(page);
-      await main.getByRole('button', { name: 'Play' }).click();
+      await main.getByRole('button', { name: names.play }).click();
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles[1]!, { timeout: 20_000 });
       await expect
         .poll(async () => (await element(page, fileOf(1)))?.sounding, { timeout: 8_000 })
         .toBe(true);
       expect((await started(page)).map((s) => s.file)).toEqual([fileOf(0), fileOf(1)]);
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
     });
   });
 }

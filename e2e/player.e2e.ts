@@ -4,6 +4,7 @@ import { statSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { shot } from './support';
+import { hebrew } from './player_names';
 import { demo, rowName, trackTitles, type AudioPlayerJson } from '../test/demo_config';
 
 const players = demo.players;
@@ -252,20 +253,20 @@ test.describe('right to left', () => {
   test('media controls stay left to right; the bottom row and menus mirror', async ({ page }, testInfo) => {
     const main = await openAlbum(page, assetAlbum);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await main.getByRole('button', { name: 'Play' }).click();
+    await main.getByRole('button', { name: hebrew.play }).click();
     await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(1);
     const x = async (l: Locator) => (await l.boundingBox())!.x;
     // Time runs left to right: elapsed at the left, Loop ... Track list in their order, Previous before Next.
     expect(await x(main.getByTestId('position-label'))).toBeLessThan(
       await x(main.getByTestId('remaining-label')),
     );
-    const transport = ['Loop', 'Previous', 'Play', 'Next', 'Track list'];
-    await main.getByRole('button', { name: 'Pause' }).click();
+    const transport = [hebrew.loop, hebrew.previous, hebrew.play, hebrew.next, hebrew.trackList];
+    await main.getByRole('button', { name: hebrew.pause }).click();
     const xs = [];
     for (const name of transport) xs.push(await x(main.getByRole('button', { name, exact: true })));
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
     // The skip icons point outwards, away from the play button, as drawn: not mirrored.
-    for (const name of ['Previous', 'Next']) {
+    for (const name of [hebrew.previous, hebrew.next]) {
       const transform = await main
         .getByRole('button', { name, exact: true })
         .locator('.material-icons')
@@ -273,18 +274,18 @@ test.describe('right to left', () => {
       expect(transform).toBe('none');
     }
     // The slider fills from the left: a click near the left end seeks near the start.
-    const slider = main.getByRole('slider', { name: 'Seek' });
+    const slider = main.getByRole('slider', { name: hebrew.seek });
     const box0 = (await slider.boundingBox())!;
     await page.mouse.click(box0.x + box0.width * 0.1, box0.y + box0.height / 2);
     const max = Number(await slider.getAttribute('max'));
     await expect.poll(async () => Number(await slider.inputValue())).toBeLessThan(max / 2);
     expect(await x(main.getByRole('button', { name: '1.0x' }))).toBeGreaterThan(
-      await x(main.getByRole('button', { name: 'Sleep timer' })),
+      await x(main.getByRole('button', { name: hebrew.sleepTimer })),
     );
     await shot(page, testInfo, 'rtl-transport');
 
     await main.getByRole('button', { name: '1.0x' }).click();
-    const menu = page.getByRole('menu', { name: 'Playback speed' });
+    const menu = page.getByRole('menu', { name: hebrew.speedMenu });
     const box = (await menu.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(360);

@@ -3,6 +3,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { demo, trackTitles as titles, type AudioPlayerJson } from '../test/demo_config';
+import { english, playerNames } from './player_names';
 
 const players = demo.players;
 const networkAlbum = players[0]!;
@@ -18,9 +19,9 @@ async function openAlbum(page: Page, album: AudioPlayerJson): Promise<Locator> {
   return main;
 }
 
-async function play(main: Locator): Promise<void> {
-  await main.getByRole('button', { name: 'Play' }).click();
-  await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+async function play(main: Locator, names = english): Promise<void> {
+  await main.getByRole('button', { name: names.play }).click();
+  await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
 }
 
 const sessionArtwork = (page: Page) =>
@@ -368,13 +369,14 @@ test.describe('the cost of playing', () => {
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`the seek bar in ${locale}`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('the thumb and fill move towards the end of the bar, and the key pointing there moves on', async ({
       page,
     }) => {
       const main = await openAlbum(page, networkAlbum);
       await expect(page.locator('html')).toHaveAttribute('dir', locale === 'he-IL' ? 'rtl' : 'ltr');
-      await play(main);
+      await play(main, names);
       const track = main.locator('.player-seek-track');
       // The way the bar runs as laid out.
       const rtl = await track.evaluate((el) => getComputedStyle(el).direction === 'rtl');
@@ -392,10 +394,10 @@ for (const locale of ['en-US', 'he-IL']) {
       expect(Math.abs((rtl ? fill.x + fill.width : fill.x) - start)).toBeLessThan(1.5);
       expect(fill.width).toBeGreaterThan(2);
 
-      await main.getByRole('button', { name: 'Pause' }).click();
+      await main.getByRole('button', { name: names.pause }).click();
       const label = main.getByTestId('position-label');
       const before = seconds(await label.innerText());
-      await main.getByRole('slider', { name: 'Seek' }).focus();
+      await main.getByRole('slider', { name: names.seek }).focus();
       await page.keyboard.press(rtl ? 'ArrowLeft' : 'ArrowRight');
       await expect.poll(async () => seconds(await label.innerText())).toBe(before + 5);
     });

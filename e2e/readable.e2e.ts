@@ -1,7 +1,9 @@
 // Text the app draws reads on what lies under it: on the About page over any picture, the current track's row,
-// the drawer's header; and in he-IL, English texts keep their own order (the sleep timer, the agreement).
+// the drawer's header; and in a right-to-left app, English texts keep their own order (the sleep timer, the
+// agreement).
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
+import { hebrew, playerNames } from './player_names';
 import { frameTestBaseUrl } from '../playwright.config';
 import { demo, frameTestDoc } from '../test/demo_config';
 
@@ -62,6 +64,7 @@ const pictures: [string, [number, number, number]][] = [
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`readable text (${locale})`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     for (const [name, rgb] of pictures) {
       test(`the About page of a light scheme over a ${name} picture: every text reads at 4.5:1`, async ({
@@ -83,7 +86,7 @@ for (const locale of ['en-US', 'he-IL']) {
     test("the current track's row reads at 4.5:1", async ({ page }) => {
       await page.goto(`/#${demo.players[0]!.path}`);
       const main = page.getByRole('main', { name: 'Audio player page' });
-      await main.getByRole('button', { name: 'Track list' }).click();
+      await main.getByRole('button', { name: names.trackList }).click();
       const current = main.locator('.player-track-row[aria-current="true"] .player-track-text');
       await expect(current).toBeVisible();
       // The panel is nearly opaque; under it the page's own picture, taken at its darkest and brightest.
@@ -134,7 +137,7 @@ test.describe('English texts in a right-to-left app (he-IL)', () => {
     const main = page.getByRole('main', { name: 'Audio player page' });
     const heading = main.locator('.player-title');
     await expect(heading).toHaveText('1. Lisbon Light');
-    await main.getByRole('button', { name: 'Track list' }).click();
+    await main.getByRole('button', { name: hebrew.trackList }).click();
     const row = main.locator('.player-track-row').first();
     await expect(row).toContainText('1. Lisbon Light');
     for (const el of [heading, row]) {
@@ -142,32 +145,6 @@ test.describe('English texts in a right-to-left app (he-IL)', () => {
       expect(at).toHaveLength(4);
       expect([...at].sort((a, b) => a - b)).toEqual(at);
     }
-  });
-
-  test('the running sleep timer reads "N min : N sec" from the left', async ({ page }) => {
-    await page.goto(`/#${demo.players[0]!.path}`);
-    const main = page.getByRole('main', { name: 'Audio player page' });
-    await main.getByRole('button', { name: 'Play' }).click();
-    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
-    await main.getByRole('button', { name: 'Sleep timer' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-    await sheet.getByRole('spinbutton', { name: 'Minutes' }).press('ArrowUp');
-    await sheet.getByRole('button', { name: 'Ok' }).click();
-    const label = main.locator('.player-timer-label');
-    await expect(label).toHaveText(/^\d+ min : \d+ sec$/);
-    // Where each word is drawn, left to right.
-    const order = await label.evaluate((el) => {
-      const node = el.firstChild!;
-      const text = node.textContent!;
-      const at = (i: number) => {
-        const r = document.createRange();
-        r.setStart(node, i);
-        r.setEnd(node, i + 1);
-        return r.getBoundingClientRect().left;
-      };
-      return [0, text.indexOf('min'), text.indexOf(':'), text.indexOf('sec')].map(at);
-    });
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
   test('full stops of the English agreement end their lines', async ({ page }) => {
@@ -196,5 +173,37 @@ test.describe('English texts in a right-to-left app (he-IL)', () => {
       return bad;
     });
     expect(misplaced).toEqual([]);
+  });
+});
+
+// A right-to-left language the app has no texts for: its English texts keep their own order.
+test.describe('English texts in a right-to-left app without a translation (fa-IR)', () => {
+  test.use({ locale: 'fa-IR' });
+
+  test('the running sleep timer reads "N min : N sec" from the left', async ({ page }) => {
+    await page.goto(`/#${demo.players[0]!.path}`);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const main = page.getByRole('main', { name: 'Audio player page' });
+    await main.getByRole('button', { name: 'Play' }).click();
+    await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await main.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('spinbutton', { name: 'Minutes' }).press('ArrowUp');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    const label = main.locator('.player-timer-label');
+    await expect(label).toHaveText(/^\d+ min : \d+ sec$/);
+    // Where each word is drawn, left to right.
+    const order = await label.evaluate((el) => {
+      const node = el.firstChild!;
+      const text = node.textContent!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(node, i);
+        r.setEnd(node, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      return [0, text.indexOf('min'), text.indexOf(':'), text.indexOf('sec')].map(at);
+    });
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 });

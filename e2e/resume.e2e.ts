@@ -2,6 +2,7 @@
 // position, paused, and Play continues from there.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
+import { playerNames, type Names } from './player_names';
 import { demo, rowName as rowOf, track } from '../test/demo_config';
 
 const album = demo.players[0]!;
@@ -23,11 +24,18 @@ async function openAlbumFromStart(page: Page): Promise<Locator> {
 }
 
 /** The page as it opens after a reload or a start: the kept track, paused between `from` and `to` s. */
-async function expectResumed(page: Page, main: Locator, track: number, from: number, to: number) {
+async function expectResumed(
+  page: Page,
+  main: Locator,
+  track: number,
+  from: number,
+  to: number,
+  names: Names,
+) {
   await expect(main.getByRole('heading', { level: 2 })).toHaveText(title(track));
   await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(from);
   expect(await positionOf(main)).toBeLessThanOrEqual(to);
-  await expect(main.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(main.getByRole('button', { name: names.play })).toBeVisible();
   // Nothing plays by itself.
   await page.waitForTimeout(1500);
   expect(await anythingPlays(page)).toBe(false);
@@ -37,37 +45,38 @@ async function expectResumed(page: Page, main: Locator, track: number, from: num
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('a reload shows the paused track at its place, speed and loop; Play continues from there', async ({
       page,
     }) => {
       let main = await openAlbumFromStart(page);
-      await main.getByRole('button', { name: 'Track list' }).click();
+      await main.getByRole('button', { name: names.trackList }).click();
       await main
-        .getByRole('list', { name: 'Tracks' })
+        .getByRole('list', { name: names.tracks })
         .getByRole('listitem')
         .nth(2)
         .getByRole('button')
         .click();
       await expect(main.getByRole('listitem', { name: rowName(2) }).first()).toBeVisible();
-      await main.getByRole('button', { name: 'Play' }).click();
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
-      await main.getByRole('slider', { name: 'Seek' }).fill('20000');
+      await main.getByRole('button', { name: names.play }).click();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
+      await main.getByRole('slider', { name: names.seek }).fill('20000');
       await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(20);
       await main.getByRole('button', { name: '1.0x' }).click();
       await page.getByRole('menuitem', { name: '1.5x' }).click();
-      await main.getByRole('button', { name: 'Loop' }).click();
-      await main.getByRole('button', { name: 'Pause' }).click();
+      await main.getByRole('button', { name: names.loop }).click();
+      await main.getByRole('button', { name: names.pause }).click();
       const paused = await positionOf(main);
 
       await page.reload();
       main = page.getByRole('main', { name: 'Audio player page' });
-      await expectResumed(page, main, 2, paused, paused + 1);
+      await expectResumed(page, main, 2, paused, paused + 1, names);
       await expect(main.getByRole('button', { name: '1.5x' })).toBeVisible();
-      await expect(main.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(main.getByRole('button', { name: names.loop })).toHaveAttribute('aria-pressed', 'true');
 
-      await main.getByRole('button', { name: 'Play' }).click();
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await main.getByRole('button', { name: names.play }).click();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
       await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(paused + 2);
       expect(await positionOf(main)).toBeGreaterThanOrEqual(paused);
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(title(2));
@@ -82,8 +91,8 @@ for (const locale of ['en-US', 'he-IL']) {
       context,
     }) => {
       const main = await openAlbumFromStart(page);
-      await main.getByRole('button', { name: 'Play' }).click();
-      const slider = main.getByRole('slider', { name: 'Seek' });
+      await main.getByRole('button', { name: names.play }).click();
+      const slider = main.getByRole('slider', { name: names.seek });
       // A seek past a duration not known yet would be clamped to it.
       await expect.poll(async () => Number(await slider.getAttribute('max'))).toBeGreaterThan(20_000);
       await slider.fill('15000');
@@ -93,8 +102,8 @@ for (const locale of ['en-US', 'he-IL']) {
 
       const next = await context.newPage();
       const again = await openAlbumFromStart(next);
-      await expectResumed(next, again, 0, left, left + 2);
-      await again.getByRole('button', { name: 'Play' }).click();
+      await expectResumed(next, again, 0, left, left + 2, names);
+      await again.getByRole('button', { name: names.play }).click();
       await expect.poll(() => positionOf(again)).toBeGreaterThan(left + 1);
       // The other albums are not touched.
       await next.goBack();
@@ -102,7 +111,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await next.getByRole('button', { name: other.title, exact: true }).click();
       const otherMain = next.getByRole('main', { name: 'Audio player page' });
       await expect(otherMain.getByTestId('position-label')).toHaveText('00:00');
-      await expect(otherMain.getByRole('button', { name: 'Loop' })).toBeDisabled();
+      await expect(otherMain.getByRole('button', { name: names.loop })).toBeDisabled();
     });
   });
 }

@@ -1,5 +1,6 @@
 // What a screen-reader user hears of the player: a polite live region says which track starts.
 import { expect, test } from './outside_servers';
+import { playerNames } from './player_names';
 import { demo, track } from '../test/demo_config';
 
 const album = demo.players[0]!;
@@ -8,6 +9,7 @@ const [first, second] = [track(album, 0).info, track(album, 1).info];
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('the live region announces the track that starts, and the next one', async ({ page }) => {
       await page.goto('/');
@@ -19,10 +21,10 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(region).toHaveAttribute('aria-live', 'polite');
       await expect(region).toHaveText('');
 
-      await main.getByRole('button', { name: 'Play' }).click();
-      await expect(region).toHaveText(`Playing ${first.title} by ${first.artist}`);
-      await main.getByRole('button', { name: 'Next' }).click();
-      await expect(region).toHaveText(`Playing ${second.title} by ${second.artist}`);
+      await main.getByRole('button', { name: names.play }).click();
+      await expect(region).toHaveText(names.playing(first.title, first.artist));
+      await main.getByRole('button', { name: names.next }).click();
+      await expect(region).toHaveText(names.playing(second.title, second.artist));
     });
   });
 }

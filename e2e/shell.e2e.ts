@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
+import { english, hebrew } from './player_names';
 import { drawerSide, touchDrag } from './support';
 import { frameTestBaseUrl } from '../playwright.config';
 import {
@@ -153,6 +154,7 @@ const rgba = (argb: string, opacity: number) => {
 for (const dir of ['ltr', 'rtl'] as const) {
   test.describe(`configured sizes (${dir})`, () => {
     test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
+    const names = dir === 'rtl' ? hebrew : english;
 
     test('app-bar icons draw at the sizes the configuration gives their pages', async ({ page }) => {
       const players = demo.players;
@@ -216,13 +218,13 @@ for (const dir of ['ltr', 'rtl'] as const) {
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await page.getByRole('button', { name: player.title, exact: true }).click();
       const main = page.getByRole('main', { name: 'Audio player page' });
-      await main.getByRole('button', { name: 'Play' }).click();
-      await main.getByRole('button', { name: 'Sleep timer' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await main.getByRole('button', { name: names.play }).click();
+      await main.getByRole('button', { name: names.sleepTimer }).click();
+      const sheet = page.getByRole('dialog', { name: names.sleepTimer });
       await expect(sheet).toBeVisible();
       await page.waitForTimeout(400);
-      const cancel = (await sheet.getByRole('button', { name: 'Cancel' }).boundingBox())!;
-      const ok = (await sheet.getByRole('button', { name: 'Ok' }).boundingBox())!;
+      const cancel = (await sheet.getByRole('button', { name: names.cancel }).boundingBox())!;
+      const ok = (await sheet.getByRole('button', { name: names.ok }).boundingBox())!;
       const row = (await sheet.locator('.player-timer-sheet-actions').boundingBox())!;
       const [first, second] = dir === 'rtl' ? [ok, cancel] : [cancel, ok];
       const before = first.x - row.x;

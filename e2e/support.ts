@@ -89,10 +89,13 @@ export async function openDemoAlbum(page: Page, album: AudioPlayerJson): Promise
   return main;
 }
 
-/** Opens the player page's track list. */
-export async function openTrackList(main: Locator): Promise<Locator> {
-  await main.getByRole('button', { name: 'Track list' }).click();
-  const list = main.getByRole('list', { name: 'Tracks' });
+/** Opens the player page's track list; `names` are the toggle's and the list's in the page's language. */
+export async function openTrackList(
+  main: Locator,
+  names = { trackList: 'Track list', tracks: 'Tracks' },
+): Promise<Locator> {
+  await main.getByRole('button', { name: names.trackList }).click();
+  const list = main.getByRole('list', { name: names.tracks });
   await expect(list).toBeVisible();
   return list;
 }

@@ -2,6 +2,7 @@
 // shape is smaller. Measured as the phone's hit test does: the element found at each edge of the box.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
+import { playerNames } from './player_names';
 import { demo } from '../test/demo_config';
 import { adTextsIn } from './ad_texts';
 
@@ -41,6 +42,7 @@ async function openSecondDashboard(page: Page) {
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
+    const names = playerNames(locale);
 
     test('the native ad button and the search field', async ({ page }) => {
       const main = await openSecondDashboard(page);
@@ -55,15 +57,15 @@ for (const locale of ['en-US', 'he-IL']) {
       await openSecondDashboard(page);
       await page.getByRole('button', { name: album.title, exact: true }).click();
       const main = page.getByRole('main', { name: 'Audio player page' });
-      await main.getByRole('button', { name: 'Play' }).click();
-      await expect(main.getByRole('button', { name: 'Pause' })).toBeVisible();
-      await expectFullHitArea(main.getByRole('slider', { name: 'Seek' }));
+      await main.getByRole('button', { name: names.play }).click();
+      await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
+      await expectFullHitArea(main.getByRole('slider', { name: names.seek }));
       await expectFullHitArea(main.getByRole('button', { name: '1.0x' }));
-      await expectFullHitArea(main.getByRole('button', { name: 'Sleep timer' }));
-      await main.getByRole('button', { name: 'Sleep timer' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-      await expectFullHitArea(sheet.getByRole('button', { name: 'Cancel' }));
-      await expectFullHitArea(sheet.getByRole('button', { name: 'Ok' }));
+      await expectFullHitArea(main.getByRole('button', { name: names.sleepTimer }));
+      await main.getByRole('button', { name: names.sleepTimer }).click();
+      const sheet = page.getByRole('dialog', { name: names.sleepTimer });
+      await expectFullHitArea(sheet.getByRole('button', { name: names.cancel }));
+      await expectFullHitArea(sheet.getByRole('button', { name: names.ok }));
     });
   });
 }

@@ -9,6 +9,7 @@ import { usePlayerContext } from '../player/player_services';
 import { useRouteEntry } from '../ui/navigator_view';
 import { useObservable } from '../ui/use_holder_state';
 import '../ui/media_row.css';
+import { text } from './texts';
 import './now_playing.css';
 
 const PLAY_GLYPH = 'play_arrow'; // U+E037
@@ -94,12 +95,14 @@ function Bar({ handler, albumPath }: { handler: AudioPlaybackHandler; albumPath:
     if (!item || announced === `${albumPath} ${item.id}`) return;
     announced = `${albumPath} ${item.id}`;
     setAnnouncement(
-      item.artist === '' ? `Now playing ${item.title}` : `Now playing ${item.title} by ${item.artist}`,
+      item.artist === ''
+        ? text('nowPlayingTitle', { title: item.title })
+        : text('nowPlayingBy', { title: item.title, artist: item.artist }),
     );
   }, [id]);
   if (!item || !album) return null;
   return (
-    <section class="now-playing" aria-label="Now playing">
+    <section class="now-playing" aria-label={text('nowPlaying')}>
       <span class="visually-hidden" role="status">
         {announcement}
       </span>
@@ -131,7 +134,7 @@ function Bar({ handler, albumPath }: { handler: AudioPlaybackHandler; albumPath:
           type="button"
           class="now-playing-toggle"
           dir="ltr"
-          aria-label={playing ? 'Pause' : 'Resume'}
+          aria-label={playing ? text('pause') : text('resume')}
           onClick={() => void (playing ? handler.pause() : handler.play())}
         >
           <span class="material-icons" aria-hidden="true">

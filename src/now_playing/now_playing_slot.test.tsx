@@ -15,9 +15,14 @@ import {
   type PlayerAppServices,
 } from '../player/player_services';
 import type { Navigator } from '../ui/navigator';
+import { useTranslations } from '../base/texts';
 import { NowPlayingSlot } from './now_playing_slot';
+import he from './texts/he';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 const config = demoConfig();
 const [album, other, , dashboard] = config.activities.map((e) => e.activity);
@@ -128,5 +133,17 @@ describe('NowPlayingSlot', () => {
     expect(screen.queryByRole('region')).toBeNull();
     put();
     expect(await screen.findByRole('region', { name: 'Now playing' })).toBeTruthy();
+  });
+
+  it("reads in the listener's language, the track's own title and artist as configured", async () => {
+    useTranslations('he', { now_playing: he });
+    const { handler } = renderSlot(other!.path, dashboard!.path);
+    expect(await screen.findByRole('region', { name: 'מתנגן עכשיו' })).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('מתנגן עכשיו: Glass Harbour מאת Mira Kestrel'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'השהיה' }));
+    expect(handler.pause).toHaveBeenCalledOnce();
+    expect(await screen.findByRole('button', { name: 'המשך' })).toBeTruthy();
   });
 });

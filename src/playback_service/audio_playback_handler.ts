@@ -328,7 +328,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
         );
       } catch (e) {
         devLog(`audio handler: setting the source failed: ${String(e)}`);
-        this.failures.publish(setSourceError);
+        this.failures.publish(setSourceError());
         return null;
       }
     };
@@ -340,7 +340,7 @@ export class AudioPlaybackHandler implements MediaSessionHandler {
         ...this.initialItems.map((item) => ({ uri: item.id, tag: item })),
       );
     } catch {
-      this.failures.publish(setSourceError);
+      this.failures.publish(setSourceError());
       return;
     }
     while (index !== null && !this.disposed) {

@@ -5,18 +5,15 @@ import { NetworkException, PlatformCallException, PlayerException } from '../pla
 import { playOrder } from '../platform/playlist';
 import { StateHolder } from '../base/state_holder';
 import { playerError, type PlayerError, type QueueItem } from './queue_item';
+import { text } from './texts';
 
 /** The playlist could not even be handed to the player. */
-export const setSourceError = playerError(
-  'Player Error',
-  'An error has occurred while trying to set Audios Source...',
-);
-export const trackError = playerError('Track Error', 'An error has occurred while trying to play audio tack');
+export const setSourceError = (): PlayerError =>
+  playerError(text('playerErrorTitle'), text('setSourceMessage'));
+export const trackError = (): PlayerError => playerError(text('trackErrorTitle'), text('trackErrorMessage'));
 /** The player could not reach the current track for two minutes; also a broken connection loading tracks. */
-export const trackNetworkError = playerError(
-  'Network error',
-  'Failed to get audio track. Is the device online?.',
-);
+export const trackNetworkError = (): PlayerError =>
+  playerError(text('networkErrorTitle'), text('trackNetworkMessage'));
 
 /** What the failure policy needs of its handler. */
 export interface FailureHost {
@@ -194,7 +191,7 @@ export class PlaybackFailures {
     if (!show) return;
     this.armed = false;
     this.lastCause = cause;
-    this.publish(cause instanceof NetworkException ? trackNetworkError : trackError);
+    this.publish(cause instanceof NetworkException ? trackNetworkError() : trackError());
   }
 
   private markUnavailable(id: string, unavailable: boolean): void {

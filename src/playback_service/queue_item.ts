@@ -1,6 +1,7 @@
 import type { Track } from '../config/config_records';
 import type { LoopMode, ProcessingState } from '../platform/audio_player';
 import { ASSET_PREFIX } from '../platform/media_address';
+import { text } from './texts';
 
 /** One entry of the play queue. Plain frozen objects: compare them with valueEquals. Durations in ms. */
 export interface QueueItem {
@@ -109,12 +110,13 @@ function control(action: MediaAction, label: string): MediaControl {
   return Object.freeze({ action, label });
 }
 
+/** The notification's buttons, named in the listener's language when a state is published. */
 export const mediaControls = Object.freeze({
-  skipToPrevious: control('skipToPrevious', 'Previous'),
-  pause: control('pause', 'Pause'),
-  play: control('play', 'Play'),
-  stop: control('stop', 'Stop'),
-  skipToNext: control('skipToNext', 'Next'),
+  skipToPrevious: () => control('skipToPrevious', text('previous')),
+  pause: () => control('pause', text('pause')),
+  play: () => control('play', text('play')),
+  stop: () => control('stop', text('stop')),
+  skipToNext: () => control('skipToNext', text('next')),
 });
 
 /** What the media session shows and offers. Positions in ms. */
@@ -150,9 +152,9 @@ export const defaultPlaybackState: PlaybackState = Object.freeze({
 /** The controls offered in a state: previous, pause or play, stop, next. */
 export function controlsFor(playing: boolean): readonly MediaControl[] {
   return Object.freeze([
-    mediaControls.skipToPrevious,
-    playing ? mediaControls.pause : mediaControls.play,
-    mediaControls.stop,
-    mediaControls.skipToNext,
+    mediaControls.skipToPrevious(),
+    playing ? mediaControls.pause() : mediaControls.play(),
+    mediaControls.stop(),
+    mediaControls.skipToNext(),
   ]);
 }

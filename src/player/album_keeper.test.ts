@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAlbumStore } from '../platform/fakes/memory_album_store';
-import { AlbumKeeper, downloadFailedText, storageFullText, type KeepStatus } from './album_keeper';
+import { AlbumKeeper, type KeepStatus } from './album_keeper';
+
+const storageFullText =
+  'Not enough storage. The download stopped; the tracks already downloaded stay offline.';
+const downloadFailedText =
+  'The download stopped: a track could not be fetched. The tracks already downloaded stay offline.';
 
 const urls = ['a.mp3', 'b.mp3', 'c.mp3'];
 const settle = () => new Promise((r) => setTimeout(r, 0));

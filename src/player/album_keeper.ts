@@ -1,5 +1,6 @@
 import { StateHolder } from '../base/state_holder';
 import { StorageFullError, type AlbumStore, type KeptTrack } from '../platform/album_store';
+import { text } from './texts';
 
 /** What is kept of one album for offline play, and what is being done about it. */
 export type KeepStatus =
@@ -20,13 +21,6 @@ export type KeepStatus =
       readonly bytes: number;
       readonly message: string | null;
     };
-
-/** The action, the sheet's title, and the button's name while the album is not wholly kept. */
-export const keepOfflineText = 'Keep offline';
-export const storageFullText =
-  'Not enough storage. The download stopped; the tracks already downloaded stay offline.';
-export const downloadFailedText =
-  'The download stopped: a track could not be fetched. The tracks already downloaded stay offline.';
 
 const sum = (tracks: readonly KeptTrack[]) => tracks.reduce((acc, t) => acc + t.bytes, 0);
 /** How many of the album's tracks the kept files cover. */
@@ -102,7 +96,7 @@ export class AlbumKeeper {
       }
     } catch (e) {
       if (!abort.signal.aborted) {
-        message = e instanceof StorageFullError ? storageFullText : downloadFailedText;
+        message = text(e instanceof StorageFullError ? 'storageFull' : 'downloadFailed');
         this.log(`offline albums: keeping ${path} stopped: ${String(e)}`);
       }
     } finally {

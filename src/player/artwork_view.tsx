@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { valueEquals } from '../base/value_equality';
 import type { PlayerState } from './player_state';
+import { text } from './texts';
 
 const PLACEHOLDER_GLYPH = 'music_note'; // U+E415
 
@@ -87,7 +88,7 @@ export function ArtworkView({ state }: { state: PlayerState }) {
   if (state.status === 'imageLoading') {
     content = (
       <div class="player-artwork-loading">
-        <ProgressRing label="Loading artwork" />
+        <ProgressRing label={text('loadingArtwork')} />
       </div>
     );
   } else if (state.status === 'imageChanged' && state.artwork) {

@@ -17,6 +17,7 @@ import { ArtworkPipeline, type ArtworkDeps } from './artwork_pipeline';
 import { HandlerFollowing } from './handler_following';
 import { PlaybackStarts, type PausedStart, type StartServices } from './playback_start';
 import { copyPlayerState, initialPlayerState, type PlayerState } from './player_state';
+import { text } from './texts';
 
 /** What a player page needs from the app; one set per app. */
 export interface PlayerServices extends StartServices {
@@ -25,12 +26,9 @@ export interface PlayerServices extends StartServices {
   readonly log?: (message: string) => void;
 }
 
-const noTracksError = playerError(
-  'No audio tracks found',
-  'No audio tracks have been added yet. Please, contact the developer.',
-);
-const networkError = playerError('Network error', 'Failed to get audio tracks. Is the device online?.');
-const tracksError = playerError('Error', 'There was an error while trying to open audio tracks.');
+const noTracksError = () => playerError(text('noTracksTitle'), text('noTracksMessage'));
+const networkError = () => playerError(text('networkErrorTitle'), text('tracksNetworkMessage'));
+const tracksError = () => playerError(text('errorTitle'), text('tracksErrorMessage'));
 
 /**
  * A broken connection: the HTTP client's SocketException (a NetworkException with code "socket"). A bare
@@ -107,15 +105,15 @@ export class AudioPlayerController {
     try {
       const items = Object.freeze(tracks.map((track) => trackToQueueItem(track, album)));
       if (items.length === 0) {
-        this.update({ tracksStatus: 'tracksEmpty', error: noTracksError });
+        this.update({ tracksStatus: 'tracksEmpty', error: noTracksError() });
         return;
       }
       this.update({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0]! });
     } catch (e) {
-      let error = tracksError;
+      let error = tracksError();
       // A broken connection reads as a track the player could not reach.
-      if (isSocketFailure(e)) error = trackNetworkError;
-      else if (e instanceof NetworkException) error = networkError;
+      if (isSocketFailure(e)) error = trackNetworkError();
+      else if (e instanceof NetworkException) error = networkError();
       else this.log(String(e));
       this.update({ tracksStatus: 'tracksError', error });
     }
@@ -146,7 +144,7 @@ export class AudioPlayerController {
   async playRow(index: number): Promise<void> {
     const item = this.state.queue[index];
     if (item && this.state.unavailable.includes(item.id)) {
-      this.showError(trackError);
+      this.showError(trackError());
       return;
     }
     await this.skipToQueueItem(index);

@@ -3,7 +3,8 @@ import { useNavigator } from '../frame/contexts';
 import { ASSET_PREFIX } from '../platform/media_address';
 import { openBottomSheet } from '../ui/bottom_sheet';
 import { useHolderState } from '../ui/use_holder_state';
-import { keepOfflineText, type AlbumKeeper } from './album_keeper';
+import type { AlbumKeeper } from './album_keeper';
+import { text } from './texts';
 import type { QueueItem } from '../playback_service/queue_item';
 
 interface KeepOfflineButtonProps {
@@ -29,10 +30,11 @@ export function KeepOfflineButton({ keeper, path, tracks, sheetStyle }: KeepOffl
   const status = useHolderState(holder);
   if (urls.length === 0) return <div class="player-bottom-end" />;
   const kept = status.kind === 'kept' && status.done === status.total;
+  const name = text(kept ? 'keptOffline' : 'keepOffline');
   const press = () => {
     void import('./keep_offline_sheet').then(({ KeepOfflineSheet }) =>
       openBottomSheet(navigator, () => <KeepOfflineSheet keeper={keeper} path={path} urls={urls} />, {
-        label: keepOfflineText,
+        label: text('keepOffline'),
         style: sheetStyle,
       }),
     );
@@ -41,8 +43,8 @@ export function KeepOfflineButton({ keeper, path, tracks, sheetStyle }: KeepOffl
     <button
       type="button"
       class="icon-button player-bottom-end player-offline-button touch-target"
-      aria-label={kept ? 'Kept offline' : keepOfflineText}
-      title={kept ? 'Kept offline' : keepOfflineText}
+      aria-label={name}
+      title={name}
       aria-busy={status.kind === 'downloading' ? 'true' : undefined}
       onClick={press}
     >

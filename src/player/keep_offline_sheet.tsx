@@ -1,5 +1,6 @@
 import { useHolderState } from '../ui/use_holder_state';
-import { keepOfflineText, type AlbumKeeper, type KeepStatus } from './album_keeper';
+import type { AlbumKeeper, KeepStatus } from './album_keeper';
+import { text } from './texts';
 import './keep_offline_sheet.css';
 
 interface KeepOfflineSheetProps {
@@ -8,30 +9,29 @@ interface KeepOfflineSheetProps {
   urls: readonly string[];
 }
 
-const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
-
-/** "3 of 8 tracks · 2.4 MB" */
-function amount(done: number, total: number, bytes: number): string {
-  return `${done} of ${total} tracks · ${megabytes(bytes)}`;
-}
+const megabytes = (bytes: number) => text('megabytes', { size: (bytes / 1_000_000).toFixed(1) });
 
 function summary(status: KeepStatus): string {
   switch (status.kind) {
     case 'loading':
       return '';
     case 'none':
-      return `The album's ${status.total} tracks are downloaded to play without a connection.`;
+      return text.plural('albumNotKept', status.total);
     case 'downloading':
-      return amount(status.done, status.total, status.bytes);
+      // "3 of 8 tracks · 2.4 MB"
+      return text.plural('downloadedAmount', status.total, {
+        done: status.done,
+        size: megabytes(status.bytes),
+      });
     case 'kept':
       return status.done === status.total
-        ? `Kept offline: ${status.total} tracks · ${megabytes(status.bytes)}`
-        : `Kept offline: ${amount(status.done, status.total, status.bytes)}`;
+        ? text.plural('albumKept', status.total, { size: megabytes(status.bytes) })
+        : text.plural('albumKeptPart', status.total, { done: status.done, size: megabytes(status.bytes) });
   }
 }
 
 function spoken(status: KeepStatus): string {
-  if (status.kind === 'downloading') return `${status.done} of ${status.total} tracks`;
+  if (status.kind === 'downloading') return text.plural('tracksDone', status.total, { done: status.done });
   return status.kind === 'kept' ? summary(status) : '';
 }
 
@@ -42,11 +42,11 @@ export function KeepOfflineSheet({ keeper, path, urls }: KeepOfflineSheetProps) 
   const complete = status.kind === 'kept' && status.done === status.total;
   return (
     <div class="keep-offline-sheet">
-      <h2 class="keep-offline-title">{keepOfflineText}</h2>
+      <h2 class="keep-offline-title">{text('keepOffline')}</h2>
       {status.kind === 'downloading' && (
         <progress
           class="keep-offline-progress"
-          aria-label="Download progress"
+          aria-label={text('downloadProgress')}
           aria-valuetext={summary(status)}
           max={status.total}
           value={status.done}
@@ -65,7 +65,7 @@ export function KeepOfflineSheet({ keeper, path, urls }: KeepOfflineSheetProps) 
       <div class="keep-offline-actions">
         {status.kind === 'downloading' ? (
           <button type="button" class="keep-offline-action touch-target" onClick={() => keeper.cancel(path)}>
-            Cancel
+            {text('cancel')}
           </button>
         ) : (
           <>
@@ -75,7 +75,7 @@ export function KeepOfflineSheet({ keeper, path, urls }: KeepOfflineSheetProps) 
                 class="keep-offline-action touch-target"
                 onClick={() => void keeper.keep(path, urls)}
               >
-                {keepOfflineText}
+                {text('keepOffline')}
               </button>
             )}
             {status.kind === 'kept' && (
@@ -84,7 +84,7 @@ export function KeepOfflineSheet({ keeper, path, urls }: KeepOfflineSheetProps) 
                 class="keep-offline-action touch-target"
                 onClick={() => void keeper.remove(path, urls)}
               >
-                Remove offline copy
+                {text('removeOfflineCopy')}
               </button>
             )}
           </>

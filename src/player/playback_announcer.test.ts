@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { queueItem } from '../playback_service/queue_item';
+import { useTranslations } from '../base/texts';
 import { announce, initialAnnouncerMemory, type AnnouncerInput } from './playback_announcer';
+import he from './texts/he';
 
 const olive = queueItem({
   id: 'https://media.localhost/1.mp3',
@@ -109,5 +111,24 @@ describe('what the player announces', () => {
     ['nothing for another album playing', [{ ...playing, isActive: false }], [null]],
   ])('%s', (_what, states, texts) => {
     expect(said(states)).toEqual(texts);
+  });
+});
+
+describe('what the player announces in Hebrew', () => {
+  afterEach(() => useTranslations('en', {}));
+
+  it('says the start, the stall and reconnecting in Hebrew, and clears a stall that ends', () => {
+    useTranslations('he', { player: he });
+    const stall = { ...playing, processingState: 'buffering' } as const;
+    expect(
+      said([
+        playing,
+        stall,
+        { ...playing, playing: false },
+        { ...playing, currentItem: tide, queueIndex: 1 },
+        { ...stall, currentItem: tide, queueIndex: 1, reconnecting: true },
+        { processingState: 'idle' },
+      ]),
+    ).toEqual(['מתנגן: Harbour Olive מאת Mira Kestrel', 'בטעינה', '', 'מתנגן: Low Tide', 'מתחבר מחדש…', '']);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { QueueItem, SessionProcessingState } from '../playback_service/queue_item';
 import type { PlayerState } from './player_state';
+import { text as texts } from './texts';
 
 /** What the announcer reads of the page's state. */
 export interface AnnouncerInput {
@@ -29,10 +30,10 @@ export const initialAnnouncerMemory: AnnouncerMemory = {
   waitingSaid: false,
 };
 
-export const playingText = (item: QueueItem): string =>
-  item.artist ? `Playing ${item.title} by ${item.artist}` : `Playing ${item.title}`;
-export const bufferingText = 'Buffering';
-export const reconnectingText = 'Reconnecting…';
+const playingText = (item: QueueItem): string =>
+  item.artist
+    ? texts('playingBy', { title: item.title, artist: item.artist })
+    : texts('playing', { title: item.title });
 
 /**
  * The sentence a change of state gives, if any: a track that starts (once per start, not on resuming it, but
@@ -47,9 +48,12 @@ export function announce(
   const stopped = !active || next.processingState === 'idle' || next.processingState === 'completed';
   const start = active ? `${next.queueIndex}\u0000${next.currentItem!.id}` : null;
   let text: string | null = null;
+  let waiting = false;
   let started = stopped ? null : memory.started;
-  if (active && next.reconnecting && !memory.reconnecting) text = reconnectingText;
-  else if (
+  if (active && next.reconnecting && !memory.reconnecting) {
+    text = texts('reconnecting');
+    waiting = true;
+  } else if (
     active &&
     next.playing &&
     next.processingState === 'ready' &&
@@ -62,11 +66,11 @@ export function announce(
     next.playing &&
     next.processingState === 'buffering' &&
     memory.processingState === 'ready'
-  )
-    text = bufferingText;
-  else if (memory.waitingSaid && !next.reconnecting && (!active || !next.playing)) text = '';
-  const waitingSaid =
-    text === null ? memory.waitingSaid : text === reconnectingText || text === bufferingText;
+  ) {
+    text = texts('buffering');
+    waiting = true;
+  } else if (memory.waitingSaid && !next.reconnecting && (!active || !next.playing)) text = '';
+  const waitingSaid = text === null ? memory.waitingSaid : waiting;
   return {
     memory: { started, processingState: next.processingState, reconnecting: next.reconnecting, waitingSaid },
     text,

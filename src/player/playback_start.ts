@@ -13,6 +13,7 @@ import {
 } from '../playback_service/queue_item';
 import type { HandlerFollowing } from './handler_following';
 import type { PlayerState } from './player_state';
+import { text } from './texts';
 
 /** What a start of playback needs of the app. */
 export interface StartServices {
@@ -45,7 +46,7 @@ export interface StartingPage {
   setSpeed(speed: number): Promise<void>;
 }
 
-const handlerInitError = playerError('Error', 'An error has occurred while initializing audio handler.');
+const handlerInitError = () => playerError(text('errorTitle'), text('handlerErrorMessage'));
 
 /**
  * The starts of playback of one page. Starts are numbered by the slot and may overlap while players load: the
@@ -129,7 +130,7 @@ export class PlaybackStarts {
     } catch (e) {
       if (!slot.isLatestStart(start)) return;
       page.log(String(e));
-      page.update({ status: 'error', error: handlerInitError });
+      page.update({ status: 'error', error: handlerInitError() });
       return;
     }
     if (!slot.isLatestStart(start)) {

@@ -17,6 +17,7 @@ import { ProgressRing } from './artwork_view';
 import { PlayerScreen } from './player_screen';
 import { openOnTrack, takeRequestedTrack } from './track_request';
 import type { PlayerAppServices } from './player_services';
+import { text } from './texts';
 
 // The native icon font's code points of the sound actions, drawn with the web font's ligatures.
 const RINGTONE_GLYPH = 'phone_in_talk'; // U+E4A9
@@ -95,7 +96,7 @@ export function PlayerBody({
     case 'tracksLoading':
       body = (
         <div class="player-centre">
-          <ProgressRing label="Loading tracks" />
+          <ProgressRing label={text('loadingTracks')} />
         </div>
       );
       break;
@@ -144,11 +145,11 @@ export function soundMenuKinds({
   return kinds;
 }
 
-const menuLabels: Readonly<Record<RingtoneKind, string>> = {
-  ringtone: 'Set as ringtone',
-  notification: 'Set as notification',
-  alarm: 'Set as alarm',
-};
+const menuLabels = {
+  ringtone: 'setAsRingtone',
+  notification: 'setAsNotification',
+  alarm: 'setAsAlarm',
+} as const satisfies Readonly<Record<RingtoneKind, string>>;
 const menuGlyphs: Readonly<Record<RingtoneKind, string>> = {
   ringtone: RINGTONE_GLYPH,
   notification: NOTIFICATION_GLYPH,
@@ -160,8 +161,8 @@ function saveAction(run: () => void): readonly AppBarAction[] {
   return [
     {
       key: 'sound',
-      iconForm: { glyph: SAVE_GLYPH, tooltip: 'Save track', run },
-      menuForm: { label: 'Save track', run },
+      iconForm: { glyph: SAVE_GLYPH, tooltip: text('saveTrack'), run },
+      menuForm: { label: text('saveTrack'), run },
     },
   ];
 }
@@ -179,25 +180,25 @@ function soundActions(
     return [
       {
         key: 'sound',
-        iconForm: { glyph: RINGTONE_GLYPH, tooltip: 'Set as ringtone', run },
-        menuForm: { label: 'Set as ringtone', run },
+        iconForm: { glyph: RINGTONE_GLYPH, tooltip: text('setAsRingtone'), run },
+        menuForm: { label: text('setAsRingtone'), run },
       },
     ];
   }
   const entries: MenuEntry[] = kinds.map((kind) => ({
     key: kind,
-    label: menuLabels[kind],
+    label: text(menuLabels[kind]),
     icon: menuGlyphs[kind],
     run: () => onSet(kind),
   }));
   // In the bar the menu opens beside its button; chosen from the overflow menu it opens at the top end.
   const open = (anchor?: HTMLElement) =>
-    void openMenu(navigator, anchor ?? null, entries, { label: 'Set as...', style: menuStyle });
+    void openMenu(navigator, anchor ?? null, entries, { label: text('setAs'), style: menuStyle });
   return [
     {
       key: 'sound',
-      iconForm: { glyph: SET_AS_GLYPH, tooltip: 'Set as...', run: open, opensMenu: true },
-      menuForm: { label: 'Set as...', run: () => open() },
+      iconForm: { glyph: SET_AS_GLYPH, tooltip: text('setAs'), run: open, opensMenu: true },
+      menuForm: { label: text('setAs'), run: () => open() },
     },
   ];
 }

@@ -10,8 +10,14 @@ import { AudioPlayerController } from './audio_player_controller';
 import { PlayerScreen } from './player_screen';
 import { copyPlayerState, type PlayerState } from './player_state';
 import { SleepTimer } from './sleep_timer';
+import { useTranslations } from '../base/texts';
+import he from './texts/he';
+import serviceHe from '../playback_service/texts/he';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 /** Lets queued promise work (handler commands, artwork steps) run. */
 async function settle(): Promise<void> {
@@ -133,5 +139,36 @@ describe('the play ring', () => {
     renderScreen({ isActive: true, ...override });
     expect(document.querySelectorAll('.player-play-ring .progress-ring').length).toBe(turning ? 1 : 0);
     if ('networkLost' in override) expect(button('Try again')).toBeTruthy();
+  });
+});
+
+describe("in the listener's language", () => {
+  it('names the controls, the seek bar and the track list in Hebrew; titles and times stay as they are', () => {
+    useTranslations('he', { player: he, playback_service: serviceHe });
+    renderScreen({
+      isActive: true,
+      playing: true,
+      processingState: 'ready',
+      position: 40_000,
+      duration: 180_000,
+      unavailable: ['https://media.example/2.mp3'],
+    });
+    for (const name of ['חזרה על הרצועה', 'הקודם', 'השהיה', 'הבא', 'רשימת רצועות', 'טיימר שינה']) {
+      expect(button(name)).toBeTruthy();
+    }
+    const slider = screen.getByRole('slider', { name: 'מיקום בהשמעה' });
+    expect(slider.getAttribute('aria-valuetext')).toBe('0:40 מתוך 3:00');
+    expect(button('1.0x').getAttribute('title')).toBe('שינוי מהירות ההפעלה');
+    const list = screen.getByRole('list', { name: 'רצועות', hidden: true });
+    const rows = [...list.querySelectorAll('li')].map((li) => li.getAttribute('aria-label'));
+    expect(rows).toEqual(['Track 0 - Artist 0', 'Track 1 - Artist 1', 'Track 2 - Artist 2, לא זמינה']);
+  });
+
+  it('says "Reconnecting…" and offers "Try again" after a lost network in Hebrew', () => {
+    useTranslations('he', { player: he, playback_service: serviceHe });
+    renderScreen({ isActive: true, reconnecting: true, networkLost: true, processingState: 'idle' });
+    expect(screen.getByText('מתחבר מחדש…', { selector: '.player-subtitle' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'שגיאת רשת' })).toBeTruthy();
+    expect(screen.getByText('טעינת הרצועה נכשלה. האם המכשיר מחובר לאינטרנט?')).toBeTruthy();
   });
 });

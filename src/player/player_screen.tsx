@@ -3,7 +3,7 @@ import type { Cancel, Clock } from '../platform/clock';
 import type { ActivePlayerRegistry } from '../playback_service/active_player_registry';
 import type { AudioPlayerController } from './audio_player_controller';
 import { ArtworkView } from './artwork_view';
-import { PlaybackAnnouncer, reconnectingText } from './playback_announcer';
+import { PlaybackAnnouncer } from './playback_announcer';
 import type { PlayerState } from './player_state';
 import { SeekBar } from './seek_bar';
 import type { SleepTimer } from './sleep_timer';
@@ -15,6 +15,7 @@ import { TrackListPanel, type PanelPhase } from './track_list_panel';
 import { TransportRow } from './transport_row';
 import { ErrorBox } from '../frame/error_box';
 import { trackNetworkError } from '../playback_service/playback_failures';
+import { text } from './texts';
 import './player.css';
 
 /** The track list's slide. */
@@ -59,8 +60,13 @@ export function PlayerScreen({
     else controller.selectTrack(index);
   };
   const item = state.isActive ? state.currentItem : state.selectedItem;
+  const networkLost = trackNetworkError();
   const reconnecting = state.isActive && state.reconnecting;
-  const subtitle = reconnecting ? reconnectingText : item ? item.artist || (item.displaySubtitle ?? '') : '';
+  const subtitle = reconnecting
+    ? text('reconnecting')
+    : item
+      ? item.artist || (item.displaySubtitle ?? '')
+      : '';
   return (
     <div class="player-screen">
       <div class="player-stage">
@@ -69,8 +75,8 @@ export function PlayerScreen({
         {state.isActive && state.networkLost && (
           <div class="player-network-lost">
             <ErrorBox
-              title={trackNetworkError.title}
-              message={trackNetworkError.message}
+              title={networkLost.title}
+              message={networkLost.message}
               onRetry={() => void controller.retryAfterNetworkLoss()}
             />
           </div>

@@ -1,4 +1,3 @@
-import { enumText } from '../config/config_records';
 import {
   emptyPlayerError,
   type PlayerError,
@@ -12,9 +11,6 @@ export type ActivePlayerStatus = 'initial' | 'error' | 'imageLoading' | 'imageCh
 
 /** How far the page's track list got. */
 export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
-
-export const activePlayerStatusText = (s: ActivePlayerStatus): string => enumText('ActivePlayerStatus', s);
-export const tracksStatusText = (s: TracksStatus): string => enumText('TracksStatus', s);
 
 /** One immutable state of a player page. Positions and durations in ms. */
 export interface PlayerState {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { text } from './texts';
 import { clockLabel, spokenClock } from './time_format';
 import './seek_bar.css';
 
@@ -191,12 +192,15 @@ export function SeekBar({ position, duration, running, speed, onSeek }: SeekBarP
           ref={slider}
           type="range"
           class="player-seek-slider"
-          aria-label="Seek"
+          aria-label={text('seek')}
           min={0}
           max={max}
           step={1}
           value={value}
-          aria-valuetext={`${spokenClock(clamp(position))} of ${spokenClock(max)}`}
+          aria-valuetext={text('seekValue', {
+            position: spokenClock(clamp(position)),
+            duration: spokenClock(max),
+          })}
           onKeyDown={onKeyDown}
         />
       </div>

@@ -4,6 +4,7 @@ import { openBottomSheet } from '../ui/bottom_sheet';
 import { TimePicker, timeToMs, zeroTime, type TimeOfDuration } from '../ui/time_picker';
 import { useHolderState } from '../ui/use_holder_state';
 import type { SleepTimer, SleepTimerTarget } from './sleep_timer';
+import { text } from './texts';
 import { remainingText } from './time_format';
 
 // The native icon font's code points of these icons, drawn with the web font's ligatures.
@@ -30,7 +31,7 @@ export function SleepTimerButton({ timer, enabled, target, sheetStyle }: SleepTi
       return;
     }
     void openBottomSheet<'ok'>(navigator, (close) => <TimerSheet timer={timer} close={close} />, {
-      label: 'Sleep timer',
+      label: text('sleepTimer'),
       style: sheetStyle,
     }).then((result) => {
       if (result === 'ok') timer.start(target());
@@ -41,9 +42,9 @@ export function SleepTimerButton({ timer, enabled, target, sheetStyle }: SleepTi
       <span class="material-icons player-timer-icon" aria-hidden="true">
         {running ? CANCEL_GLYPH : TIMER_GLYPH}
       </span>
-      {/* English words and numbers: laid out left to right whatever the page's direction. */}
-      <span class="player-timer-label" dir="ltr">
-        {running ? remainingText(timerState.remainingMs) : 'Sleep timer'}
+      {/* Laid out in the direction of its own words: English reads from the left in a right-to-left page. */}
+      <span class="player-timer-label" dir="auto">
+        {running ? remainingText(timerState.remainingMs) : text('sleepTimer')}
       </span>
     </button>
   );
@@ -61,10 +62,10 @@ function TimerSheet({ timer, close }: { timer: SleepTimer; close: (result?: 'ok'
       <TimePicker value={value} onChange={change} />
       <div class="player-timer-sheet-actions">
         <button type="button" class="player-text-button touch-target" onClick={() => close()}>
-          Cancel
+          {text('cancel')}
         </button>
         <button type="button" class="player-text-button touch-target" onClick={() => close('ok')}>
-          Ok
+          {text('ok')}
         </button>
       </div>
     </div>

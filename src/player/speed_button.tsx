@@ -1,5 +1,6 @@
 import { useNavigator } from '../frame/contexts';
 import { openMenu, type MenuEntry } from '../ui/menu';
+import { text } from './texts';
 import { playbackSpeeds, speedLabel } from './time_format';
 
 /** The menu's own label for a speed: the button's form, except the double speed reads "2x". */
@@ -22,13 +23,13 @@ export function SpeedButton({ speed, enabled, onPick, menuStyle }: SpeedButtonPr
       selected: s === speed,
       run: () => onPick(s),
     }));
-    void openMenu(navigator, e.currentTarget, entries, { label: 'Playback speed', style: menuStyle });
+    void openMenu(navigator, e.currentTarget, entries, { label: text('playbackSpeed'), style: menuStyle });
   };
   return (
     <button
       type="button"
       class="player-speed-button touch-target"
-      title="Change playback speed"
+      title={text('changePlaybackSpeed')}
       aria-haspopup="menu"
       disabled={!enabled}
       onClick={open}

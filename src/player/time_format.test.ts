@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useTranslations } from '../base/texts';
+import ar from './texts/ar';
+import es from './texts/es';
+import fr from './texts/fr';
+import he from './texts/he';
+import pt from './texts/pt';
 import { clockLabel, durationText, remainingText, speedLabel, spokenClock } from './time_format';
 
 const s = 1000;
@@ -45,6 +51,24 @@ describe('speed and timer texts', () => {
     [0, '0 min : 0 sec'],
   ])('%d ms remaining reads %s', (ms, text) => {
     expect(remainingText(ms)).toBe(text);
+  });
+});
+
+describe("the sleep timer's remaining time in the listener's language", () => {
+  afterEach(() => useTranslations('en', {}));
+
+  it.each([
+    ['he', he, '1 שעות : 15 דק׳ : 30 שנ׳', '2 דק׳ : 5 שנ׳'],
+    ['ar', ar, '1 ساعة : 15 د : 30 ث', '2 د : 5 ث'],
+    ['fr', fr, '1 h : 15 min : 30 s', '2 min : 5 s'],
+    ['pt', pt, '1 h : 15 min : 30 s', '2 min : 5 s'],
+    ['es', es, '1 h : 15 min : 30 s', '2 min : 5 s'],
+  ])('in %s', (language, table, withHours, withoutHours) => {
+    useTranslations(language, { player: table });
+    expect([remainingText(h + 15 * min + 30 * s), remainingText(2 * min + 5 * s)]).toEqual([
+      withHours,
+      withoutHours,
+    ]);
   });
 });
 

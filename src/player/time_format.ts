@@ -1,3 +1,5 @@
+import { text } from './texts';
+
 /**
  * A duration's text form as H:MM:SS.ffffff (hours unpadded, microseconds to six digits), with a leading "-"
  * when negative.
@@ -37,7 +39,9 @@ export function remainingText(ms: number): string {
   const minutes = Math.floor(total / 60) % 60;
   const seconds = total % 60;
   // Hours only once there is one; minutes and seconds always.
-  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
+  return hours >= 1
+    ? text('remainingHours', { hours, minutes, seconds })
+    : text('remainingMinutes', { minutes, seconds });
 }
 
 /** A time as a screen reader says it: "3:25", "1:02:03" (minutes unpadded below an hour). */

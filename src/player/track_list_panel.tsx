@@ -1,15 +1,13 @@
 import type { QueueItem } from '../playback_service/queue_item';
 import { useDrawnCount } from '../ui/use_drawn_count';
 import type { PlayerState } from './player_state';
+import { text as texts } from './texts';
 
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
 
 /** Rows drawn with the album's first frame (a phone shows about a dozen), then per frame after it. */
 export const FIRST_ROWS = 60;
 export const ROWS_PER_FRAME = 60;
-
-/** Said and shown beside a track that cannot be played. */
-export const unavailableText = 'unavailable';
 
 /** A row's text: "title - artist", or the title alone. */
 export function rowText(item: QueueItem): string {
@@ -37,7 +35,7 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
       aria-hidden={phase === 'closed' ? 'true' : undefined}
       {...(phase === 'closed' ? { inert: true } : {})}
     >
-      <ul class="player-track-list" aria-label="Tracks">
+      <ul class="player-track-list" aria-label={texts('tracks')}>
         {items.slice(0, drawn).map((item, i) => {
           const text = rowText(item);
           // Marks stay after playback stopped (nothing playable left): they say why.
@@ -51,7 +49,7 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
               class="player-track-item"
               aria-setsize={items.length}
               aria-posinset={i + 1}
-              aria-label={unavailable ? `${text}, ${unavailableText}` : text}
+              aria-label={unavailable ? texts('rowUnavailable', { track: text }) : text}
             >
               <button
                 type="button"
@@ -62,7 +60,7 @@ export function TrackListPanel({ state, phase, onRow }: TrackListPanelProps) {
                 <bdi class="player-track-text">{text}</bdi>
                 {unavailable && (
                   <span class="player-track-note" aria-hidden="true">
-                    {unavailableText}
+                    {texts('unavailable')}
                   </span>
                 )}
               </button>

@@ -1,10 +1,10 @@
 import { useEffect } from 'preact/hooks';
 import type { AudioPlayerController } from './audio_player_controller';
 import { ProgressRing } from './artwork_view';
-import { reconnectingText } from './playback_announcer';
 import type { PlayerState } from './player_state';
 import type { PanelPhase } from './track_list_panel';
 import { IconButton } from '../ui/icon_button';
+import { text } from './texts';
 
 // The native icon font's code points of the screen's icons, drawn with the web font's ligatures.
 const LOOP_GLYPH = 'loop'; // U+E3BB
@@ -49,7 +49,7 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
       <IconButton
         class={state.loopMode === 'off' ? 'player-loop' : 'player-loop player-loop-on'}
         glyph={LOOP_GLYPH}
-        label="Loop"
+        label={text('loop')}
         aria-pressed={state.loopMode === 'off' ? 'false' : 'true'}
         disabled={!state.isActive}
         onClick={() => void controller.toggleLoop()}
@@ -57,7 +57,7 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
       <IconButton
         class="player-skip"
         glyph={PREVIOUS_GLYPH}
-        label="Previous"
+        label={text('previous')}
         disabled={!previous}
         onClick={() => void controller.skipToPrevious()}
       />
@@ -65,14 +65,14 @@ export function TransportRow({ state, controller, panel, onToggleList }: Transpo
       <IconButton
         class="player-skip"
         glyph={NEXT_GLYPH}
-        label="Next"
+        label={text('next')}
         disabled={!next}
         onClick={() => void controller.skipToNext()}
       />
       <IconButton
         class={listHighlighted ? 'player-list-toggle player-list-toggle-on' : 'player-list-toggle'}
         glyph={LIST_GLYPH}
-        label="Track list"
+        label={text('trackList')}
         mirror
         aria-expanded={listOpen ? 'true' : 'false'}
         onClick={onToggleList}
@@ -86,11 +86,13 @@ function PlayPauseButton({ state, controller }: { state: PlayerState; controller
   const playing = state.isActive && state.playing;
   return (
     <div class="player-play-ring">
-      {waiting(state) && <ProgressRing size={50} label={state.reconnecting ? reconnectingText : undefined} />}
+      {waiting(state) && (
+        <ProgressRing size={50} label={state.reconnecting ? text('reconnecting') : undefined} />
+      )}
       <button
         type="button"
         class={playing ? 'player-play player-play-playing' : 'player-play'}
-        aria-label={playing ? 'Pause' : 'Play'}
+        aria-label={playing ? text('pause') : text('play')}
         onClick={() => void controller.togglePlayPause()}
       >
         <span class="material-icons player-play-icon player-play-icon-play" aria-hidden="true">
