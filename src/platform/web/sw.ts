@@ -26,6 +26,7 @@ interface WorkerScope {
   /** Filled in by the build: it looks for this very expression. */
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly location: Location;
+  readonly clients: { get(id: string): Promise<{ readonly type: string; readonly url: string } | undefined> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
@@ -83,6 +84,15 @@ const ownIndex = precache.createHandlerBoundToURL('index.html');
 const scopePath = new URL('./', scope.location.href).pathname;
 /** The app's one page (its screens are in the fragment). */
 const isOwnPage = (url: URL) => url.pathname === scopePath || url.pathname === `${scopePath}index.html`;
+/**
+ * Whether a request comes from a page of another app under this scope: on its first visit it is controlled
+ * here until its own worker takes over, and what it plays is that app's, not this one's to keep.
+ */
+async function fromOtherApp(event: unknown): Promise<boolean> {
+  const id = (event as { clientId?: string } | undefined)?.clientId;
+  const client = id ? await scope.clients.get(id) : undefined;
+  return client?.type === 'window' && !isOwnPage(new URL(client.url));
+}
 // Before the precache's route, which answers the app's address with this version's page.
 registerRoute(
   ({ request, url }) => handingOver && request.mode === 'navigate' && isOwnPage(url),
@@ -142,6 +152,7 @@ registerRoute(
     request.destination === 'audio' || (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT),
   async (options) => {
     const { request } = options;
+    if (await fromOtherApp(options.event)) return fetch(request);
     // A played track, or one of an album kept offline on request, is answered from the caches.
     if (
       (await (await caches.open(PLAYED_AUDIO_CACHE)).match(request.url)) ||
