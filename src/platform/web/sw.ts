@@ -122,8 +122,9 @@ async function dropOlderVersions(): Promise<void> {
 // Played network tracks. A kept track is answered from the cache, its ranges sliced. A track not yet kept is
 // downloaded whole once (`TrackDownloads`): the element's ranges are answered from its bytes as they arrive, and
 // when the app's warm-up request (a plain GET marked by its Accept header) joins it, the complete file (200) is
-// stored, so the first play crosses the network once. What a download cannot serve (an error status, a seek
-// far ahead, a cross-origin server without CORS) goes to the network as asked.
+// stored, so the first play crosses the network once. What a download cannot serve (a seek far ahead, a file
+// sent without its length or too large to hold, a cross-origin server without CORS) goes to the network as
+// asked; an error status is the element's as the server gave it.
 const keptAudio = new CacheFirst({
   cacheName: PLAYED_AUDIO_CACHE,
   plugins: [
@@ -147,6 +148,18 @@ const downloads = new TrackDownloads(
   },
 );
 
+/**
+ * The network's answer to an element's request, given as the worker's own: the media element reads one track
+ * from one origin only, and the worker's slices (from a download or the cache) carry the address asked for,
+ * while the network's carry the one that answered (another, after a redirect). An opaque answer (cross-origin
+ * without CORS) cannot be rewritten and goes as it is.
+ */
+async function fromNetwork(request: Request): Promise<Response> {
+  const r = await fetch(request);
+  if (r.type !== 'basic' && r.type !== 'cors') return r;
+  return new Response(r.body, { status: r.status, statusText: r.statusText, headers: r.headers });
+}
+
 registerRoute(
   ({ request }) =>
     request.destination === 'audio' || (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT),
@@ -165,7 +178,7 @@ registerRoute(
       url: request.url,
       range: request.headers.get('range'),
       warmUp,
-      passThrough: () => (warmUp ? keptAudio.handle(options) : fetch(request)),
+      passThrough: () => (warmUp ? keptAudio.handle(options) : fromNetwork(request)),
       waitUntil: (work) => event.waitUntil(work),
     });
   },
