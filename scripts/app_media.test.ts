@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { appFileOfTrackUrl, DEMO_MEDIA_DIR, namedFiles, sourceOf } from './app_media';
+import { appFileOfTrackUrl, appMediaPlugin, DEMO_MEDIA_DIR, namedFiles, sourceOf } from './app_media';
 import { demoConfigJson } from '../test/demo_config';
 
 const publicDir = resolve(import.meta.dirname, '../public');
@@ -64,5 +66,55 @@ describe('sourceOf', () => {
 
   it("keeps the demo's media out of the runtime's public files", () => {
     expect(readdirSync(publicDir).sort()).toEqual(['error_page.html', 'icons', 'images']);
+  });
+});
+
+describe('the development server', () => {
+  const piece = readFileSync(join(DEMO_MEDIA_DIR, 'media/pieces/piece_01.mp3'));
+  let origin = '';
+  let close = () => {};
+  beforeAll(async () => {
+    // The plugin's middleware on a real server, for the demo configuration.
+    const plugin = appMediaPlugin() as {
+      configResolved(c: object): void;
+      configureServer(s: object): void;
+    };
+    plugin.configResolved({ root: resolve(import.meta.dirname, '..'), publicDir, command: 'serve' });
+    let handle!: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+    plugin.configureServer({
+      config: { base: '/', logger: { warn: () => undefined } },
+      middlewares: { use: (fn: typeof handle) => (handle = fn) },
+    });
+    const server = createServer((req, res) => handle(req, res, () => res.writeHead(404).end()));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    close = () => server.close();
+  });
+  afterAll(() => close());
+
+  it.each([
+    [undefined, 200, null, [0, piece.length]],
+    ['bytes=100-199', 206, `bytes 100-199/${piece.length}`, [100, 200]],
+    ['bytes=290000-', 206, `bytes 290000-${piece.length - 1}/${piece.length}`, [290000, piece.length]],
+    [
+      'bytes=-10',
+      206,
+      `bytes ${piece.length - 10}-${piece.length - 1}/${piece.length}`,
+      [piece.length - 10, piece.length],
+    ],
+    [`bytes=${piece.length}-`, 416, `bytes */${piece.length}`, [0, 0]],
+  ])('answers a named file asked with the range %j: %i', async (range, status, contentRange, [from, to]) => {
+    const r = await fetch(`${origin}/media/pieces/piece_01.mp3`, { headers: range ? { range } : {} });
+    expect([r.status, r.headers.get('content-range'), r.headers.get('content-type')]).toEqual([
+      status,
+      contentRange,
+      'audio/mpeg',
+    ]);
+    expect(Buffer.from(await r.arrayBuffer()).equals(piece.subarray(from, to))).toBe(true);
+  });
+
+  it('leaves what the configuration does not name to the next handler', async () => {
+    expect((await fetch(`${origin}/media/README.md`)).status).toBe(404);
+    expect((await fetch(`${origin}/app.config.json`)).status).toBe(404);
   });
 });

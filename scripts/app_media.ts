@@ -66,11 +66,38 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/**
+ * Answers a development server's request of a named file, a single byte range (which the media element asks
+ * for to seek) as 206.
+ */
+export function serveFile(source: string, range: string | undefined, res: ServerResponse): void {
+  const bytes = readFileSync(source);
+  res.setHeader('content-type', TYPES[extname(source).toLowerCase()] ?? 'application/octet-stream');
+  res.setHeader('accept-ranges', 'bytes');
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) {
+    res.setHeader('content-length', bytes.length);
+    res.end(bytes);
+    return;
+  }
+  const start = m[1] === '' ? Math.max(0, bytes.length - Number(m[2])) : Number(m[1]);
+  const end = m[1] === '' || m[2] === '' ? bytes.length - 1 : Math.min(Number(m[2]), bytes.length - 1);
+  if (start > end || start >= bytes.length) {
+    res.statusCode = 416;
+    res.setHeader('content-range', `bytes */${bytes.length}`);
+    res.end();
+    return;
+  }
+  res.statusCode = 206;
+  res.setHeader('content-range', `bytes ${start}-${end}/${bytes.length}`);
+  res.setHeader('content-length', end - start + 1);
+  res.end(bytes.subarray(start, end + 1));
+}
+
 export function appMediaPlugin(): Plugin {
   let file = '';
   let publicDir = '';
-  /** The development server's named files, by URL path below the base. */
-  let served = new Map<string, string>();
+  let building = false;
   const resolveAll = (warn: (message: string) => void) => {
     const found = new Map<string, string>();
     for (const path of namedFiles(loadAppConfig(file) as AppConfigJson)) {
@@ -86,13 +113,16 @@ export function appMediaPlugin(): Plugin {
     configResolved(config) {
       file = configFilePath(config.root);
       publicDir = config.publicDir;
+      building = config.command === 'build';
     },
     buildStart() {
-      for (const [path, source] of resolveAll((m) => this.warn(m)))
-        this.emitFile({ type: 'asset', fileName: path, source: readFileSync(source) });
+      if (building)
+        for (const [path, source] of resolveAll((m) => this.warn(m)))
+          this.emitFile({ type: 'asset', fileName: path, source: readFileSync(source) });
     },
     configureServer(server) {
-      served = resolveAll((m) => server.config.logger.warn(m));
+      // The named files by their path below the base.
+      const served = resolveAll((m) => server.config.logger.warn(m));
       const base = server.config.base;
       server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
         let path: string;
@@ -103,8 +133,7 @@ export function appMediaPlugin(): Plugin {
         }
         const source = path.startsWith(base) ? served.get(path.slice(base.length)) : undefined;
         if (!source) return next();
-        res.setHeader('content-type', TYPES[extname(source).toLowerCase()] ?? 'application/octet-stream');
-        res.end(readFileSync(source));
+        serveFile(source, req.headers.range, res);
       });
     },
   };
