@@ -2,6 +2,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, configFilePath, loadAppConfigOrExit } from './scripts/config_plugin.ts';
+import { appMediaPlugin } from './scripts/app_media.ts';
 import { sizeReportPlugin } from './scripts/size_report_plugin.ts';
 import { contrastReportPlugin } from './scripts/contrast_report.ts';
 import { installMetaPlugin, shortName, appDescription } from './scripts/install_meta.ts';
@@ -43,6 +44,8 @@ export default defineConfig(({ command }) => ({
   plugins: [
     preact(),
     appConfigPlugin(),
+    // The runtime's own public files, and of the media only those the configuration names.
+    appMediaPlugin(),
     sizeReportPlugin(),
     contrastReportPlugin(() => appConfig),
     installMetaPlugin(appName),

@@ -1,6 +1,7 @@
 // Apps built for different paths of one origin (`tessaly build --base /a/`, `/b/`: the demo; `/c/`: another
-// app), served side by side by a static host with the default build at `/`: each keeps its own agreement, its
-// own worker and its own kept tracks, and the worker of the app at `/` never answers for the others.
+// app; `/d/`: the demo without its worker, as an app is before its own worker takes over), served side by side
+// by a static host with the default build at `/`: each keeps its own agreement, its own worker and its own kept
+// tracks, and the worker of the app at `/` never answers for the others.
 import type { Locator, Page, Response } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -33,6 +34,7 @@ test.beforeAll(async () => {
     a: 'config/app.config.json',
     b: 'config/app.config.json',
     c: 'e2e/configs/frame_test.config.json',
+    d: 'config/app.config.json',
   };
   await Promise.all(
     Object.entries(apps).map(([name, config]) =>
@@ -47,6 +49,7 @@ test.beforeAll(async () => {
       ]),
     ),
   );
+  rmSync(join(site, 'd/sw.js'));
   server = await startDeployServer(site);
 });
 test.afterAll(async () => {
@@ -92,18 +95,24 @@ test('accepting the license agreement in one app does not accept it in the other
 test.describe('with the service workers', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  /** Opens the network album of the app at `path`, plays its first track until the worker has kept it. */
-  async function playOnce(page: Page, path: string): Promise<string> {
-    await page.goto(`${server.origin}${path}`);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
-      .toBe(`${server.origin}${path}sw.js`);
+  /** Accepts the agreement, opens the network album and plays its first track for a second. */
+  async function playNetworkAlbum(page: Page): Promise<Locator> {
     await agreement(page).getByRole('button', { name: 'ACCEPT' }).click();
     await page.getByRole('button', { name: 'Dashboard button' }).click();
     await page.getByRole('button', { name: networkAlbum.title, exact: true }).click();
     const main = page.getByRole('main', { name: 'Audio player page' });
     await main.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(1);
+    return main;
+  }
+
+  /** Opens the network album of the app at `path`, plays its first track until the worker has kept it. */
+  async function playOnce(page: Page, path: string): Promise<string> {
+    await page.goto(`${server.origin}${path}`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
+      .toBe(`${server.origin}${path}sw.js`);
+    const main = await playNetworkAlbum(page);
     const trackUrl = new URL(track(networkAlbum, 0).url, `${server.origin}${path}`).href;
     const kept = (name: string) =>
       page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url), name);
@@ -148,6 +157,42 @@ test.describe('with the service workers', () => {
     expect(await entryOf(page)).toBe(builtEntry('a'));
     await playsOffline(page, '/b/', keptByB);
     expect(await entryOf(page)).toBe(builtEntry('b'));
+  });
+
+  test("the worker of the app at / keeps nothing of another app's page it controls", async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.goto(`${server.origin}/`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
+      .toBe(`${server.origin}/sw.js`);
+    // The app at /d/ has no worker of its own (yet): the one of the app at / controls its page.
+    await page.goto(`${server.origin}/d/`);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+      `${server.origin}/sw.js`,
+    );
+    const trackUrl = new URL(track(networkAlbum, 0).url, `${server.origin}/d/`).href;
+    const warmedUp = page.waitForEvent(
+      'requestfinished',
+      (r) => r.url() === trackUrl && (r.headers()['accept'] ?? '').startsWith('audio/'),
+    );
+    const main = await playNetworkAlbum(page);
+    await warmedUp;
+    const cached = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          urls.push(...(await (await caches.open(name)).keys()).map((r) => r.url));
+        return urls;
+      });
+    // A window that asserts nothing happens: a worker that kept the track would have stored it as soon as the
+    // warm-up's bytes had all arrived.
+    const until = Date.now() + 1_500;
+    do {
+      expect((await cached()).filter((u) => u.startsWith(`${server.origin}/d/`))).toEqual([]);
+      await page.waitForTimeout(250);
+    } while (Date.now() < until);
+    await expect.poll(() => positionOf(main)).toBeGreaterThanOrEqual(2);
+    await main.getByRole('button', { name: 'Pause' }).click();
   });
 
   test('the worker of the app at / leaves the pages of the apps under it to them', async ({ page }) => {

@@ -62,10 +62,12 @@ function mediaFile(name: string): Buffer | null {
 
 /**
  * Starts a media server. Range requests are answered with at most `pieceBytes` after `delayMs`, so the
- * element keeps asking while it plays and a fault mid-track reaches it.
+ * element keeps asking while it plays and a fault mid-track reaches it. `chunked`: a request of the whole file
+ * is answered without its length (chunked transfer, as a server that compresses or streams on the fly does);
+ * ranges keep theirs.
  */
 export async function startMediaServer(
-  options: { pieceBytes?: number; delayMs?: number } = {},
+  options: { pieceBytes?: number; delayMs?: number; chunked?: boolean } = {},
 ): Promise<LocalMediaServer> {
   const pieceBytes = options.pieceBytes ?? 24_000;
   const delayMs = options.delayMs ?? 250;
@@ -135,7 +137,8 @@ export async function startMediaServer(
     const asked = /bytes=(\d+)-(\d*)/.exec(range ?? '');
     if (!asked) {
       // The whole file at once; a truncated one announces its full length and ends early.
-      res.writeHead(200, { 'cache-control': 'no-store', ...headers, 'content-length': String(whole.length) });
+      const length = options.chunked ? {} : { 'content-length': String(whole.length) };
+      res.writeHead(200, { 'cache-control': 'no-store', ...headers, ...length });
       media.bytesSent.set(file, (media.bytesSent.get(file) ?? 0) + served.length);
       res.write(served);
       if (served.length < whole.length) res.destroy();

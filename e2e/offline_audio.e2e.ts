@@ -118,4 +118,30 @@ test.describe('one download', () => {
       await media.close();
     }
   });
+
+  test('a track whose server sends the whole file without its length still seeks, and is kept', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const media = await startMediaServer({ chunked: true, delayMs: 100 });
+    try {
+      await routeMediaTo(context, media);
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const main = await openAlbum(page, networkAlbum);
+      await playAndSeek(main);
+      const trackUrl = new URL(firstTrack(networkAlbum).url, page.url()).href;
+      const kept = () =>
+        page.evaluate(async () => (await (await caches.open('played-audio')).keys()).map((r) => r.url));
+      await expect.poll(kept, { timeout: 30_000 }).toEqual([trackUrl]);
+      // The worker asked for the whole file once and left the track to the server's ranges from then on;
+      // the warm-up's whole file is the one kept.
+      const file = trackFile(networkAlbum, 0);
+      expect(media.requests.filter((r) => r.file === file && r.range === null).length).toBe(2);
+      expect(media.requests.filter((r) => r.file === file && r.range !== null).length).toBeGreaterThan(0);
+    } finally {
+      await media.close();
+    }
+  });
 });

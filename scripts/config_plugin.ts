@@ -1,7 +1,7 @@
 // Vite plugin: validates the app configuration at build time and hands the validated document to the app
 // as the module `virtual:app-config`. A bad configuration fails the build, naming the JSON path.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { describeProblems, validateAppConfig } from '../src/config/validate.ts';
 import type { AppConfigJson } from '../src/config/schema.ts';
@@ -137,24 +137,10 @@ export default JSON.parse(${JSON.stringify(JSON.stringify(config))});
 export function appConfigPlugin(): Plugin {
   let trackLists: unknown[][] = [];
   let file = '';
-  let publicDir = '';
   return {
     name: 'app-config',
     configResolved(config) {
       file = configFilePath(config.root);
-      publicDir = config.publicDir;
-    },
-    // The media a configuration names may lie beside it (as `init` writes them); the runtime's own public
-    // files keep their place, so a configuration that uses only those builds as before.
-    buildStart() {
-      const config = loadAppConfig(file) as AppConfigJson;
-      for (const path of assetPaths(config)) {
-        const own = resolve(dirname(file), path);
-        if (publicDir && existsSync(resolve(publicDir, path))) continue;
-        if (existsSync(own)) this.emitFile({ type: 'asset', fileName: path, source: readFileSync(own) });
-        else
-          this.warn(`the asset "${path}" is neither beside the configuration nor among the runtime's files`);
-      }
     },
     resolveId(id) {
       if (id === VIRTUAL_ID) return RESOLVED_ID;

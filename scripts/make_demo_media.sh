@@ -37,7 +37,7 @@ if [[ -z "$DEMO_FONT_BOLD" ]]; then
 fi
 export DEMO_FONT_BOLD
 
-mkdir -p public/media/pieces public/media/asset public/downloaded_assets public/images \
+mkdir -p config/media/pieces config/media/asset config/downloaded_assets public/images \
   public/icons test/fixtures
 
 ff() { "$FFMPEG" -hide_banner -nostdin -loglevel error -y "$@"; }

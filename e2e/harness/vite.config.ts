@@ -1,9 +1,10 @@
-// Builds the test harness pages (not part of the app) into dist-harness/, with the demo media beside them.
-import { defineConfig } from 'vite';
+// Builds the test harness pages (not part of the app) into dist-harness/, with the runtime's public files and
+// the demo's media (which lie beside the demo configuration) beside them.
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pages = Object.fromEntries(
@@ -12,10 +13,23 @@ const pages = Object.fromEntries(
     .map((f) => [f.replace(/\.html$/, ''), resolve(here, f)]),
 );
 
+const demo = resolve(here, '../../config');
+const demoMedia: Plugin = {
+  name: 'demo-media',
+  buildStart() {
+    for (const folder of ['media', 'downloaded_assets'])
+      for (const f of readdirSync(resolve(demo, folder), { recursive: true, withFileTypes: true }))
+        if (f.isFile()) {
+          const file = resolve(f.parentPath, f.name);
+          this.emitFile({ type: 'asset', fileName: relative(demo, file), source: readFileSync(file) });
+        }
+  },
+};
+
 export default defineConfig({
   root: here,
   publicDir: resolve(here, '../../public'),
-  plugins: [preact()],
+  plugins: [preact(), demoMedia],
   build: { outDir: resolve(here, '../../dist-harness'), emptyOutDir: true, rollupOptions: { input: pages } },
   preview: { host: 'localhost' },
 });

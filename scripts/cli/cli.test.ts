@@ -65,6 +65,12 @@ async function previewAnswers(bin: string, dir: string, base = '/', file = ''): 
   }
 }
 
+/** The demo's pictures and tracks, which lie beside its configuration. */
+const demoMedia = new Map([
+  ...files(join(repo, 'config/media')),
+  ...files(join(repo, 'config/downloaded_assets')),
+]);
+
 /** The subcommands a builder starts with, run by `bin`: init, validate, build, preview. */
 async function starterJourney(bin: string, cwd: string) {
   expect((await run(bin, ['init', 'starter'], cwd)).code).toBe(0);
@@ -78,6 +84,11 @@ async function starterJourney(bin: string, cwd: string) {
   expect(readdirSync(join(cwd, 'app/media')).sort()).toEqual(
     expect.arrayContaining(['cover.jpg', 'first_track.mp3']),
   );
+  // Only the runtime's own files and the starter's media: not one of the demo's pictures or tracks.
+  const app = files(join(cwd, 'app'));
+  const demoBytes = new Set([...demoMedia.values()]);
+  expect([...app].filter(([, hash]) => demoBytes.has(hash)).map(([path]) => path)).toEqual([]);
+  expect([...app.keys()].filter((p) => /^\/(downloaded_assets|media\/(pieces|asset))\//.test(p))).toEqual([]);
   expect(await previewAnswers(bin, join(cwd, 'app'))).toContain('<div id="app"');
   const schema = await run(bin, ['schema'], cwd);
   expect(JSON.parse(schema.out)).toEqual(

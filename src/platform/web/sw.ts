@@ -26,6 +26,7 @@ interface WorkerScope {
   /** Filled in by the build: it looks for this very expression. */
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly location: Location;
+  readonly clients: { get(id: string): Promise<{ readonly type: string; readonly url: string } | undefined> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
@@ -83,6 +84,15 @@ const ownIndex = precache.createHandlerBoundToURL('index.html');
 const scopePath = new URL('./', scope.location.href).pathname;
 /** The app's one page (its screens are in the fragment). */
 const isOwnPage = (url: URL) => url.pathname === scopePath || url.pathname === `${scopePath}index.html`;
+/**
+ * Whether a request comes from a page of another app under this scope: on its first visit it is controlled
+ * here until its own worker takes over, and what it plays is that app's, not this one's to keep.
+ */
+async function fromOtherApp(event: unknown): Promise<boolean> {
+  const id = (event as { clientId?: string } | undefined)?.clientId;
+  const client = id ? await scope.clients.get(id) : undefined;
+  return client?.type === 'window' && !isOwnPage(new URL(client.url));
+}
 // Before the precache's route, which answers the app's address with this version's page.
 registerRoute(
   ({ request, url }) => handingOver && request.mode === 'navigate' && isOwnPage(url),
@@ -112,8 +122,9 @@ async function dropOlderVersions(): Promise<void> {
 // Played network tracks. A kept track is answered from the cache, its ranges sliced. A track not yet kept is
 // downloaded whole once (`TrackDownloads`): the element's ranges are answered from its bytes as they arrive, and
 // when the app's warm-up request (a plain GET marked by its Accept header) joins it, the complete file (200) is
-// stored, so the first play crosses the network once. What a download cannot serve (an error status, a seek
-// far ahead, a cross-origin server without CORS) goes to the network as asked.
+// stored, so the first play crosses the network once. What a download cannot serve (a seek far ahead, a file
+// sent without its length or too large to hold, a cross-origin server without CORS) goes to the network as
+// asked; an error status is the element's as the server gave it.
 const keptAudio = new CacheFirst({
   cacheName: PLAYED_AUDIO_CACHE,
   plugins: [
@@ -137,11 +148,24 @@ const downloads = new TrackDownloads(
   },
 );
 
+/**
+ * The network's answer to an element's request, given as the worker's own: the media element reads one track
+ * from one origin only, and the worker's slices (from a download or the cache) carry the address asked for,
+ * while the network's carry the one that answered (another, after a redirect). An opaque answer (cross-origin
+ * without CORS) cannot be rewritten and goes as it is.
+ */
+async function fromNetwork(request: Request): Promise<Response> {
+  const r = await fetch(request);
+  if (r.type !== 'basic' && r.type !== 'cors') return r;
+  return new Response(r.body, { status: r.status, statusText: r.statusText, headers: r.headers });
+}
+
 registerRoute(
   ({ request }) =>
     request.destination === 'audio' || (request.headers.get('Accept') ?? '').startsWith(WARM_UP_ACCEPT),
   async (options) => {
     const { request } = options;
+    if (await fromOtherApp(options.event)) return fetch(request);
     // A played track, or one of an album kept offline on request, is answered from the caches.
     if (
       (await (await caches.open(PLAYED_AUDIO_CACHE)).match(request.url)) ||
@@ -154,7 +178,7 @@ registerRoute(
       url: request.url,
       range: request.headers.get('range'),
       warmUp,
-      passThrough: () => (warmUp ? keptAudio.handle(options) : fetch(request)),
+      passThrough: () => (warmUp ? keptAudio.handle(options) : fromNetwork(request)),
       waitUntil: (work) => event.waitUntil(work),
     });
   },

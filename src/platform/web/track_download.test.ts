@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AHEAD_LIMIT_BYTES, STALE_DOWNLOAD_MS, TrackDownload } from './track_download';
+import { AHEAD_LIMIT_BYTES, MAX_DOWNLOAD_BYTES, STALE_DOWNLOAD_MS, TrackDownload } from './track_download';
 
 const file = Uint8Array.from({ length: 100 }, (_, i) => i);
 
@@ -68,9 +68,20 @@ describe('TrackDownload', () => {
   it.each([
     ['an error status', answer(503)],
     ['a 404', answer(404)],
-    ['no stated length', answer(200, null)],
   ])('%s is no download: the server answer itself', async (_, a) => {
     await expect(TrackDownload.start(async () => a.response, 'u')).resolves.toBe(a.response);
+  });
+
+  it.each([
+    ['no stated length (chunked)', null],
+    ['a length of 0', 0],
+    ['a file too large to hold', MAX_DOWNLOAD_BYTES + 1],
+  ])("%s is the network's: no download, and the answer's body is given up", async (_, length) => {
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({ cancel: () => void (cancelled = true) });
+    const headers = length === null ? undefined : { 'content-length': String(length) };
+    await expect(TrackDownload.start(async () => new Response(body, { headers }), 'u')).resolves.toBeNull();
+    expect(cancelled).toBe(true);
   });
 
   it('a body that ends early or breaks off fails what waits on it, keeps nothing, and is not reused', async () => {

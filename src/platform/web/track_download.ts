@@ -31,9 +31,10 @@ export class TrackDownload {
   }
 
   /**
-   * Starts downloading `url`. Answers the download, the server's own answer when it is no whole file of a
-   * stated length (an error status, no length): that answer is the element's as it is, or null for a file over
-   * `MAX_DOWNLOAD_BYTES`, whose requests are the network's.
+   * Starts downloading `url`. Answers the download; the server's own answer when it is no whole file (an error
+   * status), which is the element's as it is; or null when the file's requests are the network's: one over
+   * `MAX_DOWNLOAD_BYTES`, or one sent without its length (chunked), whose slices cannot be answered before it
+   * has all arrived, while the server answers ranges itself.
    */
   static async start(
     fetchFn: (url: string) => Promise<Response>,
@@ -41,10 +42,9 @@ export class TrackDownload {
     now: () => number = Date.now,
   ): Promise<TrackDownload | Response | null> {
     const response = await fetchFn(url);
+    if (response.status !== 200 || !response.body) return response;
     const total = Number(response.headers.get('content-length') ?? NaN);
-    if (response.status !== 200 || !response.body || !Number.isSafeInteger(total) || total <= 0)
-      return response;
-    if (total > MAX_DOWNLOAD_BYTES) {
+    if (!Number.isSafeInteger(total) || total <= 0 || total > MAX_DOWNLOAD_BYTES) {
       await response.body.cancel();
       return null;
     }

@@ -99,21 +99,40 @@ describe('TrackDownloads', () => {
   });
 
   it.each([
-    ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch'))],
+    // Offline now is not offline for good: each request tries again.
+    ['a failed fetch', 3, () => Promise.reject(new TypeError('Failed to fetch'))],
     [
       'a file too large to hold',
+      1,
       async () => new Response(file, { headers: { 'content-length': String(MAX_DOWNLOAD_BYTES + 1) } }),
     ],
-  ])('%s sends the request on as it was made', async (_, fetchWhole: () => Promise<Response>) => {
-    const downloads = new TrackDownloads(fetchWhole, async () => undefined);
-    const passed: string[] = [];
-    const r = await downloads.answer({
-      url: 't5',
-      range: 'bytes=0-',
-      warmUp: false,
-      passThrough: async () => (passed.push('t5'), new Response('network')),
-      waitUntil: () => undefined,
-    });
-    expect([await r.text(), passed]).toEqual(['network', ['t5']]);
-  });
+    ['a file sent without its length (chunked)', 1, async () => new Response(file)],
+  ])(
+    '%s sends each request on as it was made, after %i whole-file request(s)',
+    async (_, wholeRequests: number, fetchWhole: () => Promise<Response>) => {
+      let fetched = 0;
+      const downloads = new TrackDownloads(
+        () => (fetched++, fetchWhole()),
+        async () => undefined,
+      );
+      const passed: string[] = [];
+      const ask = (range: string | null, warmUp = false) =>
+        downloads.answer({
+          url: 't5',
+          range,
+          warmUp,
+          passThrough: async () => (passed.push(`${range} ${warmUp}`), new Response('network')),
+          waitUntil: () => undefined,
+        });
+      // The first request, a seek and the warm-up.
+      for (const [range, warmUp] of [
+        ['bytes=0-', false],
+        ['bytes=60-', false],
+        [null, true],
+      ] as const)
+        expect(await (await ask(range, warmUp)).text()).toBe('network');
+      expect(passed).toEqual(['bytes=0- false', 'bytes=60- false', 'null true']);
+      expect(fetched).toBe(wholeRequests);
+    },
+  );
 });

@@ -2,6 +2,8 @@ import { STALE_DOWNLOAD_MS, TrackDownload } from './track_download';
 
 /** Finished downloads no warm-up has asked to keep (a preloaded next track) are held this many at most. */
 const UNCLAIMED_KEPT = 3;
+/** Tracks remembered as the network's (too large, or sent without a length), the oldest forgotten first. */
+const NETWORK_ONLY_KEPT = 100;
 
 /** One request of a track that is not in the offline cache. */
 export interface TrackRequest {
@@ -25,6 +27,8 @@ export interface TrackRequest {
 export class TrackDownloads {
   private readonly downloads = new Map<string, TrackDownload>();
   private readonly wanted = new Set<TrackDownload>();
+  /** Tracks no download serves: each of their requests goes straight to the network. */
+  private readonly networkOnly = new Set<string>();
   private readonly starting = new Map<
     string,
     { at: number; answer: Promise<TrackDownload | Response | null> }
@@ -37,6 +41,7 @@ export class TrackDownloads {
   ) {}
 
   async answer(request: TrackRequest): Promise<Response> {
+    if (this.networkOnly.has(request.url)) return request.passThrough();
     let download: TrackDownload | Response | null;
     try {
       download = await this.downloadOf(request.url);
@@ -44,7 +49,14 @@ export class TrackDownloads {
       return request.passThrough(); // offline, or cross-origin without CORS: the element's own request
     }
     if (download instanceof Response) return download;
-    if (download === null) return request.passThrough(); // too large to hold
+    if (download === null) {
+      // Too large to hold, or of no stated length: the server's own ranges answer the element.
+      this.networkOnly.delete(request.url);
+      this.networkOnly.add(request.url);
+      if (this.networkOnly.size > NETWORK_ONLY_KEPT)
+        this.networkOnly.delete(this.networkOnly.values().next().value!);
+      return request.passThrough();
+    }
     if (request.warmUp && !this.wanted.has(download)) {
       this.wanted.add(download);
       request.waitUntil(this.keep(request.url, download));
