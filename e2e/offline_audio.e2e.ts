@@ -130,7 +130,7 @@ test.describe('one download', () => {
       await page.goto('/');
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       const main = await openAlbum(page, networkAlbum);
-      await playAndSeek(main);
+      await playAndSeek(main, playerNames('en-US'));
       const trackUrl = new URL(firstTrack(networkAlbum).url, page.url()).href;
       const kept = () =>
         page.evaluate(async () => (await (await caches.open('played-audio')).keys()).map((r) => r.url));
