@@ -6,7 +6,7 @@ import { configureDevLog } from '../platform/dev_log';
 import { FakeUrlLauncher } from '../platform/fakes/fake_url_launcher';
 import { appTree, frameConfig } from '../../test/frame_test_support';
 import { ConfigContext } from '../frame/contexts';
-import { AboutBody, developerButtonLabel, openDeveloperPage, versionLine } from './about_body';
+import { AboutBody, openDeveloperPage, versionLine } from './about_body';
 import { AboutServicesContext } from './about_services';
 
 configureDevLog({ console: false });
@@ -100,7 +100,7 @@ describe('the About body', () => {
   it('opens the hub page in an external application after asking whether it can', async () => {
     const { launcher, errors } = renderBody();
     const canLaunch = vi.spyOn(launcher, 'canLaunch');
-    fireEvent.click(screen.getByRole('button', { name: developerButtonLabel }));
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(launcher.launched).toEqual([{ url: hub, mode: 'externalApplication' }]));
     expect(canLaunch).toHaveBeenCalledWith(hub);
     expect(errors).toEqual([]);
@@ -110,7 +110,7 @@ describe('the About body', () => {
     const { launcher, errors } = renderBody();
     launcher.launchable = false;
     const before = document.body.innerHTML;
-    fireEvent.click(screen.getByRole('button', { name: developerButtonLabel }));
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(errors).toHaveLength(1));
     expect((errors[0] as Error).message).toBe(`Could not launch ${hub}`);
     expect(launcher.launched).toEqual([]);
@@ -135,6 +135,6 @@ describe('the About page', () => {
         .queryAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual([]);
-    await waitFor(() => within(page).getByRole('button', { name: developerButtonLabel }));
+    await waitFor(() => within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
   });
 });
