@@ -8,9 +8,14 @@ import { appTree, frameConfig } from '../../test/frame_test_support';
 import { ConfigContext } from '../frame/contexts';
 import { AboutBody, openDeveloperPage, versionLine } from './about_body';
 import { AboutServicesContext } from './about_services';
+import { useTranslations } from '../base/texts';
+import he from './texts/he';
 
 configureDevLog({ console: false });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 const hub = 'https://hub.example.com/hub/0123456789abcdef0123456789abcdef/';
 
@@ -44,6 +49,14 @@ function renderBody(
 }
 
 describe('the About body', () => {
+  it("reads its own labels in the listener's language, the version line in its own direction", () => {
+    useTranslations('he', { about: he });
+    expect(versionLine('2.69.1', '1.0.0')).toBe('גרסה 2.69.1 / 1.0.0');
+    renderBody();
+    expect(screen.getByText('גרסה 2.69.1 / 1.0.0').getAttribute('dir')).toBe('auto');
+    expect(screen.getByRole('button', { name: 'דף המפתח (פרסומת)' })).toBeTruthy();
+  });
+
   it('puts the builder version before the app version', () => {
     expect(versionLine('2.69.1', '1.0.0')).toBe('VERSION 2.69.1 / 1.0.0');
     renderBody();

@@ -4,7 +4,7 @@ import type en from './en';
 const he: TranslationOf<typeof en> = {
   developerPage: 'דף המפתח (פרסומת)',
   version: 'גרסה {builderVersion} / {appVersion}',
-  loading: 'בטעינה',
+  loading: 'טוען',
   webPage: 'דף אינטרנט',
 };
 export default he;
