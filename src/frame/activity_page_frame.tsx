@@ -24,6 +24,7 @@ export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageF
   return (
     <PageScaffold
       activity={activity}
+      // Only players and About are framed here; a dashboard names its own page.
       label={activity.kind === 'about' ? text('aboutPage') : text('audioPlayerPage')}
       main={(openDrawer) =>
         activity.showAppBar ? (
