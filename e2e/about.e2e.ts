@@ -3,6 +3,7 @@ import { expect, test } from './outside_servers';
 import { frameTestBaseUrl } from '../playwright.config';
 import { demo, frameTestDoc } from '../test/demo_config';
 import { shot } from './support';
+import { appTexts, pageTexts } from './app_texts';
 
 const hubAddress = demo.about.texts[1];
 const label = "DEVELOPER'S PAGE (AD)";
@@ -10,6 +11,7 @@ const label = "DEVELOPER'S PAGE (AD)";
 /** The About page of the demo app, reached by a player's About action. */
 async function openAbout(page: Page, base = '') {
   await page.goto(`${base}/#/`);
+  const t = await pageTexts(page);
   const player = demo.players[0]!;
   if (!base) {
     await page.getByRole('button', { name: 'Dashboard button' }).click();
@@ -17,14 +19,14 @@ async function openAbout(page: Page, base = '') {
   }
   if (base) {
     // The test configuration's first page keeps About in its overflow menu.
-    await page.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: 'About' }).click();
+    await page.getByRole('button', { name: t.frame.moreOptions }).click();
+    await page.getByRole('menuitem', { name: t.frame.about }).click();
   } else {
-    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: t.frame.about }).click();
   }
   await expect(page).toHaveURL(/#\/about$/);
-  const about = page.getByRole('main', { name: 'About page' });
-  await expect(about.getByRole('button', { name: label })).toBeVisible();
+  const about = page.getByRole('main', { name: t.frame.aboutPage });
+  await expect(about.getByRole('button', { name: t.about.developerPage })).toBeVisible();
   return about;
 }
 
@@ -122,11 +124,12 @@ test.describe('the About page', () => {
 
   test.describe('right to left', () => {
     test.use({ locale: 'he-IL' });
+    const t = appTexts('he-IL');
     test('the back arrow is at the right and the content stays centred', async ({ page }, testInfo) => {
       const about = await openAbout(page);
-      const back = (await about.getByRole('button', { name: 'Back' }).boundingBox())!;
+      const back = (await about.getByRole('button', { name: t.frame.back }).boundingBox())!;
       expect(back.x).toBeGreaterThan(360 - 56);
-      const button = (await about.getByRole('button', { name: label }).boundingBox())!;
+      const button = (await about.getByRole('button', { name: t.about.developerPage }).boundingBox())!;
       expect(Math.abs(button.x + button.width / 2 - 180)).toBeLessThan(2);
       await shot(page, testInfo, 'about-rtl');
     });

@@ -4,6 +4,7 @@ import { expect, test } from './outside_servers';
 import AxeBuilder from '@axe-core/playwright';
 import { animationsSettled, historyAtDepth } from './support';
 import { playerNames } from './player_names';
+import { appTexts, pageTexts } from './app_texts';
 import { demo } from '../test/demo_config';
 import { testHooksBaseUrl } from '../playwright.config';
 import { adTextsIn } from './ad_texts';
@@ -28,42 +29,43 @@ async function openAlbum(page: Page, title: string, search = '', base = ''): Pro
   await page.goto(`${base}/${search}`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: title, exact: true }).click();
-  const main = page.getByRole('main', { name: 'Audio player page' });
+  const main = page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
   await expect(main.getByRole('heading', { level: 2 })).toBeVisible();
   return main;
 }
 
 for (const locale of ['en-US', 'he-IL']) {
+  const t = appTexts(locale);
   test.describe(`every screen has no accessibility violation (${locale})`, () => {
     test.use({ locale });
     const names = playerNames(locale);
 
     test('dashboards, drawer and search', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await expect(page.getByRole('main', { name: t.dashboard.dashboardPage })).toBeVisible();
       await expectClean(page, 'main dashboard');
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await expect(page.getByRole('button', { name: players[0]!.title, exact: true })).toBeVisible();
       await expectClean(page, 'second dashboard');
-      const second = page.getByRole('main', { name: 'Dashboard page' }).last();
-      await second.getByRole('button', { name: 'Search' }).click();
-      await second.getByRole('textbox', { name: 'Search' }).fill('audio');
+      const second = page.getByRole('main', { name: t.dashboard.dashboardPage }).last();
+      await second.getByRole('button', { name: t.frame.search }).click();
+      await second.getByRole('textbox', { name: t.search.search }).fill('audio');
       await expect(second.locator('.search-results').getByRole('button').first()).toBeVisible();
       await expectClean(page, 'search with results');
-      await second.getByRole('textbox', { name: 'Search' }).fill('harbour');
+      await second.getByRole('textbox', { name: t.search.search }).fill('harbour');
       await expect(second.locator('.result-tile[data-kind="track"]').first()).toBeVisible();
       await expectClean(page, 'search with track results');
       // The first back closes the search, the second returns to the main dashboard.
       await page.goBack();
-      await expect(second.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+      await expect(second.getByRole('textbox', { name: t.search.search })).toHaveCount(0);
       await historyAtDepth(page, 2);
       await page.goBack();
       // The main dashboard has no app bar: its drawer control shows when it takes focus.
-      const control = page.getByRole('button', { name: 'Open navigation menu' });
+      const control = page.getByRole('button', { name: t.frame.openNavigationMenu });
       await control.focus();
       await expect(control).toBeInViewport();
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t.frame.navigationMenu })).toBeVisible();
       await expectClean(page, 'drawer');
     });
 
@@ -105,7 +107,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await main.getByRole('button', { name: names.play }).click();
       await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
       await page.goBack();
-      const dashboard = page.getByRole('main', { name: 'Dashboard page' }).last();
+      const dashboard = page.getByRole('main', { name: t.dashboard.dashboardPage }).last();
       await expect(dashboard.getByRole('region', { name: names.nowPlayingRegion })).toBeVisible();
       await expectClean(page, 'dashboard with the now-playing bar');
       await dashboard.getByRole('button', { name: players[2]!.title, exact: true }).click();
@@ -115,8 +117,8 @@ for (const locale of ['en-US', 'he-IL']) {
 
     test('About', async ({ page }) => {
       const main = await openAlbum(page, players[0]!.title);
-      await main.getByRole('button', { name: 'About' }).click();
-      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+      await main.getByRole('button', { name: t.frame.about }).click();
+      await expect(page.getByRole('main', { name: t.frame.aboutPage })).toBeVisible();
       await expectClean(page, 'About');
     });
   });
@@ -130,6 +132,7 @@ const gamification = (type: 'banner' | 'icon') =>
   `?gamification_paths=${encodeURIComponent(players[0]!.path)}&gamification_type=${type}&gamification_tick_ms=400`;
 
 for (const locale of ['en-US', 'he-IL']) {
+  const t = appTexts(locale);
   test.describe(`the app's dialogs have no accessibility violation (${locale})`, () => {
     test.use({ locale });
 
@@ -161,7 +164,7 @@ for (const locale of ['en-US', 'he-IL']) {
         await expectClean(page, `gamification ${type}`);
       }
       await page.getByRole('button', { name: 'Some button text' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Web page' });
+      const dialog = page.getByRole('dialog', { name: t.about.webPage });
       await expect(
         page.frameLocator('.web-view-dialog iframe').getByRole('heading', { name: "Today's offer" }),
       ).toBeVisible();
@@ -183,7 +186,7 @@ for (const locale of ['en-US', 'he-IL']) {
       const dialog = page.getByRole('dialog', { name: 'License agreement' });
       await expect(dialog).toBeVisible();
       await expectClean(page, 'license dialog');
-      await dialog.getByRole('button', { name: 'DECLINE' }).click();
+      await dialog.getByRole('button', { name: t.shell.decline }).click();
       await expect(page.getByRole('button', { name: adTextsIn(locale).openAgain })).toBeVisible();
       await expectClean(page, 'closed app');
     });

@@ -6,6 +6,7 @@ import { servicesTestBaseUrl } from '../playwright.config';
 import { answerAnalytics, queuedEvents } from './analytics_backend';
 import { expect, test } from './outside_servers';
 import { adTextsIn } from './ad_texts';
+import { appTexts, pageTexts, type AppTexts } from './app_texts';
 
 const secondDashboard = demo.dashboards[1]!;
 const [albumA] = demo.players as [AudioPlayerJson];
@@ -29,7 +30,9 @@ async function openSecondDashboard(page: Page): Promise<void> {
   await page.goto('/?ads_latency=0');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await expect(page).toHaveURL(hashOf(secondDashboard.path));
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect(
+    page.getByRole('main', { name: (await pageTexts(page)).dashboard.dashboardPage }),
+  ).toBeVisible();
   await ready;
 }
 
@@ -44,20 +47,22 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 const albumCard = (page: Page) => page.getByRole('button', { name: albumA.title, exact: true });
 const interstitial = (page: Page, locale = 'en-US') =>
   page.getByRole('dialog', { name: adTextsIn(locale).testAd });
-const playerHeading = (page: Page) =>
-  page.getByRole('main', { name: 'Audio player page' }).getByRole('heading', { name: albumA.title });
-const dashboardShown = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const playerHeading = (page: Page, t: AppTexts) =>
+  page.getByRole('main', { name: t.frame.audioPlayerPage }).getByRole('heading', { name: albumA.title });
+const dashboardShown = (page: Page, t: AppTexts) =>
+  page.getByRole('main', { name: t.dashboard.dashboardPage });
 
 /** The browser's back, then the dashboard at `path` on screen. */
 async function backToDashboard(page: Page, path: string): Promise<void> {
   await page.goBack();
   await expect(page).toHaveURL(hashOf(path));
-  await expect(dashboardShown(page)).toBeVisible();
+  await expect(dashboardShown(page, await pageTexts(page))).toBeVisible();
 }
 
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`an interstitial in the navigation (${locale})`, () => {
     test.use({ locale });
+    const t = appTexts(locale);
 
     test('a double tap on an album while the first ad comes up opens the album once; one Back returns', async ({
       page,
@@ -73,9 +78,9 @@ for (const locale of ['en-US', 'he-IL']) {
       await ad.getByRole('button', { name: adTextsIn(locale).closeAd }).click();
       await expect(ad).toHaveCount(0);
       await expect(page).toHaveURL(hashOf(albumA.path));
-      await expect(playerHeading(page)).toBeVisible();
+      await expect(playerHeading(page, t)).toBeVisible();
       await backToDashboard(page, secondDashboard.path);
-      await expect(playerHeading(page)).toBeHidden();
+      await expect(playerHeading(page, t)).toBeHidden();
     });
 
     test('Back while the ad shows closes it and opens the album over the page it was opened from', async ({
@@ -90,7 +95,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await page.goBack();
       await expect(ad).toHaveCount(0);
       await expect(page).toHaveURL(hashOf(albumA.path));
-      await expect(playerHeading(page)).toBeVisible();
+      await expect(playerHeading(page, t)).toBeVisible();
       // The second dashboard is still under the album.
       await backToDashboard(page, secondDashboard.path);
       await expect(page.getByRole('button', { name: albumA.title, exact: true })).toBeVisible();
@@ -109,7 +114,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await interstitial(page, locale)
         .getByRole('button', { name: adTextsIn(locale).closeAd })
         .tap();
-      await expect(playerHeading(page)).toBeVisible();
+      await expect(playerHeading(page, t)).toBeVisible();
       // The album's banner is asked for after the closed ad's unit loads again: once it is seen, that ad is ready.
       await expect.poll(() => lines.some((l) => l.includes('Admob banner imp'))).toBe(true);
       await page.goBack();
@@ -129,7 +134,7 @@ for (const locale of ['en-US', 'he-IL']) {
         .getByRole('button', { name: adTextsIn(locale).closeAd })
         .tap();
       await expect(page).toHaveURL(hashOf(albumA.path));
-      await expect(playerHeading(page)).toBeVisible();
+      await expect(playerHeading(page, t)).toBeVisible();
       await backToDashboard(page, secondDashboard.path);
       await backToDashboard(page, demo.initialRoute);
     });

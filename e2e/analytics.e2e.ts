@@ -2,6 +2,7 @@ import { expect, test } from './outside_servers';
 import { answerAnalytics, queuedEvents } from './analytics_backend';
 import { servicesTestBaseUrl } from '../playwright.config';
 import { servicesTestDoc } from '../test/demo_config';
+import { appTexts } from './app_texts';
 
 const players = servicesTestDoc.players;
 const second = servicesTestDoc.dashboards[1]!;
@@ -15,12 +16,13 @@ const screenView = (title: string) => [
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`analytics with a configuration that has Firebase options (${locale})`, () => {
     test.use({ locale });
+    const t = appTexts(locale);
     test('one "app_open", then the screen view of every album opened, with its title; nothing leaves the machine', async ({
       page,
     }) => {
       const { sdk, refused } = await answerAnalytics(page);
       await page.goto(`${servicesTestBaseUrl}/`);
-      const main = page.getByRole('main', { name: 'Dashboard page' });
+      const main = page.getByRole('main', { name: t.dashboard.dashboardPage });
       // The tracker joins the hub once the SDK has started (after the first screen); "app_open" says it has.
       await expect.poll(() => queuedEvents(page)).toContainEqual(['app_open', { send_to: measurementId }]);
       await main.getByRole('button', { name: 'Dashboard button' }).click();
@@ -29,7 +31,7 @@ for (const locale of ['en-US', 'he-IL']) {
       for (const player of players.slice(0, 2)) {
         await page.getByRole('button', { name: player.title, exact: true }).click();
         await expect(page).toHaveURL(new RegExp(`#${player.path}$`));
-        await expect(page.getByRole('main', { name: 'Audio player page' }).last()).toBeVisible();
+        await expect(page.getByRole('main', { name: t.frame.audioPlayerPage }).last()).toBeVisible();
         await page.goBack();
         await expect(page).toHaveURL(new RegExp(`#${second.path}$`));
       }

@@ -3,6 +3,7 @@ import { expect, test } from './outside_servers';
 import { animationsSettled, framesDrawn, shot, touchDrag } from './support';
 import { demo } from '../test/demo_config';
 import { adTextsIn } from './ad_texts';
+import { appTexts, pageTexts } from './app_texts';
 
 const players = demo.players;
 const second = demo.dashboards[1]!;
@@ -11,7 +12,8 @@ const hashOf = (path: string) => new RegExp(`#${path}$`);
 async function openMain(page: Page, query = '') {
   await page.goto(`/${query}`);
   await expect(page).toHaveURL(hashOf(demo.initialRoute));
-  const main = page.getByRole('main', { name: 'Dashboard page' });
+  const t = await pageTexts(page);
+  const main = page.getByRole('main', { name: t.dashboard.dashboardPage });
   await expect(main.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   return main;
 }
@@ -254,6 +256,7 @@ test.describe('the dashboards of the demo app', () => {
 
   test.describe('right to left', () => {
     test.use({ locale: 'he-IL' });
+    const t = appTexts('he-IL');
 
     test('mirrors: titles at the right, the back arrow at the right, cards from the right', async ({
       page,
@@ -261,16 +264,16 @@ test.describe('the dashboards of the demo app', () => {
       const first = await openMain(page);
       expect((await box(first.getByRole('button', { name: 'Dashboard button' }))).width).toBeGreaterThan(359);
       await touchDrag(page, { x: 356, y: 400 }, { x: 220, y: 400 });
-      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t.frame.navigationMenu })).toBeVisible();
       await page.goBack();
       await first.getByRole('button', { name: 'Dashboard button' }).click();
-      const main = page.getByRole('main', { name: 'Dashboard page' }).last();
+      const main = page.getByRole('main', { name: t.dashboard.dashboardPage }).last();
       const heading = main.getByRole('heading', { name: 'Popular Albums' });
       await expect(heading).toBeVisible();
       const h = await box(heading);
       // The start padding of 10 is on the right.
       expect(h.x + h.width).toBeCloseTo(350, 0);
-      const back = await box(main.getByRole('button', { name: 'Back' }));
+      const back = await box(main.getByRole('button', { name: t.frame.back }));
       expect(back.x).toBeGreaterThan(250);
       await expect(
         main.locator('.native-ad-card').getByText(adTextsIn('he-IL').testAd, { exact: true }),

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { demo } from '../test/demo_config';
+import { appTexts, pageTexts } from './app_texts';
 
 const secondDashboard = demo.dashboards[1]!;
 const album = demo.players[0]!;
@@ -9,14 +10,16 @@ const at = (path: string) => new RegExp(`#${path}$`);
 
 async function expectAlbumPage(page: Page) {
   await expect(page).toHaveURL(at(album.path));
-  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  const t = await pageTexts(page);
+  await expect(page.getByRole('main', { name: t.frame.audioPlayerPage })).toBeVisible();
   await expect(page.getByRole('heading', { name: album.title, exact: true })).toBeVisible();
 }
 
 async function expectMainDashboard(page: Page) {
   await expect(page).toHaveURL(at(demo.initialRoute));
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
-  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeHidden();
+  const t = await pageTexts(page);
+  await expect(page.getByRole('main', { name: t.frame.audioPlayerPage })).toBeHidden();
 }
 
 /** The history's length and place, read from the page. */
@@ -25,6 +28,7 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
+    const t = appTexts(locale);
 
     test('a link to an album opens it; back returns to the dashboard, then leaves the app', async ({
       page,
@@ -49,7 +53,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await page.reload();
       await expectAlbumPage(page);
       // The app bar's back and the phone's back both land on the dashboard, in step with the history.
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: t.frame.back }).click();
       await expectMainDashboard(page);
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await expect(page).toHaveURL(at(secondDashboard.path));
@@ -92,13 +96,13 @@ for (const locale of ['en-US', 'he-IL']) {
       await expectMainDashboard(page);
       // Only the fragment changes: the same document, as when the user edits the address bar.
       await page.goto('/#/about');
-      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
-      await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+      await expect(page.getByRole('main', { name: t.frame.aboutPage })).toBeVisible();
+      await expect(page.getByRole('button', { name: t.about.developerPage })).toBeVisible();
       await page.goto(`/#${album.path}`);
       await expectAlbumPage(page);
       await page.goBack();
       await expect(page).toHaveURL(at('/about'));
-      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+      await expect(page.getByRole('main', { name: t.frame.aboutPage })).toBeVisible();
       await page.goBack();
       await expectMainDashboard(page);
       // An edit that names no page keeps the page and shows its address again.

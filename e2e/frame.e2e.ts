@@ -3,6 +3,7 @@ import { expect, test } from './outside_servers';
 import { shot, touchDrag } from './support';
 import { frameTestBaseUrl } from '../playwright.config';
 import { demo, frameTestDoc } from '../test/demo_config';
+import { appTexts, pageTexts } from './app_texts';
 
 const demoPlayers = demo.players;
 // The test configuration: a drawer page with four actions (initial), a "none" page, a "backButton" page, About.
@@ -16,13 +17,13 @@ async function openDemoPlayer(page: Page, query = '') {
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: demoPlayers[0]!.title, exact: true }).click();
   await expect(page).toHaveURL(hashOf(demoPlayers[0]!.path));
-  return page.getByRole('main', { name: 'Audio player page' });
+  return page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
 }
 
 async function openFrameApp(page: Page) {
   await page.goto(`${frameTestBaseUrl}/`);
   await expect(page).toHaveURL(hashOf(frameTestDoc.initialRoute));
-  return page.getByRole('main', { name: 'Audio player page' });
+  return page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
 }
 
 /** Accessible names of the buttons in `scope`, in order (icon buttons are named by their labels). */
@@ -121,13 +122,14 @@ test.describe('the page frame on the demo app', () => {
 
   test.describe('right to left', () => {
     test.use({ locale: 'he-IL' });
+    const t = appTexts('he-IL');
     test('the bar mirrors: the back arrow is at the right and points right', async ({ page }, testInfo) => {
       const main = await openDemoPlayer(page);
-      const back = main.getByRole('button', { name: 'Back' });
+      const back = main.getByRole('button', { name: t.frame.back });
       const box = (await back.boundingBox())!;
       expect(box.x).toBeGreaterThan(360 - 56);
       await expect(back.locator('.material-icons')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
-      const about = (await main.getByRole('button', { name: 'About' }).boundingBox())!;
+      const about = (await main.getByRole('button', { name: t.frame.about }).boundingBox())!;
       expect(about.x).toBeLessThan(56);
       await shot(page, testInfo, 'demo-player-rtl');
     });
@@ -244,9 +246,10 @@ test.describe('the page frame on the test configuration', () => {
 
   test.describe('right to left', () => {
     test.use({ locale: 'he-IL' });
+    const t = appTexts('he-IL');
     test('the drawer comes from the right edge, by a swipe from that edge', async ({ page }, testInfo) => {
       await openFrameApp(page);
-      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      const drawer = page.getByRole('dialog', { name: t.frame.navigationMenu });
       await touchDrag(page, { x: 4, y: 400 }, { x: 120, y: 400 });
       await page.waitForTimeout(200);
       await expect(drawer).toHaveCount(0);

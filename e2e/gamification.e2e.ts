@@ -9,6 +9,7 @@ import { demo, type AudioPlayerJson } from '../test/demo_config';
 import { shot } from './support';
 import { startMediaServer, type LocalMediaServer } from './media_server';
 import { adTextsIn } from './ad_texts';
+import { appTexts, pageTexts, type AppTexts } from './app_texts';
 
 const [listedAlbum, otherAlbum] = demo.players as [AudioPlayerJson, AudioPlayerJson];
 const offerUrl = 'https://offers.localhost/gamification/';
@@ -49,13 +50,14 @@ async function openAlbum(page: Page, album: AudioPlayerJson, search: string, log
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
-  return page.getByRole('main', { name: 'Audio player page' });
+  return page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
 }
 
-const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
+const dialogOf = (page: Page, t: AppTexts = appTexts('en-US')) =>
+  page.getByRole('dialog', { name: t.about.webPage });
 
-async function expectOfferShown(page: Page) {
-  const dialog = dialogOf(page);
+async function expectOfferShown(page: Page, t?: AppTexts) {
+  const dialog = dialogOf(page, t);
   await expect(dialog).toBeVisible();
   const frame = dialog.locator('iframe');
   await expect(frame).toHaveAttribute('src', offerUrl);
@@ -246,6 +248,7 @@ async function sides(main: Locator) {
 for (const locale of ['en-US', 'he-IL'] as const) {
   test.describe(`the gamification icon in ${locale}`, () => {
     test.use({ locale });
+    const t = appTexts(locale);
     for (const location of ['left', 'right'] as const) {
       test(`location ${location}: the badge on the ${location} of its caption; a tap opens the dialog`, async ({
         page,
@@ -268,7 +271,7 @@ for (const locale of ['en-US', 'he-IL'] as const) {
         expect(Math.abs(row.x + row.width / 2 - 180)).toBeLessThan(2);
         await shot(page, testInfo, `gamification-icon-${location}-${locale}`);
         await badge.click();
-        await expectOfferShown(page);
+        await expectOfferShown(page, t);
       });
     }
   });
@@ -280,6 +283,7 @@ const interstitialOf = (page: Page, locale: string) =>
 for (const locale of ['en-US', 'he-IL'] as const) {
   test.describe(`gamification suppresses interstitials over its pages (${locale})`, () => {
     test.use({ locale });
+    const t = appTexts(locale);
     for (const type of ['banner', 'icon'] as const) {
       test(`the ${type}: the listed album opens and closes without an interstitial, another album shows one`, async ({
         page,
@@ -300,7 +304,7 @@ for (const locale of ['en-US', 'he-IL'] as const) {
 
         await page.getByRole('button', { name: listedAlbum.title, exact: true }).click();
         await expect(page).toHaveURL(new RegExp(`#${listedAlbum.path}$`));
-        const main = page.getByRole('main', { name: 'Audio player page' });
+        const main = page.getByRole('main', { name: t.frame.audioPlayerPage });
         const opener =
           type === 'banner'
             ? main.getByRole('region', { name: 'Title' }).getByRole('button', { name: 'Some button text' })
@@ -308,13 +312,13 @@ for (const locale of ['en-US', 'he-IL'] as const) {
         await expect(opener).toBeVisible();
         await expect(interstitialOf(page, locale)).toHaveCount(0);
         await opener.click();
-        await expectOfferShown(page);
+        await expectOfferShown(page, t);
         await page.goBack();
-        await expect(dialogOf(page)).toBeHidden();
+        await expect(dialogOf(page, t)).toBeHidden();
         await expect(interstitialOf(page, locale)).toHaveCount(0);
 
         // Leaving the listed album is not interrupted either.
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: t.frame.back }).click();
         await expect(page.getByRole('button', { name: otherAlbum.title, exact: true })).toBeVisible();
         await expect(interstitialOf(page, locale)).toHaveCount(0);
 
@@ -324,7 +328,10 @@ for (const locale of ['en-US', 'he-IL'] as const) {
         await ad.getByRole('button', { name: adTextsIn(locale).closeAd }).click();
         await expect(page).toHaveURL(new RegExp(`#${otherAlbum.path}$`));
         await expect(
-          page.getByRole('main', { name: 'Audio player page' }).last().locator('.gamification-overlay > *'),
+          page
+            .getByRole('main', { name: t.frame.audioPlayerPage })
+            .last()
+            .locator('.gamification-overlay > *'),
         ).toHaveCount(0);
       });
     }

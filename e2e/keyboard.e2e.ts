@@ -6,14 +6,13 @@ import { playerNames, type Names } from './player_names';
 import { frameTestBaseUrl } from '../playwright.config';
 import { demo, frameTestDoc } from '../test/demo_config';
 import { shot } from './support';
+import { appTexts, pageTexts } from './app_texts';
 
 const [mainDashboard, secondDashboard] = demo.dashboards;
 const players = demo.players;
 const album = players[0]!;
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 
-const skipControl = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const pageHeading = (page: Page, title: string) =>
   page.getByRole('heading', { level: 1, name: title, exact: true });
 const bodyHasFocus = (page: Page) => page.evaluate(() => document.activeElement === document.body);
@@ -34,14 +33,14 @@ async function openSecondDashboard(page: Page) {
   await openMainDashboard(page);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await expect(page).toHaveURL(hashOf(secondDashboard!.path));
-  return page.getByRole('main', { name: 'Dashboard page' }).last();
+  return page.getByRole('main', { name: (await pageTexts(page)).dashboard.dashboardPage }).last();
 }
 
 async function openAlbum(page: Page) {
   await openSecondDashboard(page);
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(hashOf(album.path));
-  return page.getByRole('main', { name: 'Audio player page' });
+  return page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
 }
 
 async function openPlayingAlbum(page: Page, names: Names) {
@@ -58,6 +57,9 @@ for (const [dir, locale] of [
   test.describe(`from the keyboard (${dir})`, () => {
     test.use({ locale });
     const names = playerNames(locale);
+    const t = appTexts(locale);
+    const skipControl = (page: Page) => page.getByRole('button', { name: t.frame.openNavigationMenu });
+    const drawer = (page: Page) => page.getByRole('dialog', { name: t.frame.navigationMenu });
 
     test('the first Tab on the main dashboard shows "Open navigation menu"; Enter and Space open the drawer', async ({
       page,
@@ -97,7 +99,7 @@ for (const [dir, locale] of [
       await expect(page).toHaveURL(hashOf(frameTestDoc.initialRoute));
       await expect(skipControl(page)).toHaveCount(1);
       await expect(
-        page.locator('header').getByRole('button', { name: 'Open navigation menu' }),
+        page.locator('header').getByRole('button', { name: t.frame.openNavigationMenu }),
       ).toBeVisible();
 
       await openSecondDashboard(page);
@@ -134,7 +136,7 @@ for (const [dir, locale] of [
       await page.keyboard.press('Tab');
       await expect(skipControl(page)).toBeFocused();
       await page.keyboard.press('Enter');
-      await pressOn(drawer(page).getByRole('button', { name: 'About' }));
+      await pressOn(drawer(page).getByRole('button', { name: t.frame.about }));
       await expect(page).toHaveURL(/#\/about$/);
       await expect(pageHeading(page, 'About')).toBeFocused();
 
@@ -152,8 +154,8 @@ for (const [dir, locale] of [
     for (const where of searchPages) {
       test(`Escape closes the search on ${where.name} as back does`, async ({ page }) => {
         const main = await where.open(page);
-        const field = main.getByRole('textbox', { name: 'Search' });
-        await pressOn(main.getByRole('button', { name: 'Search', exact: true }));
+        const field = main.getByRole('textbox', { name: t.search.search });
+        await pressOn(main.getByRole('button', { name: t.frame.search, exact: true }));
         await expect(field).toBeFocused();
         // One query, whose results have come: a search still running when the bar closes would bring its
         // results back after the close, however the bar was closed.
@@ -165,9 +167,9 @@ for (const [dir, locale] of [
         await expect(field).toHaveCount(0);
         await expect(results.getByRole('button')).toHaveCount(0);
         await expect(page).toHaveURL(hashOf(where.path));
-        await expect(main.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+        await expect(main.getByRole('button', { name: t.frame.search, exact: true })).toBeFocused();
         // Closed the way back closes it: the query is gone.
-        await pressOn(main.getByRole('button', { name: 'Search', exact: true }));
+        await pressOn(main.getByRole('button', { name: t.frame.search, exact: true }));
         await expect(field).toHaveValue('');
       });
     }
@@ -198,14 +200,15 @@ for (const [dir, locale] of [
           // The app has started once it has written its initial route.
           await expect(page).toHaveURL(/#\/audioplayeronline_/);
         },
-        opener: (page: Page) => page.locator('header').getByRole('button', { name: 'Open navigation menu' }),
+        opener: (page: Page) =>
+          page.locator('header').getByRole('button', { name: t.frame.openNavigationMenu }),
         shown: drawer,
       },
       {
         name: 'the search',
         open: openAlbum,
-        opener: (page: Page) => page.getByRole('button', { name: 'Search', exact: true }),
-        shown: (page: Page) => page.getByRole('textbox', { name: 'Search' }),
+        opener: (page: Page) => page.getByRole('button', { name: t.frame.search, exact: true }),
+        shown: (page: Page) => page.getByRole('textbox', { name: t.search.search }),
       },
     ];
     const closings = [

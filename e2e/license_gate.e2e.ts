@@ -3,6 +3,7 @@ import { expect, test } from './outside_servers';
 import { shot } from './support';
 import { servicesTestBaseUrl } from '../playwright.config';
 import { demo } from '../test/demo_config';
+import { appTexts } from './app_texts';
 
 const demoLink = /href="([^"]+)"/.exec(
   Buffer.from(demo.licenseAgreement!.body, 'base64').toString('utf8'),
@@ -213,17 +214,18 @@ test.describe('the license agreement on the demo app', () => {
 
   test.describe('right to left', () => {
     test.use({ locale: 'he-IL' });
+    const t = appTexts('he-IL');
     test('the dialog mirrors: ACCEPT at the start side of DECLINE', async ({ page }, testInfo) => {
       await keepLocal(page);
       const dialog = await openFresh(page);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      const d = (await dialog.getByRole('button', { name: 'DECLINE' }).boundingBox())!;
-      const a = (await dialog.getByRole('button', { name: 'ACCEPT' }).boundingBox())!;
+      const d = (await dialog.getByRole('button', { name: t.shell.decline }).boundingBox())!;
+      const a = (await dialog.getByRole('button', { name: t.shell.accept }).boundingBox())!;
       expect(Math.round(d.x - (a.x + a.width))).toBe(24);
       const box = (await dialog.boundingBox())!;
       expect(Math.round(box.x)).toBe(40);
       await shot(page, testInfo, 'license-dialog-rtl');
-      await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+      await dialog.getByRole('button', { name: t.shell.accept }).click();
       await expect.poll(() => stored(page)).toBe('true');
     });
   });

@@ -5,6 +5,7 @@ import { expect, test } from './outside_servers';
 import { openDemoAlbum } from './support';
 import { playerNames } from './player_names';
 import { demo, trackTitles } from '../test/demo_config';
+import { appTexts, fill } from './app_texts';
 
 const assetAlbum = demo.players[1]!;
 
@@ -37,14 +38,15 @@ for (const locale of ['en-US', 'he-IL']) {
   test.describe(`search by what the listener sees (${locale})`, () => {
     test.use({ locale });
     const names = playerNames(locale);
+    const t = appTexts(locale);
 
     test('"harbour" finds tracks; a track result opens its album on that track', async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await expect(page).toHaveURL(new RegExp(`#${secondDashboard.path}$`));
-      const dashboard = page.getByRole('main', { name: 'Dashboard page' }).last();
-      await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
-      const field = dashboard.getByRole('textbox', { name: 'Search' });
+      const dashboard = page.getByRole('main', { name: t.dashboard.dashboardPage }).last();
+      await dashboard.getByRole('button', { name: t.frame.search, exact: true }).click();
+      const field = dashboard.getByRole('textbox', { name: t.search.search });
 
       // Visible titles and artists find their albums, each row with its picture and kind.
       for (const [query, albums] of [
@@ -58,7 +60,9 @@ for (const locale of ['en-US', 'he-IL']) {
 
       await field.fill('harbour');
       const track = dashboard.getByRole('button', { name: 'Harbour Bell' });
-      await expect(track).toHaveAccessibleName(`Harbour Bell Track · Ines Maré · ${portugal.title}`);
+      await expect(track).toHaveAccessibleName(
+        `Harbour Bell ${fill(t.search.trackOf, { detail: `Ines Maré · ${portugal.title}` })}`,
+      );
       await expect(track.locator('img')).toHaveJSProperty('complete', true);
       expect(
         await track.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
@@ -71,7 +75,7 @@ for (const locale of ['en-US', 'he-IL']) {
 
       await track.click();
       await expect(page).toHaveURL(new RegExp(`#${portugal.path}$`));
-      const player = page.getByRole('main', { name: 'Audio player page' });
+      const player = page.getByRole('main', { name: t.frame.audioPlayerPage });
       const heading = player.getByRole('heading', { level: 2 });
       await expect(heading).toHaveText('Harbour Bell');
       await player.getByRole('button', { name: names.play }).click();
@@ -104,6 +108,7 @@ for (const locale of ['en-US', 'he-IL']) {
   test.describe(`the now-playing bar (${locale})`, () => {
     test.use({ locale });
     const names = playerNames(locale);
+    const t = appTexts(locale);
 
     test('play, go back, pause and play from the bar, tap it, land on the right track', async ({ page }) => {
       const barCode: string[] = [];
@@ -111,7 +116,7 @@ for (const locale of ['en-US', 'he-IL']) {
         if (/now_playing_bar-[^/]*\.js$/.test(r.url())) barCode.push(r.url());
       });
       const player = await openDemoAlbum(page, assetAlbum);
-      const dashboard = page.getByRole('main', { name: 'Dashboard page' }).last();
+      const dashboard = page.getByRole('main', { name: t.dashboard.dashboardPage }).last();
       // Nothing plays yet: no bar, and its code has not loaded.
       expect(barCode).toEqual([]);
 
@@ -183,6 +188,7 @@ for (const locale of ['en-US', 'he-IL']) {
   test.describe(`the now-playing bar after a quick Back (${locale})`, () => {
     test.use({ locale });
     const names = playerNames(locale);
+    const t = appTexts(locale);
 
     test('Play, then Back before the track has started: the bar comes when it starts', async ({ page }) => {
       const player = await openDemoAlbum(page, assetAlbum);
@@ -198,7 +204,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(page.getByRole('heading', { name: 'Popular Albums' })).toBeVisible();
       release();
       const bar = page
-        .getByRole('main', { name: 'Dashboard page' })
+        .getByRole('main', { name: t.dashboard.dashboardPage })
         .last()
         .getByRole('region', { name: names.nowPlayingRegion });
       await expect(bar).toBeVisible();

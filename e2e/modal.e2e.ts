@@ -7,10 +7,11 @@ import { playerNames, type Names } from './player_names';
 import { demo } from '../test/demo_config';
 import { drawerSide } from './support';
 import { adTextsIn } from './ad_texts';
+import { appTexts, pageTexts, type AppTexts } from './app_texts';
 
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 const album = demo.players[0]!;
-const drawerOf = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+const drawerOf = (page: Page, t: AppTexts) => page.getByRole('dialog', { name: t.frame.navigationMenu });
 
 async function openMainDashboard(page: Page) {
   await page.goto('about:blank');
@@ -24,7 +25,7 @@ async function openPlayingAlbum(page: Page, names: Names) {
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(hashOf(album.path));
-  const main = page.getByRole('main', { name: 'Audio player page' });
+  const main = page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
   await main.getByRole('button', { name: names.play }).click();
   await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
 }
@@ -36,12 +37,12 @@ const focusIn = (shown: Locator) =>
     inert: document.activeElement?.closest('[inert]') !== null,
   }));
 
-const modals = [
+const modalsIn = (t: AppTexts) => [
   {
     name: 'the drawer',
     open: openMainDashboard,
-    opener: (page: Page) => page.getByRole('button', { name: 'Open navigation menu' }),
-    shown: drawerOf,
+    opener: (page: Page) => page.getByRole('button', { name: t.frame.openNavigationMenu }),
+    shown: (page: Page) => drawerOf(page, t),
   },
   {
     name: 'the sleep-timer sheet',
@@ -61,8 +62,9 @@ for (const locale of ['en-US', 'he-IL']) {
   test.describe(`modal means modal (${locale})`, () => {
     test.use({ locale });
     const names = playerNames(locale);
+    const t = appTexts(locale);
 
-    for (const m of modals) {
+    for (const m of modalsIn(t)) {
       test(`Tab and Shift+Tab stay in ${m.name}; the page under it is inert until it closes`, async ({
         page,
       }) => {
@@ -113,7 +115,7 @@ for (const locale of ['en-US', 'he-IL']) {
           }),
       );
       expect(['body', 'button']).toContain(target);
-      await expect(drawerOf(page)).toHaveCount(0);
+      await expect(drawerOf(page, t)).toHaveCount(0);
       await expect(page).toHaveURL(hashOf(demo.initialRoute));
     });
 
@@ -165,6 +167,7 @@ async function pointerDrag(
 for (const dir of ['ltr', 'rtl'] as const) {
   test.describe(`the drawer dragged by a mouse or pen (${dir})`, () => {
     test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US', hasTouch: false, isMobile: false });
+    const t = appTexts(dir === 'rtl' ? 'he-IL' : 'en-US');
     const { edge, inward, shown } = drawerSide(dir);
 
     for (const type of ['mouse', 'pen'] as const) {
@@ -173,11 +176,11 @@ for (const dir of ['ltr', 'rtl'] as const) {
       }) => {
         await openMainDashboard(page);
         await pointerDrag(page, type, edge, inward(260));
-        await expect(drawerOf(page)).toBeVisible();
+        await expect(drawerOf(page, t)).toBeVisible();
         await expect.poll(() => shown(page)).toBeCloseTo(304, 0);
         // A drag closed over the panel.
         await pointerDrag(page, type, inward(250), inward(30), { y: 300 });
-        await expect(drawerOf(page)).toHaveCount(0);
+        await expect(drawerOf(page, t)).toHaveCount(0);
         await expect(page).toHaveURL(hashOf(demo.initialRoute));
         // The page takes taps again.
         await page.getByRole('button', { name: 'Dashboard button' }).click();

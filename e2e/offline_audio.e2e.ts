@@ -6,6 +6,7 @@ import { expect, test } from './outside_servers';
 import { playerNames, type Names } from './player_names';
 import { demo, track, trackFile, type AudioPlayerJson } from '../test/demo_config';
 import { statSync } from 'node:fs';
+import { appTexts, pageTexts } from './app_texts';
 
 const [networkAlbum, bundledAlbum] = demo.players as [AudioPlayerJson, AudioPlayerJson];
 const firstTrack = (album: AudioPlayerJson) => track(album, 0);
@@ -17,7 +18,7 @@ async function openAlbum(page: Page, album: AudioPlayerJson): Promise<Locator> {
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
-  const main = page.getByRole('main', { name: 'Audio player page' });
+  const main = page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
   await expect(main.getByRole('heading', { level: 2 })).toBeVisible();
   return main;
 }
@@ -37,6 +38,7 @@ for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale, serviceWorkers: 'allow' });
     const names = playerNames(locale);
+    const t = appTexts(locale);
 
     test('offline after one visit: the bundled album and the track played online play, and seek', async ({
       page,
@@ -68,14 +70,14 @@ for (const locale of ['en-US', 'he-IL']) {
         if (r.url().endsWith('.mp3')) audio.push(r);
       });
       await page.reload();
-      main = page.getByRole('main', { name: 'Audio player page' });
+      main = page.getByRole('main', { name: t.frame.audioPlayerPage });
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(firstTrack(networkAlbum).info.title);
       await playAndSeek(main, names);
       expect(
         audio.filter((r) => r.url() === trackUrl).map((r) => [r.status(), r.fromServiceWorker()]),
       ).toContainEqual([206, true]);
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: t.frame.back }).click();
       main = await openAlbum(page, bundledAlbum);
       await expect(main.getByRole('heading', { level: 2 })).toHaveText(firstTrack(bundledAlbum).info.title);
       await playAndSeek(main, names);

@@ -6,6 +6,7 @@ import { expect, test } from './outside_servers';
 import { shot } from './support';
 import { hebrew } from './player_names';
 import { demo, rowName, trackTitles, type AudioPlayerJson } from '../test/demo_config';
+import { pageTexts } from './app_texts';
 
 const players = demo.players;
 const secondDashboard = demo.dashboards[1]!;
@@ -19,7 +20,7 @@ async function openAlbum(page: Page, album: AudioPlayerJson, fromStart = true): 
   }
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
-  const main = page.getByRole('main', { name: 'Audio player page' });
+  const main = page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
   await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(album)[0]!);
   return main;
 }
@@ -178,7 +179,7 @@ test.describe('playback across pages', () => {
 async function openAlbumAgain(page: Page, album: AudioPlayerJson): Promise<Locator> {
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
-  return page.getByRole('main', { name: 'Audio player page' });
+  return page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
 }
 
 test.describe('the asset album', () => {

@@ -4,6 +4,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { demo, trackTitles as titles, type AudioPlayerJson } from '../test/demo_config';
 import { english, playerNames } from './player_names';
+import { pageTexts } from './app_texts';
 
 const players = demo.players;
 const networkAlbum = players[0]!;
@@ -14,7 +15,7 @@ async function openAlbum(page: Page, album: AudioPlayerJson): Promise<Locator> {
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
-  const main = page.getByRole('main', { name: 'Audio player page' });
+  const main = page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
   await expect(main.getByRole('heading', { level: 2 })).toHaveText(titles(album)[0]!);
   return main;
 }

@@ -6,6 +6,7 @@ import { expect, test } from './outside_servers';
 import { hebrew, playerNames } from './player_names';
 import { frameTestBaseUrl } from '../playwright.config';
 import { demo, frameTestDoc } from '../test/demo_config';
+import { appTexts, fill } from './app_texts';
 
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 
@@ -65,6 +66,7 @@ for (const locale of ['en-US', 'he-IL']) {
   test.describe(`readable text (${locale})`, () => {
     test.use({ locale });
     const names = playerNames(locale);
+    const t = appTexts(locale);
 
     for (const [name, rgb] of pictures) {
       test(`the About page of a light scheme over a ${name} picture: every text reads at 4.5:1`, async ({
@@ -72,12 +74,12 @@ for (const locale of ['en-US', 'he-IL']) {
       }) => {
         await flatPictures(page, rgb);
         await page.goto(`${frameTestBaseUrl}/#/about`);
-        const about = page.getByRole('main', { name: 'About page' });
+        const about = page.getByRole('main', { name: t.frame.aboutPage });
         await expect(about.getByRole('heading', { name: frameTestDoc.appName })).toBeVisible();
         const texts = [
-          about.getByText(/^VERSION /),
+          about.getByText(fill(t.about.version, { ...frameTestDoc }), { exact: true }),
           about.getByText(frameTestDoc.appName, { exact: true }),
-          about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
+          about.getByRole('button', { name: t.about.developerPage }),
         ];
         for (const text of texts) expect(await contrastOnGround(text, rgb)).toBeGreaterThanOrEqual(4.5);
       });
@@ -85,7 +87,7 @@ for (const locale of ['en-US', 'he-IL']) {
 
     test("the current track's row reads at 4.5:1", async ({ page }) => {
       await page.goto(`/#${demo.players[0]!.path}`);
-      const main = page.getByRole('main', { name: 'Audio player page' });
+      const main = page.getByRole('main', { name: t.frame.audioPlayerPage });
       await main.getByRole('button', { name: names.trackList }).click();
       const current = main.locator('.player-track-row[aria-current="true"] .player-track-text');
       await expect(current).toBeVisible();
@@ -98,7 +100,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await page.goto('/');
       await expect(page).toHaveURL(hashOf(demo.initialRoute));
       // The main dashboard has no app bar: its drawer control shows once it has focus.
-      const control = page.getByRole('button', { name: 'Open navigation menu' });
+      const control = page.getByRole('button', { name: t.frame.openNavigationMenu });
       await control.focus();
       await control.press('Enter');
       const title = page.locator('.drawer-header-title');
@@ -129,12 +131,13 @@ function drawnAt(el: Locator, word: string): Promise<number[]> {
 
 test.describe('English texts in a right-to-left app (he-IL)', () => {
   test.use({ locale: 'he-IL' });
+  const t = appTexts('he-IL');
 
   test('a configured title that starts with a number keeps it in front, on the player and in its list', async ({
     page,
   }) => {
     await page.goto(`${frameTestBaseUrl}/`);
-    const main = page.getByRole('main', { name: 'Audio player page' });
+    const main = page.getByRole('main', { name: t.frame.audioPlayerPage });
     const heading = main.locator('.player-title');
     await expect(heading).toHaveText('1. Lisbon Light');
     await main.getByRole('button', { name: hebrew.trackList }).click();

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { playerNames, type Names } from './player_names';
 import { demo, rowName as rowOf, track } from '../test/demo_config';
+import { appTexts, pageTexts } from './app_texts';
 
 const album = demo.players[0]!;
 const title = (i: number) => track(album, i).info.title;
@@ -20,7 +21,7 @@ async function openAlbumFromStart(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`#${album.path}$`));
-  return page.getByRole('main', { name: 'Audio player page' });
+  return page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
 }
 
 /** The page as it opens after a reload or a start: the kept track, paused between `from` and `to` s. */
@@ -46,6 +47,7 @@ for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
     const names = playerNames(locale);
+    const t = appTexts(locale);
 
     test('a reload shows the paused track at its place, speed and loop; Play continues from there', async ({
       page,
@@ -70,7 +72,7 @@ for (const locale of ['en-US', 'he-IL']) {
       const paused = await positionOf(main);
 
       await page.reload();
-      main = page.getByRole('main', { name: 'Audio player page' });
+      main = page.getByRole('main', { name: t.frame.audioPlayerPage });
       await expectResumed(page, main, 2, paused, paused + 1, names);
       await expect(main.getByRole('button', { name: '1.5x' })).toBeVisible();
       await expect(main.getByRole('button', { name: names.loop })).toHaveAttribute('aria-pressed', 'true');
@@ -109,7 +111,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await next.goBack();
       const other = demo.players[1]!;
       await next.getByRole('button', { name: other.title, exact: true }).click();
-      const otherMain = next.getByRole('main', { name: 'Audio player page' });
+      const otherMain = next.getByRole('main', { name: t.frame.audioPlayerPage });
       await expect(otherMain.getByTestId('position-label')).toHaveText('00:00');
       await expect(otherMain.getByRole('button', { name: names.loop })).toBeDisabled();
     });

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { demo } from '../test/demo_config';
+import { appTexts, pageTexts } from './app_texts';
 
 const hashOf = (path: string) => new RegExp(`#${path}$`);
 const secondDashboard = demo.dashboards[1]!;
@@ -23,12 +24,14 @@ async function holdMatcherCode(page: Page) {
 const closings = [
   {
     name: '"Submit search"',
-    close: (page: Page) => page.getByRole('button', { name: 'Submit search' }).click(),
+    close: async (page: Page) =>
+      page.getByRole('button', { name: (await pageTexts(page)).search.submitSearch }).click(),
   },
   { name: 'Escape after fast typing', close: (page: Page) => page.keyboard.press('Escape') },
 ];
 
 for (const locale of ['en-US', 'he-IL']) {
+  const t = appTexts(locale);
   test.describe(`the search closed before its results came (${locale})`, () => {
     test.use({ locale });
     for (const closing of closings) {
@@ -37,9 +40,9 @@ for (const locale of ['en-US', 'he-IL']) {
         await page.goto('/');
         await page.getByRole('button', { name: 'Dashboard button' }).click();
         await expect(page).toHaveURL(hashOf(secondDashboard.path));
-        const main = page.getByRole('main', { name: 'Dashboard page' }).last();
-        await main.getByRole('button', { name: 'Search', exact: true }).click();
-        const field = main.getByRole('textbox', { name: 'Search' });
+        const main = page.getByRole('main', { name: t.dashboard.dashboardPage }).last();
+        await main.getByRole('button', { name: t.frame.search, exact: true }).click();
+        const field = main.getByRole('textbox', { name: t.search.search });
         await field.pressSequentially('audio', { delay: 20 });
         // The first query is under way: its progress indicator shows.
         await expect(main.locator('.search-results')).toBeVisible();
@@ -56,8 +59,8 @@ for (const locale of ['en-US', 'he-IL']) {
         await expect(main.locator('.result-tile')).toBeHidden();
 
         // The search still works afterwards.
-        await main.getByRole('button', { name: 'Search', exact: true }).click();
-        await main.getByRole('textbox', { name: 'Search' }).fill('audio');
+        await main.getByRole('button', { name: t.frame.search, exact: true }).click();
+        await main.getByRole('textbox', { name: t.search.search }).fill('audio');
         await expect(main.locator('.result-tile-title')).toHaveText(demo.players.map((p) => p.title));
       });
     }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './outside_servers';
 import { english, hebrew } from './player_names';
 import { drawerSide, touchDrag } from './support';
+import { appTexts } from './app_texts';
 import { frameTestBaseUrl } from '../playwright.config';
 import {
   demo,
@@ -49,6 +50,7 @@ const drags = [
 for (const dir of ['ltr', 'rtl'] as const) {
   test.describe(`the edge swipe on the main dashboard (${dir})`, () => {
     test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
+    const t = appTexts(dir === 'rtl' ? 'he-IL' : 'en-US');
     const { edge, inward, shown } = drawerSide(dir);
 
     for (const drag of drags) {
@@ -57,11 +59,11 @@ for (const dir of ['ltr', 'rtl'] as const) {
         await touchDrag(page, { x: edge, y: 400 }, { x: inward(drag.distance), y: 400 }, drag);
         await page.waitForTimeout(500);
         await expect(page).toHaveURL(hashOf(demo.initialRoute));
-        await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+        await expect(page.getByRole('dialog', { name: t.frame.navigationMenu })).toBeVisible();
         await expect.poll(() => shown(page)).toBeCloseTo(304, 0);
         // One back press closes the drawer and stays in the app.
         await page.goBack();
-        await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+        await expect(page.getByRole('dialog', { name: t.frame.navigationMenu })).toHaveCount(0);
         await expect(page).toHaveURL(hashOf(demo.initialRoute));
       });
     }
@@ -86,7 +88,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
 
     test('the open drawer can be dragged closed, over the panel or beside it', async ({ page }) => {
       await openMainAfterAnotherPage(page);
-      const dialog = page.getByRole('dialog', { name: 'Navigation menu' });
+      const dialog = page.getByRole('dialog', { name: t.frame.navigationMenu });
       for (const start of [200, 330]) {
         await touchDrag(page, { x: edge, y: 400 }, { x: inward(260), y: 400 });
         await expect.poll(() => shown(page)).toBeCloseTo(304, 0);
@@ -155,6 +157,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
   test.describe(`configured sizes (${dir})`, () => {
     test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
     const names = dir === 'rtl' ? hebrew : english;
+    const t = appTexts(dir === 'rtl' ? 'he-IL' : 'en-US');
 
     test('app-bar icons draw at the sizes the configuration gives their pages', async ({ page }) => {
       const players = demo.players;
@@ -176,7 +179,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
         const got = await sizes();
         expect(got.length).toBeGreaterThan(2);
         expect(new Set(got)).toEqual(new Set([want]));
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: t.frame.back }).click();
       }
     });
 
@@ -184,8 +187,8 @@ for (const dir of ['ltr', 'rtl'] as const) {
       page,
     }) => {
       await page.goto(`${frameTestBaseUrl}/`);
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await page.getByRole('button', { name: t.frame.openNavigationMenu }).click();
+      const drawer = page.getByRole('dialog', { name: t.frame.navigationMenu });
       await expect(drawer).toBeVisible();
       const iconSize = frameTestDoc.theme.iconSize;
       const boxes = await drawer
@@ -217,7 +220,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
       await page.goto('/');
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await page.getByRole('button', { name: player.title, exact: true }).click();
-      const main = page.getByRole('main', { name: 'Audio player page' });
+      const main = page.getByRole('main', { name: t.frame.audioPlayerPage });
       await main.getByRole('button', { name: names.play }).click();
       await main.getByRole('button', { name: names.sleepTimer }).click();
       const sheet = page.getByRole('dialog', { name: names.sleepTimer });
@@ -251,19 +254,20 @@ test('a native ad that fails to load logs nothing', async ({ page }) => {
 for (const dir of ['ltr', 'rtl'] as const) {
   test.describe(`the dashboard search (${dir})`, () => {
     test.use({ locale: dir === 'rtl' ? 'he-IL' : 'en-US' });
+    const t = appTexts(dir === 'rtl' ? 'he-IL' : 'en-US');
     for (const offset of [0, 20, 40]) {
       test(`with the grid scrolled by ${offset} px, the results start below the search bar`, async ({
         page,
       }) => {
         await page.goto('/');
         await page.getByRole('button', { name: 'Dashboard button' }).click();
-        const main = page.getByRole('main', { name: 'Dashboard page' }).last();
+        const main = page.getByRole('main', { name: t.dashboard.dashboardPage }).last();
         await expect(main.getByRole('heading', { name: 'Popular Albums' })).toBeVisible();
         const scroller = main.locator('.dashboard-scroll');
         await scroller.evaluate((el, y) => el.scrollTo(0, y), offset);
         await page.waitForTimeout(100);
-        await main.getByRole('button', { name: 'Search' }).click();
-        await main.getByRole('textbox', { name: 'Search' }).fill('player');
+        await main.getByRole('button', { name: t.frame.search }).click();
+        await main.getByRole('textbox', { name: t.search.search }).fill('player');
         const tiles = main.locator('.result-tile');
         await expect(tiles.first()).toBeVisible();
         await page.waitForTimeout(500);
@@ -272,7 +276,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
         expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
         // Closing the search brings the grid back where it was.
         await page.goBack();
-        await expect(main.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+        await expect(main.getByRole('textbox', { name: t.search.search })).toHaveCount(0);
         await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(offset);
       });
     }

@@ -1,6 +1,7 @@
 // Helpers shared by the journeys.
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { demo, trackTitles, type AudioPlayerJson } from '../test/demo_config';
+import { pageTexts } from './app_texts';
 
 /** A screenshot in the test's output folder, for a person to look at. */
 export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -84,7 +85,7 @@ export async function openDemoAlbum(page: Page, album: AudioPlayerJson): Promise
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: album.title, exact: true }).click();
-  const main = page.getByRole('main', { name: 'Audio player page' });
+  const main = page.getByRole('main', { name: (await pageTexts(page)).frame.audioPlayerPage });
   await expect(main.getByRole('heading', { level: 2 })).toHaveText(trackTitles(album)[0]!);
   return main;
 }

@@ -5,6 +5,7 @@ import { expect, test } from './outside_servers';
 import { playerNames } from './player_names';
 import { demo } from '../test/demo_config';
 import { adTextsIn } from './ad_texts';
+import { appTexts, pageTexts } from './app_texts';
 
 const album = demo.players[0]!;
 
@@ -36,27 +37,28 @@ async function expectFullHitArea(control: Locator) {
 async function openSecondDashboard(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Dashboard button' }).click();
-  return page.getByRole('main', { name: 'Dashboard page' }).last();
+  return page.getByRole('main', { name: (await pageTexts(page)).dashboard.dashboardPage }).last();
 }
 
 for (const locale of ['en-US', 'he-IL']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
     const names = playerNames(locale);
+    const t = appTexts(locale);
 
     test('the native ad button and the search field', async ({ page }) => {
       const main = await openSecondDashboard(page);
       const ad = main.locator('.native-ad-card');
       await expect(ad.getByText(adTextsIn(locale).testAd, { exact: true })).toBeVisible();
       await expectFullHitArea(ad.getByRole('button', { name: /install|open|learn/i }));
-      await main.getByRole('button', { name: 'Search' }).click();
-      await expectFullHitArea(main.getByRole('textbox', { name: 'Search' }));
+      await main.getByRole('button', { name: t.frame.search }).click();
+      await expectFullHitArea(main.getByRole('textbox', { name: t.search.search }));
     });
 
     test('the player: seek slider, speed and sleep-timer buttons, the timer sheet', async ({ page }) => {
       await openSecondDashboard(page);
       await page.getByRole('button', { name: album.title, exact: true }).click();
-      const main = page.getByRole('main', { name: 'Audio player page' });
+      const main = page.getByRole('main', { name: t.frame.audioPlayerPage });
       await main.getByRole('button', { name: names.play }).click();
       await expect(main.getByRole('button', { name: names.pause })).toBeVisible();
       await expectFullHitArea(main.getByRole('slider', { name: names.seek }));

@@ -6,11 +6,16 @@ import { configureDevLog } from '../platform/dev_log';
 import { FakeUrlLauncher } from '../platform/fakes/fake_url_launcher';
 import { appTree, frameConfig } from '../../test/frame_test_support';
 import { ConfigContext } from '../frame/contexts';
-import { AboutBody, developerButtonLabel, openDeveloperPage, versionLine } from './about_body';
+import { AboutBody, openDeveloperPage, versionLine } from './about_body';
 import { AboutServicesContext } from './about_services';
+import { useTranslations } from '../base/texts';
+import he from './texts/he';
 
 configureDevLog({ console: false });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 const hub = 'https://hub.example.com/hub/0123456789abcdef0123456789abcdef/';
 
@@ -44,6 +49,14 @@ function renderBody(
 }
 
 describe('the About body', () => {
+  it("reads its own labels in the listener's language, the version line in its own direction", () => {
+    useTranslations('he', { about: he });
+    expect(versionLine('2.69.1', '1.0.0')).toBe('גרסה 2.69.1 / 1.0.0');
+    renderBody();
+    expect(screen.getByText('גרסה 2.69.1 / 1.0.0').getAttribute('dir')).toBe('auto');
+    expect(screen.getByRole('button', { name: 'דף המפתח (פרסומת)' })).toBeTruthy();
+  });
+
   it('puts the builder version before the app version', () => {
     expect(versionLine('2.69.1', '1.0.0')).toBe('VERSION 2.69.1 / 1.0.0');
     renderBody();
@@ -100,7 +113,7 @@ describe('the About body', () => {
   it('opens the hub page in an external application after asking whether it can', async () => {
     const { launcher, errors } = renderBody();
     const canLaunch = vi.spyOn(launcher, 'canLaunch');
-    fireEvent.click(screen.getByRole('button', { name: developerButtonLabel }));
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(launcher.launched).toEqual([{ url: hub, mode: 'externalApplication' }]));
     expect(canLaunch).toHaveBeenCalledWith(hub);
     expect(errors).toEqual([]);
@@ -110,7 +123,7 @@ describe('the About body', () => {
     const { launcher, errors } = renderBody();
     launcher.launchable = false;
     const before = document.body.innerHTML;
-    fireEvent.click(screen.getByRole('button', { name: developerButtonLabel }));
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(errors).toHaveLength(1));
     expect((errors[0] as Error).message).toBe(`Could not launch ${hub}`);
     expect(launcher.launched).toEqual([]);
@@ -135,6 +148,6 @@ describe('the About page', () => {
         .queryAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual([]);
-    await waitFor(() => within(page).getByRole('button', { name: developerButtonLabel }));
+    await waitFor(() => within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
   });
 });

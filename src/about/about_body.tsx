@@ -6,12 +6,11 @@ import { aboutColors } from './about_colors';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { useAboutServices } from './about_services';
 import './about.css';
+import { text } from './texts';
 
-export const developerButtonLabel = "DEVELOPER'S PAGE (AD)";
-
-/** "VERSION " + builder version + " / " + app version. */
+/** "VERSION " + builder version + " / " + app version, in the listener's language. */
 export function versionLine(builderVersion: string, appVersion: string): string {
-  return `VERSION ${builderVersion} / ${appVersion}`;
+  return text('version', { builderVersion, appVersion });
 }
 
 interface AboutBodyProps {
@@ -30,7 +29,7 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
   const config = useAppConfig();
   const { urlLauncher } = useAboutServices();
   const theme = themeOf(config, activity);
-  const text = theme.textTheme;
+  const styles = theme.textTheme;
   const colors = aboutColors(theme, activity.backgroundImage !== null);
   const plate = colors.plated ? ' about-plate' : '';
   const { line, hubAddress } = activity;
@@ -44,13 +43,14 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
         <div class="about-gap" style={{ blockSize: '32px' }} />
         <p
           class={`about-version${plate}`}
-          dir="ltr"
-          style={{ ...textStyleCss(text.bodySmall), color: colors.version }}
+          // Its own direction by its label's language: a right-to-left reader meets the builder version first.
+          dir="auto"
+          style={{ ...textStyleCss(styles.bodySmall), color: colors.version }}
         >
           {versionLine(config.builderVersion, config.appVersion)}
         </p>
         <div class="about-gap" style={{ blockSize: '24px' }} />
-        <h2 class="about-app-name" style={{ ...textStyleCss(text.headlineSmall), color: colors.accent }}>
+        <h2 class="about-app-name" style={{ ...textStyleCss(styles.headlineSmall), color: colors.accent }}>
           <span class={`about-app-name-text${plate}`} dir="auto">
             {config.appName}
           </span>
@@ -60,7 +60,7 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
           class={`about-line${plate}`}
           data-testid="about-line"
           dir="auto"
-          style={{ ...textStyleCss(text.bodyLarge), color: colors.line }}
+          style={{ ...textStyleCss(styles.bodyLarge), color: colors.line }}
         >
           {line}
         </p>
@@ -78,7 +78,7 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
             }}
             onClick={onDeveloperPage}
           >
-            {developerButtonLabel}
+            {text('developerPage')}
           </button>
         </div>
         <div class="about-gap" style={{ blockSize: '16px' }} />
@@ -86,7 +86,7 @@ export function AboutBody({ activity, onLaunchError = leaveUnhandled }: AboutBod
           class={`about-paragraph${plate}`}
           data-testid="about-paragraph"
           dir="auto"
-          style={{ ...textStyleCss(text.bodyMedium), color: colors.paragraph }}
+          style={{ ...textStyleCss(styles.bodyMedium), color: colors.paragraph }}
         >
           {paragraph}
         </p>

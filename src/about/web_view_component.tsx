@@ -3,6 +3,7 @@ import type { WebViewPlatform } from '../platform/web_view';
 import { useHolderState } from '../ui/use_holder_state';
 import { WebViewLoad, WebViewLoading, type ScriptHandler } from './web_view_load';
 import './web_view.css';
+import { text } from './texts';
 
 interface WebViewComponentProps {
   url: string;
@@ -35,7 +36,7 @@ export function WebViewComponent({ url, handlers, platform }: WebViewComponentPr
           <svg
             class="web-view-spinner"
             role="progressbar"
-            aria-label="Loading"
+            aria-label={text('loading')}
             viewBox="0 0 40 40"
             width="36"
             height="36"

@@ -2,6 +2,7 @@ import type { WebViewPlatform } from '../platform/web_view';
 import type { Navigator } from '../ui/navigator';
 import { openDialog } from '../ui/modal_dialog';
 import { WebViewComponent } from './web_view_component';
+import { text } from './texts';
 
 /** The script handler a page calls to close the dialog it is shown in. */
 export const closeWebViewHandler = 'closeWebView';
@@ -24,6 +25,6 @@ export async function showWebViewDialog(
         handlers={[{ name: closeWebViewHandler, onMessage: () => close() }]}
       />
     ),
-    { label: 'Web page', className: 'web-view-dialog', name: 'web-view' },
+    { label: text('webPage'), className: 'web-view-dialog', name: 'web-view' },
   );
 }

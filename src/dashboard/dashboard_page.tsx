@@ -3,6 +3,7 @@ import { SearchModeProvider, SearchResultsProvider } from '../search/search_prov
 import { PageScaffold } from '../frame/page_scaffold';
 import { DashboardBody } from './dashboard_body';
 import './dashboard_app_bar.css';
+import { text } from './texts';
 
 /**
  * A dashboard's page, framed like every other page (theme, background, drawer, banner slot) but without the
@@ -12,7 +13,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   return (
     <PageScaffold
       activity={activity}
-      label="Dashboard page"
+      label={text('dashboardPage')}
       class="dashboard-page"
       main={(openDrawer) => (
         <SearchModeProvider>

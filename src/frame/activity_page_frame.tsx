@@ -6,6 +6,7 @@ import type { AppBarAction } from './app_bar_actions';
 import { useFrameParts } from './frame_parts';
 import { PageScaffold } from './page_scaffold';
 import './activity_page_frame.css';
+import { text } from './texts';
 
 interface ActivityPageFrameProps {
   activity: ActivityConfig;
@@ -23,7 +24,8 @@ export function ActivityPageFrame({ activity, body, pageActions }: ActivityPageF
   return (
     <PageScaffold
       activity={activity}
-      label={activity.pageLabel}
+      // Only players and About are framed here; a dashboard names its own page.
+      label={activity.kind === 'about' ? text('aboutPage') : text('audioPlayerPage')}
       main={(openDrawer) =>
         activity.showAppBar ? (
           <PageSearch activity={activity}>

@@ -18,6 +18,7 @@ import {
 import { useAppConfig, useHub, useNavigator } from './contexts';
 import './app_bar.css';
 import { IconButton } from '../ui/icon_button';
+import { text } from './texts';
 
 const standardShadow =
   '0 2px 4px -1px rgb(0 0 0 / 0.2), 0 4px 5px 0 rgb(0 0 0 / 0.14), 0 1px 10px 0 rgb(0 0 0 / 0.12)';
@@ -56,7 +57,7 @@ export function LeadingControl({
         <IconButton
           class="app-bar-button"
           glyph="menu"
-          label="Open navigation menu"
+          label={text('openNavigationMenu')}
           tooltip
           onClick={onOpenDrawer}
         />
@@ -69,7 +70,7 @@ export function LeadingControl({
       <IconButton
         class="app-bar-button"
         glyph="arrow_back"
-        label="Back"
+        label={text('back')}
         tooltip
         mirror
         onClick={() => navigator.maybePop()}
@@ -146,7 +147,7 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
       run: e.run,
     }));
     void openMenu(navigator, button, items, {
-      label: 'More options',
+      label: text('moreOptions'),
       style: themeVariables(theme),
       placement: { top: rect.top + menuOffset, inlineEnd },
     });
@@ -155,7 +156,7 @@ function OverflowButton({ entries, theme }: { entries: readonly MenuForm[]; them
     <IconButton
       class="app-bar-button"
       glyph="more_vert"
-      label="More options"
+      label={text('moreOptions')}
       tooltip
       aria-haspopup="menu"
       onClick={open}

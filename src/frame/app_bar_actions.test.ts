@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, SearchType } from '../config/config_records';
 import { actionList, splitActions, type ActionHandlers } from './app_bar_actions';
 import { frameConfig } from '../../test/frame_test_support';
+import { useTranslations } from '../base/texts';
+import ar from './texts/ar';
 
 const config = frameConfig();
 const base = config.activities[2]!.activity;
@@ -34,6 +36,20 @@ describe('actionList', () => {
     const list = actionList(page, handlers());
     expect(list.map((a) => a.iconForm.tooltip)).toEqual(names);
     expect(list.map((a) => a.menuForm.label)).toEqual(names);
+  });
+
+  it("names search and About in the listener's language and leaves configured labels as configured", () => {
+    useTranslations('ar', { frame: ar });
+    try {
+      const list = actionList(activity('activityTags', ['One']), handlers());
+      expect(list.map((a) => [a.iconForm.tooltip, a.menuForm.label])).toEqual([
+        ['بحث', 'بحث'],
+        ['One', 'One'],
+        ['حول', 'حول'],
+      ]);
+    } finally {
+      useTranslations('en', {});
+    }
   });
 
   it('binds each action to its handler in both forms', () => {

@@ -1,5 +1,6 @@
 import type { ActionSpec, ActivityConfig } from '../config/config_records';
 import { IconButton } from '../ui/icon_button';
+import { text } from './texts';
 
 /** An action as an icon button in the bar: a Material Icons glyph (ligature name or character) and its name. */
 interface IconForm {
@@ -50,7 +51,7 @@ export function actionList(
   const list: AppBarAction[] = [];
   // Ligature names: the config's code points for these two are not the web font's.
   if (activity.searchType !== 'none')
-    list.push(action('search', 'search', 'Search', () => handlers.openSearch()));
+    list.push(action('search', 'search', text('search'), () => handlers.openSearch()));
   list.push(...pageActions);
   activity.actions.forEach((spec, i) =>
     list.push(
@@ -60,7 +61,7 @@ export function actionList(
     ),
   );
   if (activity.path !== '/about')
-    list.push(action('about', 'info_outline', 'About', () => handlers.openAbout()));
+    list.push(action('about', 'info_outline', text('about'), () => handlers.openAbout()));
   return list;
 }
 

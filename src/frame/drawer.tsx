@@ -13,6 +13,7 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/brands.css';
 import './drawer.css';
+import { text } from './texts';
 
 /** Scroll offsets of the entry lists, by drawer, kept for the life of the process. */
 const scrollOffsets = new WeakMap<DrawerConfig, number>();
@@ -103,7 +104,7 @@ export function Drawer({
         class={motion.openedByButton ? 'drawer drawer-slide-in' : 'drawer'}
         role="dialog"
         aria-modal="true"
-        aria-label="Navigation menu"
+        aria-label={text('navigationMenu')}
         tabIndex={-1}
         style={vars}
         onKeyDown={(e) => {
@@ -148,7 +149,7 @@ export function Drawer({
             <span class="material-icons">info_outline</span>
           </span>
           <span class="drawer-row-title" style={textStyleCss(theme.textTheme.titleMedium)}>
-            About
+            {text('about')}
           </span>
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { useId } from 'preact/hooks';
 import './activity_page_frame.css';
+import { text } from './texts';
 
 interface ErrorBoxProps {
   title: string;
@@ -25,7 +26,7 @@ export function ErrorBox({ title, message, onRetry }: ErrorBoxProps) {
       </p>
       <div class="error-box-actions">
         <button type="button" class="error-box-button" onClick={() => onRetry()}>
-          Try again
+          {text('tryAgain')}
         </button>
       </div>
     </div>

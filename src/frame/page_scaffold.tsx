@@ -8,6 +8,7 @@ import { useAppConfig, useNavigator } from './contexts';
 import { useFrameParts } from './frame_parts';
 import { usePageDrawer } from './open_drawer';
 import './activity_page_frame.css';
+import { text } from './texts';
 
 interface PageScaffoldProps {
   activity: ActivityConfig;
@@ -49,7 +50,7 @@ export function PageScaffold({ activity, label, class: extra, main, overlay }: P
       )}
       {openDrawer && !activity.showAppBar && (
         <button type="button" class="page-drawer-control visually-hidden-until-focus" onClick={openDrawer}>
-          Open navigation menu
+          {text('openNavigationMenu')}
         </button>
       )}
       {/* Asset paths are relative, so they resolve against the document like any other asset. */}

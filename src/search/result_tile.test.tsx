@@ -8,8 +8,14 @@ import type { Navigator } from '../ui/navigator';
 import { takeRequestedTrack } from '../player/track_request';
 import { ResultTile, tileDetail, tileTitle } from './result_tile';
 import { SearchHit } from './search_results_controller';
+import { useTranslations } from '../base/texts';
+import he from './texts/he';
+import ar from './texts/ar';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 describe('tileTitle', () => {
   const cut = 'x'.repeat(69);
@@ -46,6 +52,20 @@ describe('tileDetail', () => {
   ])('%s', (_name, hit, detail) => {
     expect(tileDetail(hit)).toBe(detail);
   });
+
+  it.each([
+    ['he', he, 'אלבום · Rosa Vale', 'רצועה'],
+    ['ar', ar, 'ألبوم · Rosa Vale', 'مقطع'],
+  ] as const)(
+    'in %s, the kind and what it belongs to in one text of the language',
+    (language, table, ...want) => {
+      useTranslations(language, { search: table });
+      expect([
+        tileDetail(new SearchHit(album, { kind: 'album', subtitle: 'Rosa Vale' })),
+        tileDetail(new SearchHit(album, { kind: 'track', subtitle: '', trackIndex: 0 })),
+      ]).toEqual(want);
+    },
+  );
 });
 
 describe('ResultTile', () => {

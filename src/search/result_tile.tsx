@@ -1,8 +1,9 @@
 import { useHub, useNavigator } from '../frame/contexts';
 import { requestTrack } from '../player/track_request';
-import type { HitKind, SearchHit } from './search_results_controller';
+import type { SearchHit } from './search_results_controller';
 import '../ui/media_row.css';
 import './search.css';
+import { text } from './texts';
 
 const longestTitle = 70;
 const NOTE_GLYPH = 'music_note'; // U+E415
@@ -14,13 +15,17 @@ export function tileTitle(title: string): string {
   return chars.length > longestTitle ? `${chars.slice(0, longestTitle - 1).join('')}...` : title;
 }
 
-const kindLabels: Readonly<Record<HitKind, string>> = { album: 'Album', track: 'Track', page: '' };
-
 /** The line under the title: the result's kind, then what it belongs to (a track's album, an album's artists). */
 export function tileDetail(hit: SearchHit): string {
-  const kind = kindLabels[hit.kind];
-  if (kind === '') return hit.subtitle;
-  return hit.subtitle === '' ? kind : `${kind} · ${hit.subtitle}`;
+  const detail = hit.subtitle;
+  switch (hit.kind) {
+    case 'page':
+      return detail;
+    case 'album':
+      return detail === '' ? text('album') : text('albumOf', { detail });
+    case 'track':
+      return detail === '' ? text('track') : text('trackOf', { detail });
+  }
 }
 
 /** A result's row; `place` and `of` say where it stands among all the results while not all are drawn. */

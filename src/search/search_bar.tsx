@@ -5,6 +5,7 @@ import { CloseSearch, SearchClosed } from './search_mode_controller';
 import { useSearchMode } from './search_providers';
 import './search.css';
 import { IconButton } from '../ui/icon_button';
+import { text } from './texts';
 
 interface SearchBarProps {
   /** Called with the whole text on every change. */
@@ -15,7 +16,7 @@ interface SearchBarProps {
 export function SearchBar({ onQueryChanged }: SearchBarProps) {
   const mode = useSearchMode();
   const { focusNode } = useHolderState(mode);
-  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const queryChanged = useRef(onQueryChanged);
   queryChanged.current = onQueryChanged;
@@ -30,37 +31,43 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
         filter((s) => s instanceof SearchClosed),
       )
       .subscribe(() => {
-        setText('');
+        setQuery('');
         queryChanged.current('');
       });
     return () => sub.unsubscribe();
   }, [mode]);
 
   const close = () => {
-    setText('');
+    setQuery('');
     queryChanged.current('');
     mode.add(new CloseSearch());
   };
   const submit = () => {
-    queryChanged.current(input.current?.value ?? text);
+    queryChanged.current(input.current?.value ?? query);
     mode.add(new CloseSearch());
   };
 
   return (
     <div class="search-bar">
-      <IconButton class="search-bar-button" glyph="arrow_back" label="Close search" mirror onClick={close} />
+      <IconButton
+        class="search-bar-button"
+        glyph="arrow_back"
+        label={text('closeSearch')}
+        mirror
+        onClick={close}
+      />
       <input
         ref={input}
         class="search-bar-field"
         type="text"
         enterKeyHint="search"
         autocomplete="off"
-        placeholder="Search"
-        aria-label="Search"
-        value={text}
+        placeholder={text('search')}
+        aria-label={text('search')}
+        value={query}
         onInput={(e) => {
           const value = e.currentTarget.value;
-          setText(value);
+          setQuery(value);
           queryChanged.current(value);
         }}
         onKeyDown={(e) => {
@@ -72,7 +79,7 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
         onFocus={() => focusNode.focusChanged(true)}
         onBlur={() => focusNode.focusChanged(false)}
       />
-      <IconButton class="search-bar-button" glyph="search" label="Submit search" onClick={submit} />
+      <IconButton class="search-bar-button" glyph="search" label={text('submitSearch')} onClick={submit} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { ResultTile } from './result_tile';
 import { SearchFailed } from './search_results_controller';
 import { useSearchMode, useSearchResults } from './search_providers';
 import './search.css';
+import { text } from './texts';
 
 /** Result tiles drawn with the results' first frame (a phone shows about a dozen), then per frame after it. */
 export const FIRST_TILES = 16;
@@ -31,9 +32,9 @@ export function SearchResultsView({ variant, topInset = 0 }: SearchResultsViewPr
 
   let body;
   if (state instanceof SearchFailed) {
-    body = <Message text="Error retrieving search data" />;
+    body = <Message text={text('searchFailed')} />;
   } else if (state.results.length === 0) {
-    body = state.loading ? <CircularProgress /> : <Message text="No matches found" />;
+    body = state.loading ? <CircularProgress /> : <Message text={text('noMatches')} />;
   } else {
     body = (
       <ul class="search-results-list" style={inset ? { paddingBlockStart: `${topInset}px` } : undefined}>

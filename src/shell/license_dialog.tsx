@@ -7,6 +7,7 @@ import type { Navigator } from '../ui/navigator';
 import type { LicenseGateController } from './license_gate_controller';
 import type { LicenseGateServices } from './license_gate_controller';
 import './license_dialog.css';
+import { text } from './texts';
 
 interface Props {
   agreement: LicenseAgreement;
@@ -50,10 +51,10 @@ function LicenseDialog({ agreement, onLinkTap, onAccept, onDecline, onDismiss }:
       </div>
       <div class="license-dialog-actions">
         <button type="button" class="text-button" onClick={onDecline}>
-          DECLINE
+          {text('decline')}
         </button>
         <button type="button" class="text-button" onClick={onAccept}>
-          ACCEPT
+          {text('accept')}
         </button>
       </div>
     </dialog>

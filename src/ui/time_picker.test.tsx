@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimePicker, timeToMs, zeroTime, type TimeOfDuration } from './time_picker';
+import { useTranslations, type TextTable } from '../base/texts';
+import he from './texts/he';
 
 function Harness({ seen }: { seen: number[] }) {
   const [value, setValue] = useState<TimeOfDuration>(zeroTime);
@@ -17,7 +19,10 @@ function Harness({ seen }: { seen: number[] }) {
   );
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 const wheel = (name: string) => screen.getByRole('spinbutton', { name });
 
@@ -44,4 +49,26 @@ describe('TimePicker', () => {
     expect(wheel('Seconds').getAttribute('aria-valuenow')).toBe('2');
     expect(wheel('Hours').getAttribute('aria-valuemax')).toBe('23');
   });
+
+  it.each([
+    {
+      language: 'en',
+      tables: {} as Record<string, TextTable>,
+      names: ['Hours', 'Minutes', 'Seconds'],
+      said: ['0 hours', '0 min', '0 sec'],
+    },
+    {
+      language: 'he',
+      tables: { ui: he } as Record<string, TextTable>,
+      names: ['שעות', 'דקות', 'שניות'],
+      said: ['0 שעות', '0 דק׳', '0 שנ׳'],
+    },
+  ])(
+    'in $language, names its wheels and says their values with their units',
+    ({ language, tables, names, said }) => {
+      useTranslations(language, tables);
+      render(<Harness seen={[]} />);
+      expect(names.map((name) => wheel(name).getAttribute('aria-valuetext'))).toEqual(said);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import './time_picker.css';
+import { text } from './texts';
 
 export interface TimeOfDuration {
   readonly hours: number;
@@ -20,6 +21,8 @@ const WHEEL_STEP = 40;
 interface ColumnProps {
   label: string;
   unit: string;
+  /** The value with its unit, as a screen reader says it. */
+  valueText: (value: number) => string;
   value: number;
   max: number;
   onChange: (value: number) => void;
@@ -31,7 +34,7 @@ const wrap = (v: number, max: number) => ((v % (max + 1)) + max + 1) % (max + 1)
  * One wheel of the picker: a spinbutton moved by ArrowUp/ArrowDown (PageUp/PageDown by 10, Home, End), the
  * mouse wheel or a vertical drag; values wrap around.
  */
-function Column({ label, unit, value, max, onChange }: ColumnProps) {
+function Column({ label, unit, valueText, value, max, onChange }: ColumnProps) {
   const drag = useRef<{ y: number; id: number; steps: number } | null>(null);
   const wheel = useRef(0);
   const step = (by: number) => onChange(wrap(value + by, max));
@@ -84,7 +87,7 @@ function Column({ label, unit, value, max, onChange }: ColumnProps) {
         aria-valuenow={value}
         aria-valuemin={0}
         aria-valuemax={max}
-        aria-valuetext={`${value} ${unit}`}
+        aria-valuetext={valueText(value)}
         onKeyDown={onKeyDown}
         onWheel={onWheel}
         onPointerDown={onPointerDown}
@@ -116,24 +119,27 @@ export function TimePicker({
   onChange: (value: TimeOfDuration) => void;
 }) {
   return (
-    <div class="time-picker" role="group" aria-label="Duration">
+    <div class="time-picker" role="group" aria-label={text('duration')}>
       <Column
-        label="Hours"
-        unit="hours"
+        label={text('hours')}
+        unit={text('hoursUnit')}
+        valueText={(v) => text('hoursValue', { value: v })}
         value={value.hours}
         max={23}
         onChange={(hours) => onChange({ ...value, hours })}
       />
       <Column
-        label="Minutes"
-        unit="min"
+        label={text('minutes')}
+        unit={text('minutesUnit')}
+        valueText={(v) => text('minutesValue', { value: v })}
         value={value.minutes}
         max={59}
         onChange={(minutes) => onChange({ ...value, minutes })}
       />
       <Column
-        label="Seconds"
-        unit="sec"
+        label={text('seconds')}
+        unit={text('secondsUnit')}
+        valueText={(v) => text('secondsValue', { value: v })}
         value={value.seconds}
         max={59}
         onChange={(seconds) => onChange({ ...value, seconds })}

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StateHolder } from '../base/state_holder';
 import type { AppUpdates } from '../platform/app_updates';
 import { UpdateNotice } from './update_notice';
+import { useTranslations } from '../base/texts';
+import fr from './texts/fr';
 
 function fakeUpdates() {
   const ready = new StateHolder(false);
@@ -13,7 +15,10 @@ function fakeUpdates() {
   return { updates, ready, applied: () => applied };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useTranslations('en', {});
+});
 
 describe('UpdateNotice', () => {
   it('is an empty status region until a new version is ready, then offers "Reload"', () => {
@@ -34,5 +39,16 @@ describe('UpdateNotice', () => {
     expect(screen.getByRole('status').textContent).toBe('');
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
     expect(applied()).toBe(0);
+  });
+
+  it("reads in the listener's language", () => {
+    useTranslations('fr', { ui: fr });
+    const { updates, ready } = fakeUpdates();
+    ready.emit(true);
+    render(<UpdateNotice updates={updates} />);
+    expect(screen.getByRole('status').textContent).toContain('Mise à jour disponible');
+    expect(screen.getByRole('button', { name: 'Recharger' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 });

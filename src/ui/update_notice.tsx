@@ -3,6 +3,7 @@ import type { AppUpdates } from '../platform/app_updates';
 import { IconButton } from './icon_button';
 import { useHolderState } from './use_holder_state';
 import './update_notice.css';
+import { text } from './texts';
 
 /**
  * "Update available" in a bar of its own above the app, once a new version is ready: "Reload" takes it (the
@@ -17,11 +18,11 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
     <div class={shown ? 'update-notice' : 'update-notice update-notice-empty'} role="status">
       {shown && (
         <>
-          <span class="update-notice-text">Update available</span>
+          <span class="update-notice-text">{text('updateAvailable')}</span>
           <button type="button" class="update-notice-action" onClick={() => updates.apply()}>
-            Reload
+            {text('reload')}
           </button>
-          <IconButton glyph="close" label="Dismiss" onClick={() => setDismissed(true)} />
+          <IconButton glyph="close" label={text('dismiss')} onClick={() => setDismissed(true)} />
         </>
       )}
     </div>

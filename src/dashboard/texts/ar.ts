@@ -1,0 +1,7 @@
+import type { TranslationOf } from '../../base/texts';
+import type en from './en';
+
+const ar: TranslationOf<typeof en> = {
+  dashboardPage: 'صفحة لوحة التحكّم',
+};
+export default ar;

@@ -1,0 +1,4 @@
+import { textsOf } from '../base/texts';
+import en from './texts/en';
+
+export const text = textsOf('search', en);

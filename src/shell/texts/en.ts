@@ -1,0 +1,4 @@
+export default {
+  decline: 'DECLINE',
+  accept: 'ACCEPT',
+};

@@ -1,0 +1,15 @@
+export default {
+  updateAvailable: 'Update available',
+  reload: 'Reload',
+  dismiss: 'Dismiss',
+  duration: 'Duration',
+  hours: 'Hours',
+  minutes: 'Minutes',
+  seconds: 'Seconds',
+  hoursUnit: 'hours',
+  minutesUnit: 'min',
+  secondsUnit: 'sec',
+  hoursValue: '{value} hours',
+  minutesValue: '{value} min',
+  secondsValue: '{value} sec',
+};
