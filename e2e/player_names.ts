@@ -41,7 +41,7 @@ export interface Names {
 export const hebrew: Names = {
   play: 'הפעלה',
   pause: 'השהיה',
-  loop: 'חזרה על הרצועה',
+  loop: 'ניגון חוזר',
   previous: 'הקודם',
   next: 'הבא',
   trackList: 'רשימת רצועות',

@@ -90,7 +90,10 @@ async function sleepTimer(page: Page, main: Locator, t: Names): Promise<Locator>
   await expect(sheet).toHaveCount(0);
   await main.getByRole('button', { name: t.sleepTimer }).click();
   const seconds = sheet.getByRole('spinbutton').last();
+  await animationsSettled(page);
   for (let i = 0; i < 5; i++) await seconds.press('ArrowUp');
+  // Every press landed before the timer is set (on a loaded machine the sheet may still be opening).
+  await expect(seconds).toHaveAttribute('aria-valuenow', '5');
   await sheet.getByRole('button', { name: t.ok, exact: true }).click();
   const label = main.locator('.player-timer-label');
   // It counts down once a second: 0:05, 0:04, …

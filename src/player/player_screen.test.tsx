@@ -153,7 +153,7 @@ describe("in the listener's language", () => {
       duration: 180_000,
       unavailable: ['https://media.example/2.mp3'],
     });
-    for (const name of ['חזרה על הרצועה', 'הקודם', 'השהיה', 'הבא', 'רשימת רצועות', 'טיימר שינה']) {
+    for (const name of ['ניגון חוזר', 'הקודם', 'השהיה', 'הבא', 'רשימת רצועות', 'טיימר שינה']) {
       expect(button(name)).toBeTruthy();
     }
     const slider = screen.getByRole('slider', { name: 'מיקום בהשמעה' });

@@ -16,7 +16,7 @@ const he: TranslationOf<typeof en> = {
   setAsAlarm: 'הגדרה כצליל שעון מעורר',
   setAs: 'הגדרה כ...',
   saveTrack: 'שמירת הרצועה',
-  loop: 'חזרה על הרצועה',
+  loop: 'ניגון חוזר',
   previous: 'הקודם',
   play: 'הפעלה',
   pause: 'השהיה',
