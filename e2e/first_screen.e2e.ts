@@ -84,6 +84,34 @@ test.describe('the launch screen', () => {
     expect(shifts.reduce((a, b) => a + b, 0)).toBe(0);
   });
 
+  test("it is painted while the app's style sheet is still on its way, and the app draws with the sheet", async ({
+    page,
+  }) => {
+    let sheetSent = 0;
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1_500));
+      sheetSent = Date.now();
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#launch-screen')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime,
+        ),
+      )
+      .toBeDefined();
+    // Painted before the sheet was even answered.
+    expect(sheetSent).toBe(0);
+    const button = page.getByRole('button', { name: 'Dashboard button' });
+    await expect(button).toBeVisible();
+    // The first screen came with its style sheet (the button is laid out by it), not before.
+    expect(sheetSent).toBeGreaterThan(0);
+    await expect(button).toHaveCSS('display', 'flex');
+  });
+
   test('with reduced motion it is gone in the same step as the first screen comes', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.addInitScript({ content: watchFrames });
