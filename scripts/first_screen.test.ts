@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { firstScreen, firstScreenFontFiles, firstScreenOrigins, preloadTags } from './first_screen';
+import {
+  firstScreen,
+  firstScreenFontFiles,
+  firstScreenOrigins,
+  imagePreloadScript,
+  preloadTags,
+} from './first_screen';
 import { fontFileReader } from './app_fonts';
 
 const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8'));
@@ -86,9 +92,9 @@ describe('the first screen of a configuration', () => {
     );
   });
 
-  it('writes fonts with their type and CORS mode, the first image at high priority', () => {
-    const tags = preloadTags(['./assets/f.woff2'], ['a.jpg', 'b.png', 'c']);
-    expect(tags.map((t) => t.attrs)).toEqual([
+  it('writes fonts with their type and CORS mode; the images come from a script', () => {
+    const tags = preloadTags(['./assets/f.woff2'], ['a.jpg'], [], '/d');
+    expect(tags.map((t) => t.attrs ?? t.children)).toEqual([
       {
         rel: 'preload',
         href: './assets/f.woff2',
@@ -97,9 +103,53 @@ describe('the first screen of a configuration', () => {
         crossorigin: 'anonymous',
         fetchpriority: 'high',
       },
-      { rel: 'preload', href: 'a.jpg', as: 'image', type: 'image/jpeg', fetchpriority: 'high' },
-      { rel: 'preload', href: 'b.png', as: 'image', type: 'image/png', fetchpriority: 'auto' },
-      { rel: 'preload', href: 'c', as: 'image', fetchpriority: 'auto' },
+      imagePreloadScript('/d', ['a.jpg']),
+    ]);
+    expect(tags[1]).toMatchObject({ tag: 'script', injectTo: 'head' });
+    expect(preloadTags(['./assets/f.woff2'], []).map((t) => t.tag)).toEqual(['link']);
+  });
+});
+
+/** Runs the preload script for an address fragment; answers the attributes of the links it added. */
+function preloadsAt(hash: string, script: string): Record<string, string>[] {
+  const added: Record<string, string>[] = [];
+  const document = {
+    head: { append: (link: { attrs: Record<string, string> }) => added.push(link.attrs) },
+    createElement: () => {
+      const attrs: Record<string, string> = {};
+      return { attrs, setAttribute: (k: string, v: string) => (attrs[k] = v) };
+    },
+  };
+  new Function('location', 'document', script)({ hash }, document);
+  return added;
+}
+
+describe("the script that preloads the initial route's images", () => {
+  const script = imagePreloadScript('/dashboard_1', ['a.jpg', 'b.png', 'c']);
+  const all = [
+    { rel: 'preload', href: 'a.jpg', as: 'image', type: 'image/jpeg', fetchpriority: 'high' },
+    { rel: 'preload', href: 'b.png', as: 'image', type: 'image/png', fetchpriority: 'auto' },
+    { rel: 'preload', href: 'c', as: 'image', fetchpriority: 'auto' },
+  ];
+
+  it.each([
+    ['no fragment', '', all],
+    ['an empty one', '#', all],
+    ['the initial route', '#/dashboard_1', all],
+    ['the initial route, encoded', '#%2Fdashboard_1', all],
+    ['one that cannot be read (the app opens the initial route)', '#%E0%A4%A', all],
+    ['an album', '#/audioplayeronline_1', []],
+    ['the About page', '#/about', []],
+    ['a page the app does not know', '#/gone', []],
+  ])('%s', (_name, hash, links) => {
+    expect(preloadsAt(hash, script)).toEqual(links);
+  });
+
+  it('cannot close its element, whatever the addresses hold', () => {
+    const hostile = imagePreloadScript('/d</script><script>alert(1)//', ['x</script>.jpg']);
+    expect(hostile).not.toContain('</');
+    expect(preloadsAt('#/d</script><script>alert(1)//', hostile)).toEqual([
+      { rel: 'preload', href: 'x</script>.jpg', as: 'image', type: 'image/jpeg', fetchpriority: 'high' },
     ]);
   });
 });

@@ -1,7 +1,9 @@
 // Vite plugin: the page asks at once for what its first screen (the configuration's initial route) draws: the
 // web fonts of its texts and the images of the items a phone screen shows first, as <link rel="preload">
 // elements, so that they arrive while the script runs instead of after the first render has asked for them;
-// and it opens the connection to the ad-settings server, whose answer the first screen waits for.
+// and it opens the connection to the ad-settings server, which the start-up pings. The fonts are the app's
+// texts on every page; the images are the initial route's alone, so an address that opens another page (a
+// link to an album) does not ask for them: a small script in the page adds their preloads for that route.
 import { basename } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { chooseFonts, fontFileReader, fontPackages, type FontFileReader } from './app_fonts.ts';
@@ -143,32 +145,66 @@ export function firstScreenOrigins(config: Config): string[] {
 }
 
 /**
- * The elements for the first screen: connections opened at once to the origins it waits for, then preloads,
- * fonts first, then images, the first image the likely largest.
+ * The elements for the first screen: connections opened at once to the origins it waits for, the fonts'
+ * preloads, then the script that preloads the images (the first the likely largest) when the address opens
+ * `initialRoute`.
  */
 export function preloadTags(
   fontHrefs: readonly string[],
   images: readonly string[],
   origins: readonly string[] = [],
+  initialRoute = '/',
 ): HtmlTagDescriptor[] {
-  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-    tag: 'link',
-    attrs: { rel: 'preload', ...attrs },
+  const head = (tag: string, attrs: Record<string, string>): HtmlTagDescriptor => ({
+    tag,
+    attrs,
     injectTo: 'head',
   });
   return [
-    ...origins.map((href): HtmlTagDescriptor => ({
-      tag: 'link',
-      attrs: { rel: 'preconnect', href, crossorigin: 'anonymous' },
-      injectTo: 'head',
-    })),
+    ...origins.map((href) => head('link', { rel: 'preconnect', href, crossorigin: 'anonymous' })),
     ...fontHrefs.map((href) =>
-      link({ href, as: 'font', type: 'font/woff2', crossorigin: 'anonymous', fetchpriority: 'high' }),
+      head('link', {
+        rel: 'preload',
+        href,
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: 'anonymous',
+        fetchpriority: 'high',
+      }),
     ),
-    ...images.map((href, i) =>
-      link({ href, as: 'image', ...imageType(href), fetchpriority: i === 0 ? 'high' : 'auto' }),
-    ),
+    ...(images.length > 0
+      ? [{ tag: 'script', children: imagePreloadScript(initialRoute, images), injectTo: 'head' as const }]
+      : []),
   ];
+}
+
+/** The attributes of the images' preloads: the first image, the likely largest, at high priority. */
+export function imagePreloads(images: readonly string[]): Record<string, string>[] {
+  return images.map((href, i) => ({
+    rel: 'preload',
+    href,
+    as: 'image',
+    ...imageType(href),
+    fetchpriority: i === 0 ? 'high' : 'auto',
+  }));
+}
+
+/**
+ * A script for the page's head that adds the images' preloads when the address opens the initial route: no
+ * page in its fragment, a fragment that names the route, or one that cannot be read (the app opens the
+ * initial route for it). A fragment naming any other page preloads nothing, even one the app does not know
+ * (and so opens the initial route for): a preload missed costs less than one left unused. It runs while the
+ * head is read, before anything is drawn.
+ */
+export function imagePreloadScript(initialRoute: string, images: readonly string[]): string {
+  // Safe inside a <script> element whatever the addresses hold.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `(()=>{let p="";try{p=decodeURIComponent(location.hash.slice(1))}catch{}` +
+    `if(p&&p!==${json(initialRoute)})return;` +
+    `for(const a of ${json(imagePreloads(images))}){const l=document.createElement("link");` +
+    `for(const k in a)l.setAttribute(k,a[k]);document.head.append(l)}})()`
+  );
 }
 
 const imageTypes: Record<string, string> = {
@@ -206,7 +242,7 @@ export function firstScreenPlugin(config: () => unknown): Plugin {
           );
           return asset ? [`./${asset.fileName}`] : [];
         });
-        return preloadTags(hrefs, firstScreen(c).images, firstScreenOrigins(c));
+        return preloadTags(hrefs, firstScreen(c).images, firstScreenOrigins(c), c.initialRoute);
       },
     },
   };
