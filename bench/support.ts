@@ -1,6 +1,9 @@
 // Shared by the browser benchmarks: a free port, a preview server of a built bundle, the Chromium to drive.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -97,21 +100,82 @@ export async function phoneContext(
 }
 
 /**
- * The configured `*.localhost` servers as the benchmarks answer them: the ad server with ads and interstitials
- * off, every other one refused, so nothing leaves the machine.
+ * What the configured `*.localhost` servers answer in the benchmarks: the ad server's JSON with ads and
+ * interstitials off; null for every other one, whose connection is refused, so nothing leaves the machine.
  */
+export function outsideAnswer(hostname: string): string | null {
+  return hostname === 'ads.localhost' ? JSON.stringify({ isEnabled: false }) : null;
+}
+
+/** The outside servers answered by Playwright routes (see `outsideAnswer`). */
 export async function answerOutsideServers(context: BrowserContext): Promise<void> {
   await context.route(
     (url) => url.hostname.endsWith('.localhost'),
-    (route) =>
-      new URL(route.request().url()).hostname === 'ads.localhost'
-        ? route.fulfill({
+    (route) => {
+      const body = outsideAnswer(new URL(route.request().url()).hostname);
+      return body === null
+        ? route.abort()
+        : route.fulfill({
             contentType: 'application/json',
             headers: { 'access-control-allow-origin': '*' },
-            body: JSON.stringify({ isEnabled: false }),
-          })
-        : route.abort(),
+            body,
+          });
+    },
   );
+}
+
+/**
+ * The outside servers answered (see `outsideAnswer`) for a browser no Playwright route reaches (Lighthouse's):
+ * an HTTPS server on a free local port with a certificate made for the run, and the Chromium flags that send
+ * every `*.localhost` host to it and accept its certificate. `close()` stops it.
+ */
+export async function localOutsideServers(): Promise<{
+  chromiumFlags: string[];
+  /** How many requests it has answered and refused. */
+  counts: { answered: number; refused: number };
+  close: () => void;
+}> {
+  const counts = { answered: 0, refused: 0 };
+  const dir = mkdtempSync(join(tmpdir(), 'outside-servers-'));
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=localhost']
+      .concat(['-addext', 'subjectAltName=DNS:*.localhost'])
+      .concat(['-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]),
+    { stdio: 'ignore' },
+  );
+  const server = createHttpsServer(
+    { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+    (request, response) => {
+      const body = outsideAnswer((request.headers.host ?? '').replace(/:\d+$/, ''));
+      if (body === null) {
+        counts.refused++;
+        request.socket.destroy();
+        return;
+      }
+      counts.answered++;
+      response.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+        'cache-control': 'no-store',
+      });
+      response.end(body);
+    },
+  );
+  const port = await freePort();
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    counts,
+    chromiumFlags: [
+      `--host-resolver-rules=MAP *.localhost 127.0.0.1:${port}, EXCLUDE localhost`,
+      '--ignore-certificate-errors',
+    ],
+    close: () => {
+      server.close();
+      server.closeAllConnections();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A phone page with the cache off and the CPU slowed `cpuSlowdown` times, running `script` before the app. */

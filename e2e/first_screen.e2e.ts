@@ -84,6 +84,34 @@ test.describe('the launch screen', () => {
     expect(shifts.reduce((a, b) => a + b, 0)).toBe(0);
   });
 
+  test("it is painted while the app's style sheet is still on its way, and the app draws with the sheet", async ({
+    page,
+  }) => {
+    let sheetSent = 0;
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1_500));
+      sheetSent = Date.now();
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#launch-screen')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime,
+        ),
+      )
+      .toBeDefined();
+    // Painted before the sheet was even answered.
+    expect(sheetSent).toBe(0);
+    const button = page.getByRole('button', { name: 'Dashboard button' });
+    await expect(button).toBeVisible();
+    // The first screen came with its style sheet (the button is laid out by it), not before.
+    expect(sheetSent).toBeGreaterThan(0);
+    await expect(button).toHaveCSS('display', 'flex');
+  });
+
   test('with reduced motion it is gone in the same step as the first screen comes', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.addInitScript({ content: watchFrames });
@@ -141,6 +169,19 @@ test("the first screen's fonts and image are asked for by the page and used by t
   expect(loadedFaces).toEqual(expect.arrayContaining(['Roboto 300', 'Roboto 400', 'Lato 700']));
 });
 
+/** The requests for the license dialog's files and for the entry script: who asked, when, when answered. */
+const dialogRequests = (page: Page) =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\/(license_dialog|index)-[\w-]+\.(js|css)$/.test(e.name))
+      .map((e) => ({
+        file: new URL(e.name).pathname.replace(/^.*\/([a-z_]+)-[\w-]+\.(js|css)$/, '$1.$2'),
+        by: e.initiatorType,
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
+  );
+
 test.describe('a first visit', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
@@ -161,4 +202,28 @@ test.describe('a first visit', () => {
     expect(chunk).not.toBeNull();
     expect(chunk!).toBeLessThan(marks.grid!);
   });
+
+  test("the page asks for the dialog's code and style itself, while the app's script is still on its way", async ({
+    page,
+  }) => {
+    // The entry script comes late, so that only the page can have asked for the dialog before it.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'License agreement' })).toBeVisible();
+    const requests = await dialogRequests(page);
+    const entry = requests.find((r) => r.file === 'index.js')!;
+    const dialog = requests.filter((r) => r.file.startsWith('license_dialog'));
+    // Each once, by the page's preload links, before the entry script had arrived.
+    expect(dialog.map((r) => r.file).sort()).toEqual(['license_dialog.css', 'license_dialog.js']);
+    for (const r of dialog) expect(r.start).toBeLessThan(entry.end);
+  });
+});
+
+test('a returning visit does not ask for the license dialog', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  expect((await dialogRequests(page)).map((r) => r.file)).toEqual(['index.js', 'index.css']);
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originOf } from './csp_plugin';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptHashes, originOf } from './csp_plugin';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -99,5 +100,18 @@ describe('the Content-Security-Policy', () => {
     );
     delete doc.firebase;
     expect(directives(contentSecurityPolicy(doc))['script-src']).toEqual(["'self'"]);
+  });
+
+  it("allows the page's inline scripts by their hashes, and no script of another address", () => {
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const html =
+      '<head><script type="module" crossorigin src="./assets/index.js"></script>' +
+      '<script>preload()</script><script src="x.js"> </script><script></script></head>';
+    expect(inlineScriptHashes(html)).toEqual([sha('preload()')]);
+    const doc = JSON.parse(readFileSync('config/app.config.json', 'utf8'));
+    expect(directives(contentSecurityPolicy(doc, [], inlineScriptHashes(html)))['script-src']).toEqual([
+      "'self'",
+      sha('preload()'),
+    ]);
   });
 });

@@ -62,15 +62,26 @@ export function analyticsSources(doc: unknown): {
 
 const unique = (items: (string | null)[]) => [...new Set(items.filter((i): i is string => i !== null))];
 
+const sha256Source = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
 /** The 'sha256-…' sources of a page's inline <style> elements (the launch screen's), which the policy allows. */
 export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
-    (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
-  );
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => sha256Source(m[1]!));
 }
 
-/** The policy for one configuration document (and the hashes of the inline styles the page carries). */
-export function contentSecurityPolicy(doc: unknown, styleHashes: readonly string[] = []): string {
+/** The 'sha256-…' sources of a page's inline scripts (the first screen's preloads), which the policy allows. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter((m) => !/\bsrc=/.test(m[1]!) && m[2]!.trim() !== '')
+    .map((m) => sha256Source(m[2]!));
+}
+
+/** The policy for one configuration document (and the hashes of the inline styles and scripts the page carries). */
+export function contentSecurityPolicy(
+  doc: unknown,
+  styleHashes: readonly string[] = [],
+  scriptHashes: readonly string[] = [],
+): string {
   const c = doc as ConfigHosts;
   const trackOrigins = (c.activities ?? []).flatMap((e) =>
     (e.activity?.tracks?.items ?? []).filter((t) => t.sourceType === 'network').map((t) => originOf(t.url)),
@@ -78,7 +89,7 @@ export function contentSecurityPolicy(doc: unknown, styleHashes: readonly string
   const analytics = analyticsSources(doc);
   const directives: [string, (string | null)[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...analytics.scripts]],
+    ['script-src', ["'self'", ...scriptHashes, ...analytics.scripts]],
     ['style-src', ["'self'", ...styleHashes]],
     ['font-src', ["'self'", 'data:']],
     // The sound setter downloads network tracks, so their hosts are connections too.
@@ -113,12 +124,12 @@ export function cspPlugin(): Plugin {
     name: 'content-security-policy',
     // The dev server injects inline code of its own; the policy is for built pages.
     apply: 'build',
-    // Last, so that it sees every inline style the other plugins wrote.
+    // Last, so that it sees every inline style and script the other plugins wrote.
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const doc = loadAppConfig(configFilePath(process.cwd()));
-        const policy = contentSecurityPolicy(doc, inlineStyleHashes(html));
+        const policy = contentSecurityPolicy(doc, inlineStyleHashes(html), inlineScriptHashes(html));
         return [
           {
             tag: 'meta',

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { firstScreen, firstScreenFontFiles, firstScreenOrigins, preloadTags } from './first_screen';
+import {
+  firstScreen,
+  firstScreenFontFiles,
+  firstScreenOrigins,
+  firstScreenScript,
+  LICENSE_ACCEPTED_PREFERENCE,
+  licenseDialogFiles,
+  preloadTags,
+} from './first_screen';
 import { fontFileReader } from './app_fonts';
+import { LICENSE_ACCEPTED_KEY } from '../src/shell/license_gate_controller';
 
 const demo = JSON.parse(readFileSync('config/app.config.json', 'utf8'));
 
@@ -86,9 +95,10 @@ describe('the first screen of a configuration', () => {
     );
   });
 
-  it('writes fonts with their type and CORS mode, the first image at high priority', () => {
-    const tags = preloadTags(['./assets/f.woff2'], ['a.jpg', 'b.png', 'c']);
-    expect(tags.map((t) => t.attrs)).toEqual([
+  it('writes the script first, then the fonts with their type and CORS mode', () => {
+    const tags = preloadTags(['./assets/f.woff2'], ['a.jpg'], [], '/d');
+    expect(tags.map((t) => t.attrs ?? t.children)).toEqual([
+      firstScreenScript('/d', ['a.jpg'], null),
       {
         rel: 'preload',
         href: './assets/f.woff2',
@@ -97,9 +107,121 @@ describe('the first screen of a configuration', () => {
         crossorigin: 'anonymous',
         fetchpriority: 'high',
       },
-      { rel: 'preload', href: 'a.jpg', as: 'image', type: 'image/jpeg', fetchpriority: 'high' },
-      { rel: 'preload', href: 'b.png', as: 'image', type: 'image/png', fetchpriority: 'auto' },
-      { rel: 'preload', href: 'c', as: 'image', fetchpriority: 'auto' },
     ]);
+    expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head' });
+    expect(preloadTags(['./assets/f.woff2'], []).map((t) => t.tag)).toEqual(['link']);
+    expect(firstScreenScript('/d', [], null)).toBeNull();
+  });
+
+  it("reads the agreement's flag under the app's own preference key", () => {
+    expect(LICENSE_ACCEPTED_PREFERENCE).toBe(LICENSE_ACCEPTED_KEY);
+  });
+});
+
+/**
+ * Runs the page's script for an address fragment and a stored agreement flag (`throws`: a storage that cannot
+ * be read); answers the attributes of the links it added.
+ */
+function preloadsAt(hash: string, script: string | null, stored: string | null | 'throws' = 'true') {
+  const added: Record<string, string>[] = [];
+  const document = {
+    head: { append: (link: { attrs: Record<string, string> }) => added.push(link.attrs) },
+    createElement: () => {
+      const attrs: Record<string, string> = {};
+      return { attrs, setAttribute: (k: string, v: string) => (attrs[k] = v) };
+    },
+  };
+  const localStorage = {
+    getItem: (key: string) => {
+      if (stored === 'throws') throw new Error('denied');
+      return key === 'tessaly.licenseAgreementAccepted' ? stored : null;
+    },
+  };
+  new Function('location', 'document', 'localStorage', script!)({ hash }, document, localStorage);
+  return added;
+}
+
+describe("the page's script: the initial route's images", () => {
+  const script = firstScreenScript('/dashboard_1', ['a.jpg', 'b.png', 'c'], null);
+  const all = [
+    { rel: 'preload', href: 'a.jpg', as: 'image', type: 'image/jpeg', fetchpriority: 'high' },
+    { rel: 'preload', href: 'b.png', as: 'image', type: 'image/png', fetchpriority: 'auto' },
+    { rel: 'preload', href: 'c', as: 'image', fetchpriority: 'auto' },
+  ];
+
+  it.each([
+    ['no fragment', '', all],
+    ['an empty one', '#', all],
+    ['the initial route', '#/dashboard_1', all],
+    ['the initial route, encoded', '#%2Fdashboard_1', all],
+    ['one that cannot be read (the app opens the initial route)', '#%E0%A4%A', all],
+    ['an album', '#/audioplayeronline_1', []],
+    ['the About page', '#/about', []],
+    ['a page the app does not know', '#/gone', []],
+  ])('%s', (_name, hash, links) => {
+    expect(preloadsAt(hash, script)).toEqual(links);
+  });
+
+  it('cannot close its element, whatever the addresses hold', () => {
+    const hostile = firstScreenScript('/d</script><script>alert(1)//', ['x</script>.jpg'], null);
+    expect(hostile).not.toContain('</');
+    expect(preloadsAt('#/d</script><script>alert(1)//', hostile)).toEqual([
+      { rel: 'preload', href: 'x</script>.jpg', as: 'image', type: 'image/jpeg', fetchpriority: 'high' },
+    ]);
+  });
+});
+
+describe("the page's script: the license dialog on a first visit", () => {
+  const firstVisit = {
+    acceptedKey: 'tessaly.licenseAgreementAccepted',
+    scripts: ['./assets/license_dialog-1.js', './assets/modal-2.js'],
+    styles: ['./assets/license_dialog-3.css'],
+  };
+  const dialog = [
+    { rel: 'modulepreload', href: './assets/license_dialog-1.js', crossorigin: 'anonymous' },
+    { rel: 'modulepreload', href: './assets/modal-2.js', crossorigin: 'anonymous' },
+    { rel: 'preload', as: 'style', href: './assets/license_dialog-3.css', crossorigin: 'anonymous' },
+  ];
+  const image = { rel: 'preload', href: 'a.jpg', as: 'image', type: 'image/jpeg', fetchpriority: 'high' };
+
+  it.each([
+    ['nothing stored: its code and style, after the images', '', null, [image, ...dialog]],
+    ['not accepted, on a link to an album', '#/album', 'false', dialog],
+    ['an entry the app does not read as accepted', '', '"true"', [image, ...dialog]],
+    ['accepted', '', 'true', [image]],
+    ['a storage that cannot be read (the app asks nothing)', '', 'throws', [image]],
+  ] as const)('%s', (_name, hash, stored, links) => {
+    expect(preloadsAt(hash, firstScreenScript('/', ['a.jpg'], firstVisit), stored)).toEqual(links);
+  });
+
+  it('with no image to preload, the dialog alone', () => {
+    expect(preloadsAt('', firstScreenScript('/', [], firstVisit), null)).toEqual(dialog);
+  });
+
+  it("finds the dialog's chunk, the chunks it imports but the entry, and their style sheets", () => {
+    const chunk = (fileName: string, extra: Record<string, unknown>) => ({
+      type: 'chunk',
+      fileName,
+      isEntry: false,
+      imports: [],
+      facadeModuleId: null,
+      viteMetadata: { importedCss: new Set<string>() },
+      ...extra,
+    });
+    const bundle = {
+      'index.js': chunk('assets/index.js', { isEntry: true, facadeModuleId: '/p/src/app/main.tsx' }),
+      'dialog.js': chunk('assets/license_dialog-1.js', {
+        facadeModuleId: '/p/src/shell/license_dialog.tsx',
+        imports: ['assets/index.js', 'assets/modal-2.js'],
+        viteMetadata: { importedCss: new Set(['assets/license_dialog-3.css']) },
+      }),
+      'modal.js': chunk('assets/modal-2.js', { imports: ['assets/index.js'] }),
+      'font.woff2': { type: 'asset', fileName: 'assets/f.woff2' },
+    };
+    expect(licenseDialogFiles(bundle as never)).toEqual({
+      scripts: ['./assets/license_dialog-1.js', './assets/modal-2.js'],
+      styles: ['./assets/license_dialog-3.css'],
+    });
+    expect(licenseDialogFiles({ 'index.js': bundle['index.js'] } as never)).toBeNull();
   });
 });

@@ -1,11 +1,16 @@
 // Vite plugin: the page asks at once for what its first screen (the configuration's initial route) draws: the
 // web fonts of its texts and the images of the items a phone screen shows first, as <link rel="preload">
 // elements, so that they arrive while the script runs instead of after the first render has asked for them;
-// and it opens the connection to the ad-settings server, whose answer the first screen waits for.
+// and it opens the connection to the ad-settings server, which the start-up pings. The fonts are the app's
+// texts on every page; the images are the initial route's alone, so an address that opens another page (a
+// link to an album) does not ask for them: a small script in the page adds their preloads for that route. The
+// same script asks, on a first visit (no agreement accepted yet), for the license dialog's code and style, which
+// the first screen then opens over it, instead of a round trip after the app's script.
 import { basename } from 'node:path';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { chooseFonts, fontFileReader, fontPackages, type FontFileReader } from './app_fonts.ts';
 import { originOf } from './csp_plugin.ts';
+import { preferencesPrefix, ROOT_PREFERENCES_PREFIX } from '../src/platform/app_base.ts';
 
 /** The phone screen the first items are counted for (CSS pixels). */
 export const FIRST_SCREEN = { width: 360, height: 740 } as const;
@@ -36,6 +41,7 @@ interface Activity {
 }
 interface Config {
   initialRoute: string;
+  licenseAgreement?: unknown;
   adServer?: { baseUrl?: string; enabled?: boolean };
   theme?: { text?: TextStyle };
   activities: { kind?: string; activity: Activity; items?: Record<string, Item> }[];
@@ -142,33 +148,98 @@ export function firstScreenOrigins(config: Config): string[] {
   return origin ? [origin] : [];
 }
 
+/** What a first visit (no agreement accepted yet) preloads: the license dialog's code and style sheets. */
+export interface FirstVisitPreloads {
+  /** The stored flag of an accepted agreement (the preferences store keeps JSON, so it reads `true`). */
+  readonly acceptedKey: string;
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
 /**
- * The elements for the first screen: connections opened at once to the origins it waits for, then preloads,
- * fonts first, then images, the first image the likely largest.
+ * The elements for the first screen: connections opened at once to the origins it waits for, the script that
+ * preloads the images (the first the likely largest) when the address opens `initialRoute` and on a first visit
+ * the license dialog, then the fonts' preloads. The script comes first: the first screen waits for the dialog's
+ * code, while its texts can be drawn before their fonts come.
  */
 export function preloadTags(
   fontHrefs: readonly string[],
   images: readonly string[],
   origins: readonly string[] = [],
+  initialRoute = '/',
+  firstVisit: FirstVisitPreloads | null = null,
 ): HtmlTagDescriptor[] {
-  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-    tag: 'link',
-    attrs: { rel: 'preload', ...attrs },
+  const head = (tag: string, attrs: Record<string, string>): HtmlTagDescriptor => ({
+    tag,
+    attrs,
     injectTo: 'head',
   });
+  const script = firstScreenScript(initialRoute, images, firstVisit);
   return [
-    ...origins.map((href): HtmlTagDescriptor => ({
-      tag: 'link',
-      attrs: { rel: 'preconnect', href, crossorigin: 'anonymous' },
-      injectTo: 'head',
-    })),
+    ...origins.map((href) => head('link', { rel: 'preconnect', href, crossorigin: 'anonymous' })),
+    ...(script ? [{ tag: 'script', children: script, injectTo: 'head' as const }] : []),
     ...fontHrefs.map((href) =>
-      link({ href, as: 'font', type: 'font/woff2', crossorigin: 'anonymous', fetchpriority: 'high' }),
-    ),
-    ...images.map((href, i) =>
-      link({ href, as: 'image', ...imageType(href), fetchpriority: i === 0 ? 'high' : 'auto' }),
+      head('link', {
+        rel: 'preload',
+        href,
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: 'anonymous',
+        fetchpriority: 'high',
+      }),
     ),
   ];
+}
+
+/** The attributes of the images' preloads: the first image, the likely largest, at high priority. */
+export function imagePreloads(images: readonly string[]): Record<string, string>[] {
+  return images.map((href, i) => ({
+    rel: 'preload',
+    href,
+    as: 'image',
+    ...imageType(href),
+    fetchpriority: i === 0 ? 'high' : 'auto',
+  }));
+}
+
+/**
+ * A script for the page's head (null when it has nothing to do) that adds
+ * - the images' preloads when the address opens the initial route: no page in its fragment, a fragment that
+ *   names the route, or one that cannot be read (the app opens the initial route for it). A fragment naming
+ *   any other page preloads none, even one the app does not know (and so opens the initial route for): a
+ *   preload missed costs less than one left unused;
+ * - on a first visit, whatever the address, the license dialog's modules and style sheets (in CORS mode, as
+ *   the app's loader asks for them, so that it finds them). A storage that cannot be read preloads nothing: the app then does
+ *   not ask for the agreement either.
+ * It runs while the head is read, before anything is drawn.
+ */
+export function firstScreenScript(
+  initialRoute: string,
+  images: readonly string[],
+  firstVisit: FirstVisitPreloads | null,
+): string | null {
+  if (images.length === 0 && !firstVisit) return null;
+  // Safe inside a <script> element whatever the addresses hold.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const dialog = firstVisit
+    ? [
+        ...firstVisit.scripts.map((href) => ({ rel: 'modulepreload', href, crossorigin: 'anonymous' })),
+        ...firstVisit.styles.map((href) => ({ rel: 'preload', as: 'style', href, crossorigin: 'anonymous' })),
+      ]
+    : [];
+  return (
+    `(()=>{const add=(a)=>{const l=document.createElement("link");` +
+    `for(const k in a)l.setAttribute(k,a[k]);document.head.append(l)};` +
+    (images.length > 0
+      ? `let p="";try{p=decodeURIComponent(location.hash.slice(1))}catch{}` +
+        `if(!p||p===${json(initialRoute)})${json(imagePreloads(images))}.forEach(add);`
+      : '') +
+    (firstVisit
+      ? `let v="true";try{v=localStorage.getItem(${json(firstVisit.acceptedKey)})}catch{}` +
+        `if(v!=="true")${json(dialog)}.forEach(add);`
+      : '') +
+    `})()`
+  );
 }
 
 const imageTypes: Record<string, string> = {
@@ -185,13 +256,48 @@ const imageType = (href: string): { type?: string } => {
   return type ? { type } : {};
 };
 
+/**
+ * The preference that holds an accepted agreement (the app's `LICENSE_ACCEPTED_KEY`; a test holds the two
+ * equal, as the build does not load the app's modules).
+ */
+export const LICENSE_ACCEPTED_PREFERENCE = 'licenseAgreementAccepted';
+
+/** The module the app loads the license dialog from, as the bundle names its source. */
+const LICENSE_DIALOG_SOURCE = /\/src\/shell\/license_dialog\.tsx$/;
+
+/** The license dialog's chunk and the chunks it imports (not the entry's), and their style sheets, in the bundle. */
+export function licenseDialogFiles(
+  bundle: Rollup.OutputBundle,
+): { scripts: string[]; styles: string[] } | null {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const dialog = chunks.find((c) => c.facadeModuleId && LICENSE_DIALOG_SOURCE.test(c.facadeModuleId));
+  if (!dialog) return null;
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (chunk.isEntry || scripts.includes(chunk.fileName)) return;
+    scripts.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const name of chunk.imports) {
+      const imported = chunks.find((c) => c.fileName === name);
+      if (imported) visit(imported);
+    }
+  };
+  visit(dialog);
+  return { scripts: scripts.map((f) => `./${f}`), styles: [...styles].map((f) => `./${f}`) };
+}
+
 export function firstScreenPlugin(config: () => unknown): Plugin {
   let root = process.cwd();
+  let preferences = ROOT_PREFERENCES_PREFIX;
   return {
     name: 'first-screen-preloads',
     apply: 'build',
     configResolved(resolved) {
       root = resolved.root;
+      // The path the app is served under names its stored preferences, the agreement's flag among them.
+      const base = resolved.define?.__APP_BASE__;
+      if (typeof base === 'string') preferences = preferencesPrefix(JSON.parse(base) as string);
     },
     transformIndexHtml: {
       order: 'post',
@@ -206,7 +312,12 @@ export function firstScreenPlugin(config: () => unknown): Plugin {
           );
           return asset ? [`./${asset.fileName}`] : [];
         });
-        return preloadTags(hrefs, firstScreen(c).images, firstScreenOrigins(c));
+        const dialog = c.licenseAgreement && ctx.bundle ? licenseDialogFiles(ctx.bundle) : null;
+        const firstVisit = dialog && {
+          acceptedKey: `${preferences}${LICENSE_ACCEPTED_PREFERENCE}`,
+          ...dialog,
+        };
+        return preloadTags(hrefs, firstScreen(c).images, firstScreenOrigins(c), c.initialRoute, firstVisit);
       },
     },
   };

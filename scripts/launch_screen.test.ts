@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchColours, launchStyle, withLaunchScreen } from './launch_screen';
+import { launchColours, launchStyle, withLaunchScreen, withSheetsAfterLaunchScreen } from './launch_screen';
 import { inlineStyleHashes } from './csp_plugin';
 import { createHash } from 'node:crypto';
 
@@ -36,5 +36,24 @@ describe('the launch screen', () => {
     const css = launchStyle(config);
     const hash = createHash('sha256').update(css).digest('base64');
     expect(inlineStyleHashes(`<head><style>${css}</style></head>`)).toEqual([`'sha256-${hash}'`]);
+  });
+
+  it("the app's style sheets follow it in the body, so the first paint waits for none of them", () => {
+    const page = withLaunchScreen(
+      '<html><head>\n<script type="module" src="./a.js"></script>\n<link rel="stylesheet" crossorigin href="./a.css">\n' +
+        '<link rel="icon" href="i.png">\n<link rel="stylesheet" href="./b.css"></head><body>\n<div id="app"></div></body></html>',
+      config,
+    );
+    const moved = withSheetsAfterLaunchScreen(page);
+    const [head, body] = moved.split('</head>');
+    expect(head).not.toContain('stylesheet');
+    expect(head).toContain('<link rel="icon" href="i.png">');
+    expect(body).toMatch(
+      /<\/p><\/div>\n {4}<link rel="stylesheet" crossorigin href=".\/a.css">\n {4}<link rel="stylesheet" href=".\/b.css">\n<div id="app">/,
+    );
+    // A page without sheets is left as it is.
+    expect(withSheetsAfterLaunchScreen(withLaunchScreen('<head></head><body></body>', config))).toBe(
+      withLaunchScreen('<head></head><body></body>', config),
+    );
   });
 });

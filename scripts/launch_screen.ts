@@ -2,7 +2,9 @@
 // background colour, the app icon and the app name, in plain HTML and an inline style sheet (no script, no web
 // font), so that the first paint shows it while the script loads and the ads start-up runs. The app removes it
 // when it draws the first screen (`src/ui/launch_screen.ts`). It lies fixed over the page, so taking it away
-// moves nothing.
+// moves nothing. The app's style sheets follow it in the body: the browser paints what comes before such a
+// sheet while it loads, so the launch screen waits for the page alone, and the app (whose module script runs
+// once the sheets before it have loaded) still never draws unstyled.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { composite, cssColor, parseArgb } from '../src/base/colors.ts';
 
@@ -58,13 +60,28 @@ export function withLaunchScreen(html: string, config: LaunchConfig): string {
   return html.replace(/<body[^>]*>/, (body) => `${body}\n    ${launchMarkup(config)}`);
 }
 
+/** The page with its style sheet links moved from the head to just after the launch screen. */
+export function withSheetsAfterLaunchScreen(html: string): string {
+  const head = /<head[^>]*>[\s\S]*?<\/head>/.exec(html)?.[0];
+  const screen = new RegExp(`<div id="${LAUNCH_SCREEN_ID}"[\\s\\S]*?</p></div>`).exec(html)?.[0];
+  if (!head || !screen) return html;
+  const sheets = head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
+  if (sheets.length === 0) return html;
+  const bare = sheets.reduce((h, sheet) => h.replace(sheet, ''), head).replace(/\n\s*\n/g, '\n');
+  return html.replace(head, () => bare).replace(screen, () => `${screen}\n    ${sheets.join('\n    ')}`);
+}
+
 export function launchScreenPlugin(config: () => LaunchConfig): Plugin {
   return {
     name: 'launch-screen',
-    transformIndexHtml(html) {
-      const c = config();
-      const tags: HtmlTagDescriptor[] = [{ tag: 'style', children: launchStyle(c), injectTo: 'head' }];
-      return { html: withLaunchScreen(html, c), tags };
+    // After the build has written its script and style sheet links into the page.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const c = config();
+        const tags: HtmlTagDescriptor[] = [{ tag: 'style', children: launchStyle(c), injectTo: 'head' }];
+        return { html: withSheetsAfterLaunchScreen(withLaunchScreen(html, c)), tags };
+      },
     },
   };
 }

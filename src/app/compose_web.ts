@@ -226,7 +226,8 @@ function createGamification(
 
 /**
  * The service worker keeps the app shell, fonts and images for offline starts, and a new version waits for
- * the user (production builds only); code of the running version gone from the server reloads into the new one.
+ * the user (production builds only); it is registered after the first screen's frame. Code of the running
+ * version gone from the server reloads into the new one.
  */
 function startUpdates(updates: ServiceWorkerUpdates): void {
   if (!import.meta.env.PROD) return;
@@ -234,5 +235,5 @@ function startUpdates(updates: ServiceWorkerUpdates): void {
   // Its storage is named after the path it was built for; served elsewhere it may share another app's.
   if (!location.pathname.startsWith(APP_BASE))
     devLog(`Built to be served under ${APP_BASE} but served at ${location.pathname}`);
-  if ('serviceWorker' in navigator) updates.register('./sw.js');
+  if ('serviceWorker' in navigator) updates.register('./sw.js', afterFirstPaint());
 }

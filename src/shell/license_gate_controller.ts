@@ -12,7 +12,7 @@ export interface LicenseGateServices {
   readonly launcher: UrlLauncher;
 }
 
-const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
+export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 
 export type GateState =
   | { readonly kind: 'GateChecking' }

@@ -58,6 +58,30 @@ async function setup({
 }
 
 describe('the service worker updates', () => {
+  it.each([
+    ['resolves', (done: { resolve: () => void; reject: () => void }) => done.resolve()],
+    ['fails', (done: { resolve: () => void; reject: () => void }) => done.reject()],
+  ])('the worker is registered only once what it waits for %s', async (_name, settleIt) => {
+    const t = testWindow('assets/index-one.js');
+    const registered: string[] = [];
+    const container = Object.assign(new EventTarget(), {
+      controller: null,
+      register: async (url: string) => {
+        registered.push(url);
+        return new FakeRegistration();
+      },
+    });
+    Object.assign(t.win.navigator, { serviceWorker: container });
+    const done = { resolve: () => {}, reject: () => {} };
+    const painted = new Promise<void>((resolve, reject) => Object.assign(done, { resolve, reject }));
+    new ServiceWorkerUpdates(t.win, (m) => t.logs.push(m)).register('./sw.js', painted);
+    await settle();
+    expect(registered).toEqual([]);
+    settleIt(done);
+    await settle();
+    expect([registered, t.logs]).toEqual([['./sw.js'], []]);
+  });
+
   it('a new worker that installs while another controls the page is a ready update', async () => {
     const s = await setup();
     expect(s.updates.ready.state).toBe(false);

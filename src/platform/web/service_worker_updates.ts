@@ -26,10 +26,19 @@ export class ServiceWorkerUpdates implements AppUpdates {
     return this.holder;
   }
 
-  /** Registers the worker at `scriptUrl` and watches for a new version of it. */
-  register(scriptUrl: string): void {
+  /**
+   * Registers the worker at `scriptUrl` once `after` has settled, and watches for a new version of it. The
+   * browser reads and compiles the worker's script on the page's thread, so a start-up registers it after the
+   * first screen's frame.
+   */
+  register(scriptUrl: string, after: Promise<unknown> = Promise.resolve()): void {
     const container = this.win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
     if (!container) return;
+    const now = () => this.registerNow(container, scriptUrl);
+    after.then(now, now);
+  }
+
+  private registerNow(container: ServiceWorkerContainer, scriptUrl: string): void {
     const hadController = container.controller !== null;
     container.addEventListener('controllerchange', () => {
       if (this.applying) this.win.location.reload();
