@@ -2,7 +2,9 @@
 // as the module `virtual:app-config`. A bad configuration fails the build, naming the JSON path.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { shareRepeated } from '../src/config/shared_values.ts';
 import { describeProblems, validateAppConfig } from '../src/config/validate.ts';
 import type { AppConfigJson } from '../src/config/schema.ts';
 
@@ -83,17 +85,40 @@ export function splitTrackLists(config: AppConfigJson): { config: AppConfigJson;
   return { config: { ...config, activities }, lists };
 }
 
+/** The module that restores a document whose repeated parts the build wrote once. */
+const SHARED_VALUES_MODULE = fileURLToPath(new URL('../src/config/shared_values.ts', import.meta.url));
 /**
- * The module `virtual:app-config`: the document (parsed from a string, which is quicker to load than an object
- * literal) and, by album path, the load of its track list. One album's list is a chunk of its own; when several
- * are asked for at once (a search reads every album's tracks) they come in one chunk of all of them.
+ * Repeated parts are written once when that saves this much of the document's text: below it (a configuration
+ * of a few albums) the code that restores them costs about what it saves, and the document is written whole.
  */
-export function appConfigModule(config: unknown, lists: readonly TrackListOf[]): string {
-  const entries = lists.map(
-    ({ path }, i) =>
-      `[${JSON.stringify(path)}, [${i}, () => import(${JSON.stringify(`${TRACKS_PREFIX}tracks_${i}`)})]]`,
+export const SHARING_SAVES_AT_LEAST = 8 * 1024;
+
+/** The code of the document: parsed from a string (quicker to load than an object literal), restored if shared. */
+function documentCode(config: unknown): { imports: string; expression: string } {
+  const whole = JSON.stringify(config);
+  const shared = JSON.stringify(shareRepeated(config));
+  return whole.length - shared.length < SHARING_SAVES_AT_LEAST
+    ? { imports: '', expression: `JSON.parse(${JSON.stringify(whole)})` }
+    : {
+        imports: `import { restoreShared } from ${JSON.stringify(SHARED_VALUES_MODULE)};\n`,
+        expression: `restoreShared(JSON.parse(${JSON.stringify(shared)}))`,
+      };
+}
+
+/**
+ * The module `virtual:app-config`: the document and, by album path, the load of its track list (the albums'
+ * lists in the order of the albums in the document). One album's list is a chunk of its own; when several are
+ * asked for at once (a search reads every album's tracks) they come in one chunk of all of them.
+ */
+export function appConfigModule(config: unknown, listCount: number): string {
+  const loads = Array.from(
+    { length: listCount },
+    (_, i) => `() => import(${JSON.stringify(`${TRACKS_PREFIX}tracks_${i}`)})`,
   );
-  return `const lists = new Map([${entries.join(', ')}]);
+  const { imports, expression } = documentCode(config);
+  return `${imports}const config = ${expression};
+const loads = [${loads.join(', ')}];
+let albums;
 let all;
 let batch;
 const loadAll = () =>
@@ -127,10 +152,13 @@ const load = (i, one) => () =>
         batch.push({ i, one, resolve, reject });
       });
 export const trackList = (path) => {
-  const list = lists.get(path);
-  return list && load(...list);
+  albums ??= new Map(
+    config.activities.filter((e) => e.kind === 'audioPlayer').map((e, i) => [e.activity.path, i]),
+  );
+  const i = albums.get(path);
+  return i === undefined ? undefined : load(i, loads[i]);
 };
-export default JSON.parse(${JSON.stringify(JSON.stringify(config))});
+export default config;
 `;
 }
 
@@ -171,7 +199,7 @@ export function appConfigPlugin(): Plugin {
       this.addWatchFile(file);
       const split = splitTrackLists(loadAppConfig(file) as AppConfigJson);
       trackLists = split.lists.map((l) => l.items);
-      return appConfigModule(split.config, split.lists);
+      return appConfigModule(split.config, split.lists.length);
     },
   };
 }

@@ -3,7 +3,9 @@ import type {
   AppConfigJson,
   AppThemeJson,
   ActivityEntryJson,
+  ActivityThemeJson,
   DashboardItemJson,
+  IconStyleJson,
   ShapeJson,
   TextStyleJson,
   TrackJson,
@@ -63,34 +65,61 @@ const kindLabels = {
   about: { screenClass: 'about_activity', pageLabel: 'About page' },
 } as const;
 
-function textStyle(json: TextStyleJson): TextStyleSpec {
+/**
+ * Converts each JSON value once: the parts a document shares (as `restoreShared` gives them, one object for
+ * every place a catalogue repeats a style) become one record, built and frozen once.
+ */
+function once<J extends object, R>(make: (json: J) => R): (json: J) => R {
+  const made = new WeakMap<J, R>();
+  return (json) => {
+    let record = made.get(json);
+    if (record === undefined) {
+      record = make(json);
+      made.set(json, record);
+    }
+    return record;
+  };
+}
+
+/** A copy of a plain list or record of the document, made once per value. */
+const copied = once((json: object): object => (Array.isArray(json) ? [...json] : { ...json }));
+const copyOf = <T extends object>(json: T): T => copied(json) as T;
+
+const textStyle = once((json: TextStyleJson): TextStyleSpec => {
   return {
     fontFamily: json.fontFamily,
     fontSize: json.fontSize,
     fontWeight: json.fontWeight,
     color: parseArgb(json.color),
   };
-}
+});
 
-function shape(json: ShapeJson): ShapeSpec {
-  return {
-    kind: json.kind,
-    radius: json.radius,
-    border: json.border ? { width: json.border.width, color: parseArgb(json.border.color) } : null,
-  };
-}
+const shape = once((json: ShapeJson): ShapeSpec => ({
+  kind: json.kind,
+  radius: json.radius,
+  border: json.border ? { width: json.border.width, color: parseArgb(json.border.color) } : null,
+}));
 
-function appBarStyle(json: AppBarStyleJson): AppBarStyle {
+const captionStyles = once(
+  (json: readonly [TextStyleJson, TextStyleJson]): readonly [TextStyleSpec, TextStyleSpec] => [
+    textStyle(json[0]),
+    textStyle(json[1]),
+  ],
+);
+
+const iconStyle = once((json: IconStyleJson) => ({
+  size: json.size,
+  color: parseArgb(json.color),
+  opacity: json.opacity,
+}));
+
+const appBarStyle = once((json: AppBarStyleJson): AppBarStyle => {
   return {
     backgroundColor: json.backgroundColor === null ? null : parseArgb(json.backgroundColor),
     titleStyle: textStyle(json.titleStyle),
-    iconStyle: {
-      size: json.iconStyle.size,
-      color: parseArgb(json.iconStyle.color),
-      opacity: json.iconStyle.opacity,
-    },
+    iconStyle: iconStyle(json.iconStyle),
   };
-}
+});
 
 function buildTextTheme(fontFamily: string, fontWeight: number, color: Argb): TextTheme {
   const out = {} as Record<TextRole, TextStyleSpec>;
@@ -145,26 +174,26 @@ function resolveTrackUrl(track: Track, baseUrl: string | undefined): string {
 
 function buildActivity(
   entry: ActivityEntryJson,
-  appTheme: ThemeRecord,
+  themeOf: (json: ActivityThemeJson) => ThemeRecord,
   options: BuildOptions,
 ): ActivityConfig {
   const a = entry.activity;
   const base = {
     path: a.path,
-    icon: { ...a.icon },
+    icon: copyOf(a.icon),
     title: a.title,
     searchType: a.searchType,
-    tags: [...a.tags],
+    tags: copyOf(a.tags),
     navigation: a.navigation,
     showTitle: a.showTitle,
     actions: a.actions.map((x) => ({ ...x })),
-    theme: a.theme ? { ...appTheme, appBar: appBarStyle(a.theme.appBar) } : null,
+    theme: a.theme ? themeOf(a.theme) : null,
     backgroundImage: a.backgroundImage,
     bannerSlot: a.bannerSlot,
     interstitialSlot: a.interstitialSlot,
-    bannerNetworks: [...a.bannerNetworks],
-    interstitialNetworks: [...a.interstitialNetworks],
-    nativeNetworks: a.nativeNetworks ? [...a.nativeNetworks] : null,
+    bannerNetworks: copyOf(a.bannerNetworks),
+    interstitialNetworks: copyOf(a.interstitialNetworks),
+    nativeNetworks: a.nativeNetworks ? copyOf(a.nativeNetworks) : null,
     showAppBar: a.showAppBar,
     ...kindLabels[entry.kind],
   };
@@ -181,7 +210,7 @@ function buildActivity(
         ...base,
         kind: 'audioPlayer',
         tracks: load ? { items: [], load } : { items: tracks(entry.activity.tracks.items) },
-        playerOptions: [...entry.activity.playerOptions],
+        playerOptions: copyOf(entry.activity.playerOptions),
         soundMenu: {
           notification: entry.activity.playerOptions[3] === true,
           alarm: entry.activity.playerOptions[5] === true,
@@ -216,7 +245,12 @@ function buildActivity(
  */
 export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}): AppConfig {
   const appTheme = buildAppTheme(json.theme);
-  const activities: ActivityConfig[] = json.activities.map((e) => buildActivity(e, appTheme, options));
+  // An activity's theme is the app's with its own app bar: one record per theme the document writes.
+  const themeOf = once((t: ActivityThemeJson): ThemeRecord => ({
+    ...appTheme,
+    appBar: appBarStyle(t.appBar),
+  }));
+  const activities: ActivityConfig[] = json.activities.map((e) => buildActivity(e, themeOf, options));
   const activityByPath = firstByPath(activities, (a) => a.path);
   const activityAt = (path: string, where: string): ActivityConfig => {
     const a = activityByPath.get(path);
@@ -231,11 +265,11 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
           ...item,
           key,
           captionStyle: textStyle(item.captionStyle),
-          padding: { ...item.padding },
-          span: { ...item.span },
+          padding: copyOf(item.padding),
+          span: copyOf(item.span),
         };
       case 'carouselGroup':
-        return { ...item, key, cards: item.cards.map((r) => ({ ...r })), span: { ...item.span } };
+        return { ...item, key, cards: item.cards.map((r) => ({ ...r })), span: copyOf(item.span) };
       case 'nativeAdCard': {
         const owner = activityAt(item.ownerPath, where);
         if (owner.kind !== 'dashboard')
@@ -246,8 +280,8 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
           owner,
           backgroundColor: parseArgb(item.backgroundColor),
           shape: shape(item.shape),
-          padding: { ...item.padding },
-          span: { ...item.span },
+          padding: copyOf(item.padding),
+          span: copyOf(item.span),
         };
       }
       case 'dashboardButton':
@@ -257,15 +291,11 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
           target: activityAt(item.targetPath, where),
           image: item.image,
           caption: item.caption,
-          captionStyles: [textStyle(item.captionStyles[0]), textStyle(item.captionStyles[1])],
+          captionStyles: captionStyles(item.captionStyles),
           shape: shape(item.shape),
-          iconStyle: {
-            size: item.iconStyle.size,
-            color: parseArgb(item.iconStyle.color),
-            opacity: item.iconStyle.opacity,
-          },
-          padding: { ...item.padding },
-          span: { ...item.span },
+          iconStyle: iconStyle(item.iconStyle),
+          padding: copyOf(item.padding),
+          span: copyOf(item.span),
         };
     }
   };
