@@ -31,12 +31,15 @@ import type {
 } from './config_records';
 import { parseArgb, withAlpha } from '../base/colors';
 import { firstByPath } from './first_by_path';
+import { setSearchIndexLoad, type SearchIndex } from './search_index';
 
 export interface BuildOptions {
   /** Address the app is served from; relative network track URLs resolve against it. */
   readonly baseUrl?: string;
   /** An album's track list when the build gave it a file of its own (left out of the configuration). */
   readonly trackList?: (path: string) => (() => Promise<readonly TrackJson[]>) | undefined;
+  /** The build's file of the albums' artists and track titles, which a search matches. */
+  readonly searchIndex?: () => Promise<SearchIndex>;
 }
 
 /** An error in a configuration that slipped past the build-time validation. */
@@ -358,6 +361,7 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
     commerceService: null,
     firebase: json.firebase ? { ...json.firebase } : null,
   };
+  if (options.searchIndex) setSearchIndexLoad(entries, options.searchIndex);
   return deepFreeze(config);
 }
 
