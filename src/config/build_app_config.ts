@@ -365,11 +365,16 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
   return deepFreeze(config);
 }
 
-function deepFreeze<T>(value: T, seen = new Set<object>()): T {
-  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
-  seen.add(value);
-  for (const v of Object.values(value)) deepFreeze(v, seen);
-  return Object.freeze(value);
+/**
+ * Freezes a record and everything it holds. A frozen record is passed over: the records made here are frozen
+ * only by this walk (which freezes a record before what it holds, so a record reached twice or through a cycle is
+ * walked once), and a shared style frozen by an earlier build holds only frozen records.
+ */
+function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  for (const key in value) deepFreeze(value[key]);
+  return value;
 }
 
 // ---------------------------------------------------------------- lookups
