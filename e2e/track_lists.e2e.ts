@@ -9,7 +9,7 @@ import { demo, rowName, trackTitles } from '../test/demo_config';
 
 const [networkAlbum, assetAlbum] = demo.players as [(typeof demo.players)[0], (typeof demo.players)[0]];
 /** The configuration's data files: each album's track list and the search index. */
-const dataFileAddress = /\/assets\/data\/[0-9a-f]{16}\.json$/;
+const dataFileAddress = /\/assets\/data\/[0-9a-f]{12}\.json$/;
 const builtFiles = (path: string) => JSON.parse(readFileSync(join('dist', path), 'utf8')) as unknown;
 
 /** Every data file the page asks for, in order: "list" or "index" (the search index's are the albums'). */

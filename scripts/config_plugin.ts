@@ -97,7 +97,7 @@ export const SHARING_SAVES_AT_LEAST = 8 * 1024;
 /** The folder, under the app's base, of the JSON files a configuration's first screen does not need. */
 export const DATA_FILES_DIR = 'assets/data/';
 
-/** One JSON file of the build, named by its content. */
+/** One JSON file of the build, named by its content: `assets/data/<name>.json`. */
 export interface DataFile {
   readonly name: string;
   readonly text: string;
@@ -105,7 +105,7 @@ export interface DataFile {
 
 function dataFile(value: unknown): DataFile {
   const text = JSON.stringify(value);
-  return { name: `${createHash('sha256').update(text).digest('hex').slice(0, 16)}.json`, text };
+  return { name: createHash('sha256').update(text).digest('hex').slice(0, 12), text };
 }
 
 /** What the build makes of one configuration: the first screen's document and the files fetched later. */
@@ -126,7 +126,9 @@ export function appData(config: AppConfigJson): AppData {
   const split = splitTrackLists(config);
   const lists = split.lists.map((l) => dataFile(l.items));
   const index = dataFile(searchIndexOf(config.activities));
-  const data = { config: split.config, trackFiles: lists.map((f) => f.name), searchIndex: index.name };
+  // By album path (a path starts with "/", so it is never a name an object has of its own).
+  const trackFiles = Object.fromEntries(split.lists.map((l, i) => [l.path, lists[i]!.name]));
+  const data = { config: split.config, trackFiles, searchIndex: index.name };
   const whole = JSON.stringify(data);
   const sharedText = JSON.stringify(shareRepeated(data));
   const shared = whole.length - sharedText.length >= SHARING_SAVES_AT_LEAST;
@@ -148,24 +150,19 @@ export default restoreShared(${parsed});
 }
 
 /**
- * The module `virtual:app-config`: the document, by album path the load of its track list (the albums' lists
- * in the order of the albums in the document) and the load of the search index, each a JSON file under the
- * app's base.
+ * The module `virtual:app-config`: the document, by album path the load of its track list and the load of the
+ * search index, each a JSON file under the app's base.
  */
 export function appConfigModule(): string {
   return `import data from ${JSON.stringify(DATA_ID)};
 const read = (name) => () =>
-  fetch(new URL(${JSON.stringify(DATA_FILES_DIR)} + name, document.baseURI)).then((r) => {
+  fetch(new URL(\`${DATA_FILES_DIR}\${name}.json\`, document.baseURI)).then((r) => {
     if (!r.ok) throw new Error(\`\${name}: HTTP \${r.status}\`);
     return r.json();
   });
-let albums;
 export const trackList = (path) => {
-  albums ??= new Map(
-    data.config.activities.filter((e) => e.kind === 'audioPlayer').map((e, i) => [e.activity.path, i]),
-  );
-  const i = albums.get(path);
-  return i === undefined ? undefined : read(data.trackFiles[i]);
+  const name = data.trackFiles[path];
+  return name && read(name);
 };
 export const searchIndex = read(data.searchIndex);
 export default data.config;
@@ -214,13 +211,13 @@ export function appConfigPlugin(): Plugin<{ dataText: () => string | undefined }
     },
     generateBundle() {
       for (const f of dataOf().files)
-        this.emitFile({ type: 'asset', fileName: DATA_FILES_DIR + f.name, source: f.text });
+        this.emitFile({ type: 'asset', fileName: `${DATA_FILES_DIR}${f.name}.json`, source: f.text });
     },
     // The dev server answers the data files from memory.
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const name = req.url?.split('?')[0]?.split(`/${DATA_FILES_DIR}`)[1];
-        const found = name && dataOf().files.find((f) => f.name === name);
+        const found = name && dataOf().files.find((f) => `${f.name}.json` === name);
         if (!found) return next();
         res.setHeader('Content-Type', 'application/json');
         res.end(found.text);

@@ -66,8 +66,8 @@ describe('the size report', () => {
     ])('measures the runtime without it and the document on its own line: %s', (_, literal) => {
       const withData: BuiltFile[] = [
         chunk('assets/index-AbCd1234.js', code(literal), true),
-        { fileName: 'assets/data/0123456789abcdef.json', content: incompressible(3) },
-        { fileName: 'assets/data/fedcba9876543210.json', content: incompressible(2) },
+        { fileName: 'assets/data/0123456789ab.json', content: incompressible(3) },
+        { fileName: 'assets/data/fedcba987654.json', content: incompressible(2) },
       ];
       const report = sizeReport(withData, { dataText: document, dataKib: 40 });
       expect(report.firstLoadBytes / 1024).toBeCloseTo(gzKib(code('""')), 5);

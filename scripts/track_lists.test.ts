@@ -57,11 +57,13 @@ describe('appData', () => {
     expect(config).toEqual(splitTrackLists(json).config);
     const files = new Map(data.files.map((f) => [f.name, JSON.parse(f.text)]));
     const lists = splitTrackLists(json).lists.map((l) => l.items as { info: { title: string } }[]);
-    expect(trackFiles.map((name: string) => files.get(name))).toEqual(lists);
-    expect(trackFiles[0]).toBe(trackFiles.at(-1)); // equal lists, one file
+    const paths = splitTrackLists(json).lists.map((l) => l.path);
+    expect(Object.keys(trackFiles)).toEqual(paths);
+    expect(paths.map((path) => files.get(trackFiles[path]))).toEqual(lists);
+    expect(trackFiles[paths[0]!]).toBe(trackFiles[paths.at(-1)!]); // equal lists, one file
     expect(data.files).toHaveLength(lists.length); // four lists, the twin equal to the first, and the index
     expect(files.get(searchIndex)).toEqual(searchIndexOf(json.activities));
-    expect(data.files.every((f) => /^[0-9a-f]{16}\.json$/.test(f.name))).toBe(true);
+    expect(data.files.every((f) => /^[0-9a-f]{12}$/.test(f.name))).toBe(true);
     expect(files.get(searchIndex).albums[0].tracks[0]).toEqual([lists[0]![0]!.info.title, 0, 0]);
   });
 
@@ -90,8 +92,8 @@ describe('the configuration module', () => {
   const album = (path: string) => ({ kind: 'audioPlayer', activity: { path } });
   const data = {
     config: { activities: [album('/a'), { kind: 'dashboard', activity: { path: '/c' } }, album('/b')] },
-    trackFiles: ['aaaa.json', 'bbbb.json'],
-    searchIndex: 'iiii.json',
+    trackFiles: { '/a': 'aaaa', '/b': 'bbbb' },
+    searchIndex: 'iiii',
   };
   /** The module over `data`, its fetches answered from `served` (a missing file is a 404), each one noted. */
   const module = (served: Record<string, unknown>) => {
@@ -130,6 +132,6 @@ describe('the configuration module', () => {
   });
 
   it('fails a load the server does not answer with the file', async () => {
-    await expect(module({}).trackList('/a')!()).rejects.toThrow('aaaa.json: HTTP 404');
+    await expect(module({}).trackList('/a')!()).rejects.toThrow('aaaa: HTTP 404');
   });
 });

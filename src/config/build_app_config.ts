@@ -31,7 +31,8 @@ import type {
 } from './config_records';
 import { parseArgb, withAlpha } from '../base/colors';
 import { firstByPath } from './first_by_path';
-import { setSearchIndexLoad, type SearchIndex } from './search_index';
+import type { SearchIndex } from './search_index';
+import { setSearchIndexLoad } from './search_index_load';
 
 export interface BuildOptions {
   /** Address the app is served from; relative network track URLs resolve against it. */
@@ -102,13 +103,6 @@ const shape = once((json: ShapeJson): ShapeSpec => ({
   radius: json.radius,
   border: json.border ? { width: json.border.width, color: parseArgb(json.border.color) } : null,
 }));
-
-const captionStyles = once(
-  (json: readonly [TextStyleJson, TextStyleJson]): readonly [TextStyleSpec, TextStyleSpec] => [
-    textStyle(json[0]),
-    textStyle(json[1]),
-  ],
-);
 
 const iconStyle = once((json: IconStyleJson) => ({
   size: json.size,
@@ -294,7 +288,7 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
           target: activityAt(item.targetPath, where),
           image: item.image,
           caption: item.caption,
-          captionStyles: captionStyles(item.captionStyles),
+          captionStyles: [textStyle(item.captionStyles[0]), textStyle(item.captionStyles[1])],
           shape: shape(item.shape),
           iconStyle: iconStyle(item.iconStyle),
           padding: copyOf(item.padding),

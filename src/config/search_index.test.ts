@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { searchIndexFor, searchIndexOf } from './search_index';
+import { searchIndexOf } from './search_index';
+import { searchIndexFor } from './search_index_load';
 import { demoConfig } from '../../test/demo_config';
 import { demoWithTrackFiles } from '../../test/track_files';
 

@@ -1,7 +1,6 @@
 // What a search of the albums matches, without the rest of their tracks (addresses, kinds): each album's
 // artists and the titles of its tracks. The build writes it as one file (much smaller than every track list),
-// fetched when a search opens; a configuration that holds its tracks gives it at once.
-import type { ActivityEntry } from './config_records';
+// fetched when a search opens (`search_index_load.ts`); a configuration that holds its tracks gives it at once.
 
 /** One album's searchable texts: its tracks' artists (each once, in order) and their titles. */
 export interface IndexedAlbum {
@@ -47,30 +46,4 @@ export function searchIndexOf(entries: readonly IndexSource[]): SearchIndex {
     albums.push({ path: activity.path, artists, tracks });
   }
   return { albums };
-}
-
-const indexLoads = new WeakMap<readonly ActivityEntry[], () => Promise<SearchIndex>>();
-const indexes = new WeakMap<readonly ActivityEntry[], Promise<SearchIndex>>();
-
-/** Registers the build's index file of a configuration's entries (`buildAppConfig` does). */
-export function setSearchIndexLoad(
-  entries: readonly ActivityEntry[],
-  load: () => Promise<SearchIndex>,
-): void {
-  indexLoads.set(entries, load);
-}
-
-/**
- * The search index of a configuration's entries: its file, fetched once (a failed fetch is tried again the
- * next time), or made from the records when they hold the tracks.
- */
-export function searchIndexFor(entries: readonly ActivityEntry[]): Promise<SearchIndex> {
-  let index = indexes.get(entries);
-  if (!index) {
-    const load = indexLoads.get(entries);
-    index = load ? load() : Promise.resolve(searchIndexOf(entries));
-    index.catch(() => indexes.delete(entries));
-    indexes.set(entries, index);
-  }
-  return index;
 }

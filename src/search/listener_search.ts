@@ -1,7 +1,7 @@
 import type { ActivityEntry } from '../config/config_records';
 import { ActivityTagSearch } from './activity_tag_search';
 import { artworkByPath } from '../config/album_artwork';
-import { searchIndexFor } from '../config/search_index';
+import { searchIndexFor } from '../config/search_index_load';
 import { ContentSearch, mergeHits } from './content_search';
 import type { SearchHit, SearchSource } from './search_results_controller';
 

@@ -1,5 +1,5 @@
 import { enumText, type ActivityEntry, type SearchType } from '../config/config_records';
-import { searchIndexFor } from '../config/search_index';
+import { searchIndexFor } from '../config/search_index_load';
 import type { SearchHit, SearchResultsController, SearchSource } from './search_results_controller';
 
 export function searchTypeText(type: SearchType): string {
