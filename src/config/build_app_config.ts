@@ -169,6 +169,9 @@ function resolveTrackUrl(track: Track, baseUrl: string | undefined): string {
   return new URL(track.url.trim(), baseUrl).href;
 }
 
+/** The list of every album whose tracks come later, until they have come: one frozen empty list. */
+const noTracks: readonly Track[] = Object.freeze([]);
+
 function buildActivity(
   entry: ActivityEntryJson,
   themeOf: (json: ActivityThemeJson) => ThemeRecord,
@@ -192,8 +195,10 @@ function buildActivity(
     interstitialNetworks: copyOf(a.interstitialNetworks),
     nativeNetworks: a.nativeNetworks ? copyOf(a.nativeNetworks) : null,
     showAppBar: a.showAppBar,
-    ...kindLabels[entry.kind],
+    screenClass: kindLabels[entry.kind].screenClass,
+    pageLabel: kindLabels[entry.kind].pageLabel,
   };
+  // Each kind's fields are added to `base` rather than spread into a copy: an app may have thousands of albums.
   switch (entry.kind) {
     case 'audioPlayer': {
       const tracks = (list: readonly TrackJson[]) =>
@@ -203,35 +208,32 @@ function buildActivity(
         });
       const file = options.trackList?.(a.path);
       const load = file && (() => file().then((list) => deepFreeze(tracks(list))));
-      return {
-        ...base,
-        kind: 'audioPlayer',
-        tracks: load ? { items: [], load } : { items: tracks(entry.activity.tracks.items) },
+      return Object.assign(base, {
+        kind: 'audioPlayer' as const,
+        tracks: load ? { items: noTracks, load } : { items: tracks(entry.activity.tracks.items) },
         playerOptions: copyOf(entry.activity.playerOptions),
         soundMenu: {
           notification: entry.activity.playerOptions[3] === true,
           alarm: entry.activity.playerOptions[5] === true,
         },
-      };
+      });
     }
     case 'dashboard':
-      return {
-        ...base,
-        kind: 'dashboard',
+      return Object.assign(base, {
+        kind: 'dashboard' as const,
         header: null, // filled once the items can resolve their targets
         headerHeight: entry.activity.headerHeight,
         items: entry.activity.items.map((r) => ({ ...r })),
         crossAxisCount: entry.activity.crossAxisCount,
-      };
+      });
     case 'about':
-      return {
-        ...base,
-        kind: 'about',
+      return Object.assign(base, {
+        kind: 'about' as const,
         line: entry.activity.texts[0],
         hubAddress: entry.activity.texts[1],
         paragraph: [...entry.activity.lists[0]],
         extraLines: [...entry.activity.lists[1]],
-      };
+      });
   }
 }
 
