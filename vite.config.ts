@@ -37,16 +37,19 @@ const bundledTrackPatterns = [
   ),
 ];
 
+const appConfigModules = appConfigPlugin();
+
 export default defineConfig(({ command }) => ({
   // A build prints the size report instead of Vite's line per file; the dev server keeps its addresses.
   logLevel: command === 'build' ? 'warn' : 'info',
   base: './',
   plugins: [
     preact(),
-    appConfigPlugin(),
+    appConfigModules,
     // The runtime's own public files, and of the media only those the configuration names.
     appMediaPlugin(),
-    sizeReportPlugin(),
+    // The runtime within its budget; the configuration's document measured on its own.
+    sizeReportPlugin({}, () => appConfigModules.api?.dataText()),
     contrastReportPlugin(() => appConfig),
     installMetaPlugin(appName),
     appFontsPlugin(() => appConfig),
@@ -78,7 +81,8 @@ export default defineConfig(({ command }) => ({
       srcDir: 'src/platform/web',
       filename: 'sw.ts',
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}', ...bundledTrackPatterns],
+        // The configuration's data files (`assets/data/*.json`: track lists, the search index) with the code.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}', 'assets/data/*.json', ...bundledTrackPatterns],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

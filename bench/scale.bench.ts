@@ -1,6 +1,7 @@
 // Many albums: configurations of 10, 100 and 1,000 copies of the demo's first album (45 tracks each, every one a
 // tile of the main dashboard), one of them with 500 tracks, generated into a temporary folder and built there.
-// For each: the first load's script (raw and gzip), whether the build's size budget let it through, a cold start
+// For each: the first load's script (raw and gzip; of it, the configuration's document as the build's size report
+// measures it), whether the build's size budgets let it through, a cold start
 // to the main dashboard (document ready, first frame with the grid, tiles in the document) and, in headless
 // Chromium with the CPU slowed 4×, opening a 45-track and the 500-track album (click to the frame after the
 // player, rows in the document) and a search of 100 albums' word (keystroke to the frame after the result tiles;
@@ -72,6 +73,8 @@ interface Built {
   configFile: string;
   rawBytes: number;
   gzipBytes: number;
+  /** The configuration's document in the first load, gzip KiB, from the build's size report. */
+  dataKib: number;
   refused: boolean;
 }
 
@@ -81,16 +84,18 @@ function build(albums: number, work: string): Built {
   writeFileSync(configFile, JSON.stringify(scaledConfig(albums)));
   const dir = join(work, `dist_${albums}`);
   let refused = false;
+  let report: string;
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+    report = execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: root,
       env: { ...process.env, APP_CONFIG: configFile },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }).toString();
   } catch (e) {
-    const stderr = String((e as { stderr?: Buffer }).stderr ?? '');
-    if (!/over its budget/.test(stderr) || !existsSync(join(dir, 'index.html'))) throw e;
+    const failed = e as { stderr?: Buffer; stdout?: Buffer };
+    if (!/over its budget/.test(String(failed.stderr ?? '')) || !existsSync(join(dir, 'index.html'))) throw e;
     refused = true;
+    report = String(failed.stdout ?? '');
   }
   // The first load: the page's module script and the modules it preloads.
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -104,6 +109,7 @@ function build(albums: number, work: string): Built {
     dir,
     configFile,
     refused,
+    dataKib: Number(/app data\s+([\d.]+)/.exec(report)?.[1] ?? NaN),
     rawBytes: bytes.reduce((s, b) => s + b.length, 0),
     gzipBytes: bytes.reduce((s, b) => s + gzipSync(b, { level: 9 }).length, 0),
   };
@@ -258,7 +264,8 @@ async function main() {
       `Many albums: headless Chromium, 360×740, CPU slowed ${cpuSlowdown}×, cache off, medians of ${runs} runs\n`,
     );
     console.log(
-      `${'albums'.padStart(6)} ${'first-load JS raw'.padStart(17)} ${'gzip'.padStart(12)}  budget  ` +
+      `${'albums'.padStart(6)} ${'first-load JS raw'.padStart(17)} ${'gzip'.padStart(12)} ` +
+        `${'of it data'.padStart(12)}  budget  ` +
         `${'doc ready'.padStart(9)} ${'grid frame'.padStart(10)} ${'tiles'.padStart(6)} ` +
         `${'45 tracks'.padStart(10)} ${`${LONG_ALBUM_TRACKS} tracks`.padStart(10)} ${'rows'.padStart(5)} ` +
         `${'1st search'.padStart(10)} ${'search'.padStart(10)} ${'tiles'.padStart(5)}`,
@@ -288,7 +295,8 @@ async function main() {
           hits = s.tiles;
         }
         console.log(
-          `${String(albums).padStart(6)} ${kb(b.rawBytes).padStart(17)} ${kb(b.gzipBytes)}  ` +
+          `${String(albums).padStart(6)} ${kb(b.rawBytes).padStart(17)} ${kb(b.gzipBytes)} ` +
+            `${`${b.dataKib.toFixed(1)} KiB`.padStart(12)}  ` +
             `${(b.refused ? 'over' : 'ok').padEnd(6)}  ${ms(starts.map((s) => s.ready)).padStart(9)} ` +
             `${ms(starts.map((s) => s.framed))} ${String(starts[0]!.tiles).padStart(6)} ` +
             (albums === 0

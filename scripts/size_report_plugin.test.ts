@@ -30,9 +30,11 @@ describe('the size report', () => {
   it('counts the entry and its static imports as the first load, and prints one line per group', () => {
     const report = sizeReport(files);
     expect(report.firstLoadBytes / 1024).toBeCloseTo(gzKib(entry) + gzKib(shared), 5);
-    expect(report.lines[0]).toBe('Build size in KiB (JavaScript and CSS gzip-compressed):');
+    expect(report.lines[0]).toBe('Build size in KiB (JavaScript, CSS and data gzip-compressed):');
     expect(report.lines.slice(1).map((l) => l.trim().split(/\s+/)[0])).toEqual([
       'first',
+      'app',
+      'data',
       'lazy',
       'workers',
       'styles',
@@ -42,14 +44,55 @@ describe('the size report', () => {
     expect(report.lines[1]).toMatch(
       new RegExp(String.raw`first load\s+\d+\.\d {2}index, shared \(budget ${FIRST_LOAD_BUDGET_KIB}\)$`),
     );
-    expect(report.lines[2]).toMatch(/lazy\s+0\.0 {2}player_body 0\.0$/);
-    expect(report.lines[5]).toMatch(/fonts\s+2\.0 {2}1 file$/);
-    expect(report.lines[6]).toMatch(/other\s+0\.0 {2}index\.html$/);
+    expect(report.lines[4]).toMatch(/lazy\s+0\.0 {2}player_body 0\.0$/);
+    expect(report.lines[7]).toMatch(/fonts\s+2\.0 {2}1 file$/);
+    expect(report.lines[8]).toMatch(/other\s+0\.0 {2}index\.html$/);
     expect(report.overBudget).toBeNull();
   });
 
+  describe("with the configuration's document in the entry", () => {
+    const document = JSON.stringify({
+      title: 'a `quoted` ${x} back\\slash',
+      n: randomBytes(30 * 1024).toString('hex'),
+    });
+    const runtime = incompressible(20);
+    const code = (literal: string) => `${runtime}\nconst config = JSON.parse(${literal});`;
+    const template =
+      '`' + document.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${') + '`';
+
+    it.each([
+      ['a template literal', template],
+      ['double quotes', JSON.stringify(document)],
+    ])('measures the runtime without it and the document on its own line: %s', (_, literal) => {
+      const withData: BuiltFile[] = [
+        chunk('assets/index-AbCd1234.js', code(literal), true),
+        { fileName: 'assets/data/0123456789ab.json', content: incompressible(3) },
+        { fileName: 'assets/data/fedcba987654.json', content: incompressible(2) },
+      ];
+      const report = sizeReport(withData, { dataText: document, dataKib: 40 });
+      expect(report.firstLoadBytes / 1024).toBeCloseTo(gzKib(code('""')), 5);
+      expect(report.dataBytes / 1024).toBeCloseTo(gzKib(document), 5);
+      expect(report.lines[2]).toMatch(/app data\s+\d+\.\d {2}the configuration's document .*\(budget 40\)$/);
+      expect(report.lines[3]).toMatch(/data files\s+5\.\d {2}2 files: /);
+      expect(report.lines.at(-1)).not.toContain('data/');
+      expect(report.overBudget).toBeNull();
+      expect(sizeReport(withData, { dataText: document, dataKib: 10 }).overBudget).toMatch(
+        /^The configuration's document in the first load is \d+\.\d KiB gzip, over its budget of 10 KiB\.$/,
+      );
+    });
+
+    it('counts the document with the runtime when the chunk does not hold it as written', () => {
+      const report = sizeReport([chunk('assets/index.js', code(`'${document}'`), true)], {
+        dataText: document,
+      });
+      expect(report.firstLoadBytes / 1024).toBeCloseTo(gzKib(code(`'${document}'`)), 5);
+      expect(report.dataBytes).toBe(0);
+      expect(report.lines[1]).toContain("the configuration's document with it");
+    });
+  });
+
   it('says by how much the first load is over its budget', () => {
-    const report = sizeReport(files, 20);
+    const report = sizeReport(files, { firstLoadKib: 20 });
     expect(report.overBudget).toMatch(
       /^First-load JavaScript is \d+\.\d KiB gzip, over its budget of 20 KiB\.$/,
     );

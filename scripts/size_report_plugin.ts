@@ -1,11 +1,19 @@
 // Vite plugin: after a build, prints what was built in a few lines, one per group of files, and fails the build
 // when the JavaScript that the first screen needs (the entry chunk and everything it imports statically) is
-// over its budget. Vite's own list of every file is silenced for builds in vite.config.ts.
+// over its budget. That budget holds the runtime: the configuration's document, which the same chunk carries
+// and which grows with the catalogue, is measured on a line of its own with a budget of its own. Vite's own list
+// of every file is silenced for builds in vite.config.ts.
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** Gzip size, in KiB, that the first screen's JavaScript may take. */
+/** Gzip size, in KiB, that the first screen's JavaScript may take, the configuration's document left out. */
 export const FIRST_LOAD_BUDGET_KIB = 45;
+/**
+ * Gzip size, in KiB, of the configuration's document that the first screen parses (its albums' tracks and the
+ * search index are files fetched later). About 5,000 albums of the demo's kind; a phone parses it in the time
+ * the runtime's own script takes again, so the first screen stays within a few times the demo's.
+ */
+export const FIRST_SCREEN_DATA_BUDGET_KIB = 256;
 
 /** One output file as the report sees it. */
 export interface BuiltFile {
@@ -18,9 +26,40 @@ export interface BuiltFile {
 
 export interface SizeReport {
   readonly lines: readonly string[];
+  /** The first load's runtime: its chunks without the configuration's document. */
   readonly firstLoadBytes: number;
-  /** The message the build fails with, when the first load is over its budget. */
+  /** The configuration's document in the first load. */
+  readonly dataBytes: number;
+  /** The message the build fails with, when the first load or its data is over its budget. */
   readonly overBudget: string | null;
+}
+
+/** The budgets the report holds the build to, and the configuration's document the first load carries. */
+export interface SizeBudgets {
+  readonly firstLoadKib?: number;
+  readonly dataKib?: number;
+  /** The JSON text of the document as the configuration module parses it (a string literal of a chunk). */
+  readonly dataText?: string;
+}
+
+/** The ways a minifier may write a text as a string literal: a template, double or single quotes. */
+function literalsOf(text: string): string[] {
+  const quoted = (q: string) =>
+    q + text.replace(/\\/g, '\\\\').replace(new RegExp(q, 'g'), `\\${q}`).replace(/\n/g, '\\n') + q;
+  return [
+    '`' + text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${') + '`',
+    JSON.stringify(text),
+    quoted("'"),
+  ];
+}
+
+/** The code without the string literal that holds `text` (unchanged when it holds none). */
+export function withoutLiteral(code: string, text: string): { code: string; found: boolean } {
+  for (const literal of literalsOf(text)) {
+    const at = code.indexOf(literal);
+    if (at >= 0) return { code: code.slice(0, at) + '""' + code.slice(at + literal.length), found: true };
+  }
+  return { code, found: false };
 }
 
 const KIB = 1024;
@@ -31,7 +70,9 @@ const shortName = (fileName: string) =>
   (fileName.split('/').pop() ?? fileName).replace(/\.[^.]+$/, '').replace(/-[\w-]{8}$/, '');
 
 /** Groups the built files and measures them: JavaScript and CSS by their gzip size, the rest as written. */
-export function sizeReport(files: readonly BuiltFile[], budgetKib = FIRST_LOAD_BUDGET_KIB): SizeReport {
+export function sizeReport(files: readonly BuiltFile[], budgets: SizeBudgets = {}): SizeReport {
+  const budgetKib = budgets.firstLoadKib ?? FIRST_LOAD_BUDGET_KIB;
+  const dataKib = budgets.dataKib ?? FIRST_SCREEN_DATA_BUDGET_KIB;
   const chunks = new Map(files.filter((f) => f.chunk).map((f) => [f.fileName, f]));
   const firstLoad = new Set<string>();
   const visit = (name: string) => {
@@ -50,32 +91,44 @@ export function sizeReport(files: readonly BuiltFile[], budgetKib = FIRST_LOAD_B
 
   const first = files.filter((f) => firstLoad.has(f.fileName));
   const lazy = files.filter((f) => f.chunk && !firstLoad.has(f.fileName));
-  const rest = files.filter((f) => !f.chunk && !f.fileName.endsWith('.map'));
+  // The configuration's data files (album track lists, the search index), fetched when needed.
+  const isData = (f: BuiltFile) => /(^|\/)data\/[0-9a-f]+\.json$/.test(f.fileName);
+  const dataFiles = files.filter(isData);
+  const rest = files.filter((f) => !f.chunk && !f.fileName.endsWith('.map') && !isData(f));
   const workers = rest.filter((f) => f.fileName.endsWith('.js'));
   const styles = rest.filter((f) => f.fileName.endsWith('.css'));
   const fonts = rest.filter((f) => /\.woff2?$|\.ttf$|\.otf$/.test(f.fileName));
   const other = rest.filter((f) => !workers.includes(f) && !styles.includes(f) && !fonts.includes(f));
 
-  const firstLoadBytes = sum(first, gz);
+  // The runtime: the first load's chunks with the document's literal taken out; the document on its own.
+  let dataFound = budgets.dataText === undefined;
+  const runtimeOf = (f: BuiltFile): BuiltFile => {
+    if (budgets.dataText === undefined || typeof f.content !== 'string') return f;
+    const cut = withoutLiteral(f.content, budgets.dataText);
+    dataFound ||= cut.found;
+    return { ...f, content: cut.code };
+  };
+  const firstLoadBytes = sum(first.map(runtimeOf), gz);
+  const dataBytes = dataFound && budgets.dataText !== undefined ? gzipBytes(budgets.dataText) : 0;
   const count = (list: readonly BuiltFile[]) => `${list.length} file${list.length === 1 ? '' : 's'}`;
-  // The albums' track lists (one chunk each) are one entry.
-  const isTrackList = (f: BuiltFile) => /^(tracks_\d+|all_tracks)$/.test(shortName(f.fileName));
-  const trackLists = lazy.filter(isTrackList);
-  const lazySizes = lazy
-    .filter((f) => !isTrackList(f))
-    .map((f) => ({ name: shortName(f.fileName), bytes: gz(f) }));
-  if (trackLists.length > 0)
-    lazySizes.push({ name: `track lists (${count(trackLists)})`, bytes: sum(trackLists, gz) });
+  const lazySizes = lazy.map((f) => ({ name: shortName(f.fileName), bytes: gz(f) }));
   lazySizes.sort((a, b) => b.bytes - a.bytes);
   const row = (label: string, bytes: number, detail: string) =>
     `  ${label.padEnd(11)}${kib(bytes).padStart(8)}  ${detail}`;
 
   const lines = [
-    'Build size in KiB (JavaScript and CSS gzip-compressed):',
+    'Build size in KiB (JavaScript, CSS and data gzip-compressed):',
     row(
       'first load',
       firstLoadBytes,
-      `${first.map((f) => shortName(f.fileName)).join(', ')} (budget ${budgetKib})`,
+      `${first.map((f) => shortName(f.fileName)).join(', ')} (budget ${budgetKib})` +
+        (dataFound ? '' : ", the configuration's document with it"),
+    ),
+    row('app data', dataBytes, `the configuration's document in the first load (budget ${dataKib})`),
+    row(
+      'data files',
+      sum(dataFiles, gz),
+      `${count(dataFiles)}: each album's track list and the search index, fetched when needed`,
     ),
     row('lazy', sum(lazy, gz), lazySizes.map((s) => `${s.name} ${kib(s.bytes)}`).join(', ')),
     row('workers', sum(workers, gz), count(workers)),
@@ -86,11 +139,18 @@ export function sizeReport(files: readonly BuiltFile[], budgetKib = FIRST_LOAD_B
   const overBudget =
     firstLoadBytes > budgetKib * KIB
       ? `First-load JavaScript is ${kib(firstLoadBytes)} KiB gzip, over its budget of ${budgetKib} KiB.`
-      : null;
-  return { lines, firstLoadBytes, overBudget };
+      : dataBytes > dataKib * KIB
+        ? `The configuration's document in the first load is ${kib(dataBytes)} KiB gzip, over its budget of ` +
+          `${dataKib} KiB.`
+        : null;
+  return { lines, firstLoadBytes, dataBytes, overBudget };
 }
 
-export function sizeReportPlugin(budgetKib = FIRST_LOAD_BUDGET_KIB): Plugin {
+/** `dataText`: the document's JSON text the build put in the first load (the configuration plugin's). */
+export function sizeReportPlugin(
+  budgets: Omit<SizeBudgets, 'dataText'> = {},
+  dataText?: () => string | undefined,
+): Plugin {
   return {
     name: 'size-report',
     apply: 'build',
@@ -104,7 +164,7 @@ export function sizeReportPlugin(budgetKib = FIRST_LOAD_BUDGET_KIB): Plugin {
             }
           : { fileName: item.fileName, content: item.source },
       );
-      const report = sizeReport(files, budgetKib);
+      const report = sizeReport(files, { ...budgets, dataText: dataText?.() });
       console.log('\n' + report.lines.join('\n') + '\n');
       if (report.overBudget) this.error(report.overBudget);
     },

@@ -1,6 +1,15 @@
-// The configuration module without the albums' tracks, and the loads of their lists that it exports.
+// The configuration's data: the first screen's document without the albums' tracks, each album's list and the
+// search index in JSON files of their own, and the modules that hand them to the app.
 import { describe, expect, it } from 'vitest';
-import { appConfigModule, splitTrackLists } from './config_plugin';
+import {
+  appConfigDataModule,
+  appConfigModule,
+  appData,
+  DATA_FILES_DIR,
+  splitTrackLists,
+} from './config_plugin';
+import { restoreShared } from '../src/config/shared_values';
+import { searchIndexOf } from '../src/config/search_index';
 import { demoConfigJson } from '../test/demo_config';
 
 describe('splitTrackLists', () => {
@@ -17,63 +26,112 @@ describe('splitTrackLists', () => {
   });
 });
 
-type Load = () => Promise<unknown>;
-
-/** Runs the module's code with `import()` answered by `imports` (each id's answer, or a failure). */
-function evaluate(code: string, imports: (id: string) => Promise<{ default: unknown }>) {
+/** Runs a module's code with its imports and globals given; answers its exports. */
+function evaluate(code: string, scope: Record<string, unknown>) {
   const body = code
-    .replace(/\bimport\(/g, '__import(')
-    .replace('export const trackList =', 'exports.trackList =')
-    .replace('export default', 'exports.default =');
-  const exports: { trackList?: (path: string) => Load | undefined; default?: unknown } = {};
-  new Function('exports', '__import', body)(exports, imports);
-  return exports as { trackList: (path: string) => Load | undefined; default: unknown };
+    .replace(/^import (\w+|\{ \w+ \}) from .*$/gm, '')
+    .replace(/^export const (\w+) =/gm, 'exports.$1 =')
+    .replace(/^export default/m, 'exports.default =');
+  const exports: Record<string, unknown> = {};
+  new Function('exports', ...Object.keys(scope), body)(exports, ...Object.values(scope));
+  return exports;
 }
 
+/** The demo with a second album whose list equals the first's. */
+function withTwinAlbum() {
+  const json = demoConfigJson();
+  const first = json.activities[0]!;
+  const twin = {
+    ...first,
+    activity: { ...first.activity, path: '/audioplayeronline_1800000000_0000000001' },
+  };
+  return { ...json, activities: [...json.activities, twin] } as typeof json;
+}
+
+describe('appData', () => {
+  it('holds the document without tracks, each list in a file named by its content, and the search index', () => {
+    const json = withTwinAlbum();
+    const data = appData(json);
+    const { config, trackFiles, searchIndex } = JSON.parse(data.text);
+    expect(data.shared).toBe(false);
+    expect(config).toEqual(splitTrackLists(json).config);
+    const files = new Map(data.files.map((f) => [f.name, JSON.parse(f.text)]));
+    const lists = splitTrackLists(json).lists.map((l) => l.items as { info: { title: string } }[]);
+    const paths = splitTrackLists(json).lists.map((l) => l.path);
+    expect(Object.keys(trackFiles)).toEqual(paths);
+    expect(paths.map((path) => files.get(trackFiles[path]))).toEqual(lists);
+    expect(trackFiles[paths[0]!]).toBe(trackFiles[paths.at(-1)!]); // equal lists, one file
+    expect(data.files).toHaveLength(lists.length); // four lists, the twin equal to the first, and the index
+    expect(files.get(searchIndex)).toEqual(searchIndexOf(json.activities));
+    expect(data.files.every((f) => /^[0-9a-f]{12}$/.test(f.name))).toBe(true);
+    expect(files.get(searchIndex).albums[0].tracks[0]).toEqual([lists[0]![0]!.info.title, 0, 0]);
+  });
+
+  it('writes the data of many albums with its repeated parts once; the module gives it back', () => {
+    const json = demoConfigJson();
+    const first = json.activities[0]!;
+    const copies = Array.from({ length: 40 }, (_, i) => ({
+      ...first,
+      activity: { ...first.activity, path: `/audioplayeronline_1800000000_${String(i).padStart(10, '0')}` },
+    }));
+    const many = { ...json, activities: [...json.activities, ...copies] } as typeof json;
+    const data = appData(many);
+    expect(data.shared).toBe(true);
+    const code = appConfigDataModule(data);
+    expect(code).toContain('restoreShared(');
+    const plain = appData(demoConfigJson());
+    expect(appConfigDataModule(plain)).not.toContain('restoreShared');
+    for (const d of [data, plain]) {
+      const restored = evaluate(appConfigDataModule(d), { restoreShared }).default as { config: unknown };
+      expect(restored.config).toEqual(splitTrackLists(d === data ? many : demoConfigJson()).config);
+    }
+  });
+});
+
 describe('the configuration module', () => {
-  const lists = [
-    { path: '/a', items: ['a1', 'a2'] },
-    { path: '/b', items: ['b1'] },
-  ];
-  const all = 'virtual:app-tracks/all_tracks';
-  const served =
-    (asked: string[], failing = new Set<string>()) =>
-    (id: string) => {
-      asked.push(id);
-      if (failing.has(id)) return Promise.reject(new Error(`no ${id}`));
-      if (id === all) return Promise.resolve({ default: lists.map((l) => l.items) });
-      const i = Number(id.split('_').pop());
-      return Promise.resolve({ default: lists[i]!.items });
+  const album = (path: string) => ({ kind: 'audioPlayer', activity: { path } });
+  const data = {
+    config: { activities: [album('/a'), { kind: 'dashboard', activity: { path: '/c' } }, album('/b')] },
+    trackFiles: { '/a': 'aaaa', '/b': 'bbbb' },
+    searchIndex: 'iiii',
+  };
+  /** The module over `data`, its fetches answered from `served` (a missing file is a 404), each one noted. */
+  const module = (served: Record<string, unknown>) => {
+    const asked: string[] = [];
+    const fetch = (url: URL) => {
+      asked.push(url.href);
+      const name = url.pathname.split('/').pop()!;
+      const found = name in served;
+      return Promise.resolve({
+        ok: found,
+        status: found ? 200 : 404,
+        json: () => Promise.resolve(served[name]),
+      });
     };
+    const m = evaluate(appConfigModule(), { data, fetch, document: { baseURI: 'https://app.localhost/a/' } });
+    return {
+      asked,
+      trackList: m.trackList as (path: string) => (() => Promise<unknown>) | undefined,
+      searchIndex: m.searchIndex as () => Promise<unknown>,
+      document: m.default,
+    };
+  };
 
-  it('holds the document and no list for a path that is not an album', () => {
-    const m = evaluate(appConfigModule({ appName: 'x' }, lists), served([]));
-    expect(m.default).toEqual({ appName: 'x' });
+  it("holds the document; an album's list and the index are fetched from the data folder under the base", async () => {
+    const m = module({ 'bbbb.json': ['b1'], 'iiii.json': { albums: [] } });
+    expect(m.document).toBe(data.config);
     expect(m.trackList('/c')).toBeUndefined();
-  });
-
-  it("fetches one album's list alone; several asked at once come in one fetch, which later asks reuse", async () => {
-    const asked: string[] = [];
-    const m = evaluate(appConfigModule({}, lists), served(asked));
+    expect(m.trackList('/d')).toBeUndefined();
+    expect(m.asked).toEqual([]);
     expect(await m.trackList('/b')!()).toEqual(['b1']);
-    expect(asked).toEqual(['virtual:app-tracks/tracks_1']);
-    const both = await Promise.all([m.trackList('/a')!(), m.trackList('/b')!()]);
-    expect(both).toEqual([['a1', 'a2'], ['b1']]);
-    expect(asked.slice(1)).toEqual([all]);
-    expect(await m.trackList('/a')!()).toEqual(['a1', 'a2']);
-    expect(asked).toHaveLength(2);
+    expect(await m.searchIndex()).toEqual({ albums: [] });
+    expect(m.asked).toEqual([
+      `https://app.localhost/a/${DATA_FILES_DIR}bbbb.json`,
+      `https://app.localhost/a/${DATA_FILES_DIR}iiii.json`,
+    ]);
   });
 
-  it('tries a failed fetch of every list again the next time', async () => {
-    const asked: string[] = [];
-    const failing = new Set([all]);
-    const m = evaluate(appConfigModule({}, lists), served(asked, failing));
-    const first = Promise.all([m.trackList('/a')!(), m.trackList('/b')!()]);
-    await expect(first).rejects.toThrow('no virtual:app-tracks/all_tracks');
-    failing.clear();
-    await expect(Promise.all([m.trackList('/a')!(), m.trackList('/b')!()])).resolves.toEqual([
-      ['a1', 'a2'],
-      ['b1'],
-    ]);
+  it('fails a load the server does not answer with the file', async () => {
+    await expect(module({}).trackList('/a')!()).rejects.toThrow('aaaa: HTTP 404');
   });
 });

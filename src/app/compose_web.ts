@@ -1,6 +1,6 @@
 // The composition root of the web app: the only place that creates web adapters.
 import { render, h } from 'preact';
-import appConfigJson, { trackList } from 'virtual:app-config';
+import appConfigJson, { searchIndex, trackList } from 'virtual:app-config';
 import type { StartupDeps } from './startup';
 import { CrashReporter } from '../telemetry/crash_reports';
 import { NavigationHub } from '../frame/navigation_hub';
@@ -121,7 +121,7 @@ export function composeWeb(): StartupDeps {
     ensureUiBinding: loadUiResources,
     obtainPreferences: preferences,
     configJson: appConfigJson,
-    buildOptions: { baseUrl: document.baseURI, trackList },
+    buildOptions: { baseUrl: document.baseURI, trackList, searchIndex },
     crash,
     startAds: async (config) => {
       await startAds(config, {

@@ -8,6 +8,7 @@ import {
   themeOf,
 } from './build_app_config';
 import { valueEquals } from '../base/value_equality';
+import { restoreShared, shareRepeated } from './shared_values';
 import { demoConfig, demoConfigJson, testBaseUrl } from '../../test/demo_config';
 import type { AboutActivity, AudioPlayerActivity, DashboardActivity } from './config_records';
 
@@ -233,4 +234,37 @@ describe('track addresses without an app address', () => {
       expect(() => buildAppConfig(withFirstTrack(url))).toThrow(`"${url}" needs the app's address`);
     },
   );
+});
+
+describe('buildAppConfig on a document whose repeated parts were written once', () => {
+  /** The demo with copies of its first album, as a catalogue repeats one album's styles and theme. */
+  const catalogue = () => {
+    const json = demoConfigJson();
+    const first = json.activities[0]!;
+    const copies = Array.from({ length: 5 }, (_, i) => ({
+      ...first,
+      activity: {
+        ...first.activity,
+        path: `/audioplayeronline_1800000000_000000000${i}`,
+        title: `Copy ${i}`,
+      },
+    }));
+    return { ...json, activities: [...json.activities, ...copies] } as typeof json;
+  };
+  const restored = () =>
+    restoreShared(JSON.parse(JSON.stringify(shareRepeated(catalogue())))) as ReturnType<typeof catalogue>;
+
+  it('builds records equal to those of the whole document', () => {
+    const options = { baseUrl: testBaseUrl };
+    expect(valueEquals(buildAppConfig(restored(), options), buildAppConfig(catalogue(), options))).toBe(true);
+  });
+
+  it("builds one record for a style or theme written once, each album's own record apart", () => {
+    const config = buildAppConfig(restored(), { baseUrl: testBaseUrl });
+    const copies = config.activities.slice(-5).map((e) => e.activity);
+    expect(new Set(copies.map((a) => a.theme)).size).toBe(1);
+    expect(new Set(copies.map((a) => a.tags)).size).toBe(1);
+    expect(new Set(copies).size).toBe(5);
+    expect(Object.isFrozen(copies[0]!.theme!.appBar)).toBe(true);
+  });
 });

@@ -3,7 +3,9 @@ import type {
   AppConfigJson,
   AppThemeJson,
   ActivityEntryJson,
+  ActivityThemeJson,
   DashboardItemJson,
+  IconStyleJson,
   ShapeJson,
   TextStyleJson,
   TrackJson,
@@ -29,12 +31,16 @@ import type {
 } from './config_records';
 import { parseArgb, withAlpha } from '../base/colors';
 import { firstByPath } from './first_by_path';
+import type { SearchIndex } from './search_index';
+import { setSearchIndexLoad } from './search_index_load';
 
 export interface BuildOptions {
   /** Address the app is served from; relative network track URLs resolve against it. */
   readonly baseUrl?: string;
   /** An album's track list when the build gave it a file of its own (left out of the configuration). */
   readonly trackList?: (path: string) => (() => Promise<readonly TrackJson[]>) | undefined;
+  /** The build's file of the albums' artists and track titles, which a search matches. */
+  readonly searchIndex?: () => Promise<SearchIndex>;
 }
 
 /** An error in a configuration that slipped past the build-time validation. */
@@ -63,34 +69,54 @@ const kindLabels = {
   about: { screenClass: 'about_activity', pageLabel: 'About page' },
 } as const;
 
-function textStyle(json: TextStyleJson): TextStyleSpec {
+/**
+ * Converts each JSON value once: the parts a document shares (as `restoreShared` gives them, one object for
+ * every place a catalogue repeats a style) become one record, built and frozen once.
+ */
+function once<J extends object, R>(make: (json: J) => R): (json: J) => R {
+  const made = new WeakMap<J, R>();
+  return (json) => {
+    let record = made.get(json);
+    if (record === undefined) {
+      record = make(json);
+      made.set(json, record);
+    }
+    return record;
+  };
+}
+
+/** A copy of a plain list or record of the document, made once per value. */
+const copied = once((json: object): object => (Array.isArray(json) ? [...json] : { ...json }));
+const copyOf = <T extends object>(json: T): T => copied(json) as T;
+
+const textStyle = once((json: TextStyleJson): TextStyleSpec => {
   return {
     fontFamily: json.fontFamily,
     fontSize: json.fontSize,
     fontWeight: json.fontWeight,
     color: parseArgb(json.color),
   };
-}
+});
 
-function shape(json: ShapeJson): ShapeSpec {
-  return {
-    kind: json.kind,
-    radius: json.radius,
-    border: json.border ? { width: json.border.width, color: parseArgb(json.border.color) } : null,
-  };
-}
+const shape = once((json: ShapeJson): ShapeSpec => ({
+  kind: json.kind,
+  radius: json.radius,
+  border: json.border ? { width: json.border.width, color: parseArgb(json.border.color) } : null,
+}));
 
-function appBarStyle(json: AppBarStyleJson): AppBarStyle {
+const iconStyle = once((json: IconStyleJson) => ({
+  size: json.size,
+  color: parseArgb(json.color),
+  opacity: json.opacity,
+}));
+
+const appBarStyle = once((json: AppBarStyleJson): AppBarStyle => {
   return {
     backgroundColor: json.backgroundColor === null ? null : parseArgb(json.backgroundColor),
     titleStyle: textStyle(json.titleStyle),
-    iconStyle: {
-      size: json.iconStyle.size,
-      color: parseArgb(json.iconStyle.color),
-      opacity: json.iconStyle.opacity,
-    },
+    iconStyle: iconStyle(json.iconStyle),
   };
-}
+});
 
 function buildTextTheme(fontFamily: string, fontWeight: number, color: Argb): TextTheme {
   const out = {} as Record<TextRole, TextStyleSpec>;
@@ -143,31 +169,36 @@ function resolveTrackUrl(track: Track, baseUrl: string | undefined): string {
   return new URL(track.url.trim(), baseUrl).href;
 }
 
+/** The list of every album whose tracks come later, until they have come: one frozen empty list. */
+const noTracks: readonly Track[] = Object.freeze([]);
+
 function buildActivity(
   entry: ActivityEntryJson,
-  appTheme: ThemeRecord,
+  themeOf: (json: ActivityThemeJson) => ThemeRecord,
   options: BuildOptions,
 ): ActivityConfig {
   const a = entry.activity;
   const base = {
     path: a.path,
-    icon: { ...a.icon },
+    icon: copyOf(a.icon),
     title: a.title,
     searchType: a.searchType,
-    tags: [...a.tags],
+    tags: copyOf(a.tags),
     navigation: a.navigation,
     showTitle: a.showTitle,
     actions: a.actions.map((x) => ({ ...x })),
-    theme: a.theme ? { ...appTheme, appBar: appBarStyle(a.theme.appBar) } : null,
+    theme: a.theme ? themeOf(a.theme) : null,
     backgroundImage: a.backgroundImage,
     bannerSlot: a.bannerSlot,
     interstitialSlot: a.interstitialSlot,
-    bannerNetworks: [...a.bannerNetworks],
-    interstitialNetworks: [...a.interstitialNetworks],
-    nativeNetworks: a.nativeNetworks ? [...a.nativeNetworks] : null,
+    bannerNetworks: copyOf(a.bannerNetworks),
+    interstitialNetworks: copyOf(a.interstitialNetworks),
+    nativeNetworks: a.nativeNetworks ? copyOf(a.nativeNetworks) : null,
     showAppBar: a.showAppBar,
-    ...kindLabels[entry.kind],
+    screenClass: kindLabels[entry.kind].screenClass,
+    pageLabel: kindLabels[entry.kind].pageLabel,
   };
+  // Each kind's fields are added to `base` rather than spread into a copy: an app may have thousands of albums.
   switch (entry.kind) {
     case 'audioPlayer': {
       const tracks = (list: readonly TrackJson[]) =>
@@ -177,35 +208,32 @@ function buildActivity(
         });
       const file = options.trackList?.(a.path);
       const load = file && (() => file().then((list) => deepFreeze(tracks(list))));
-      return {
-        ...base,
-        kind: 'audioPlayer',
-        tracks: load ? { items: [], load } : { items: tracks(entry.activity.tracks.items) },
-        playerOptions: [...entry.activity.playerOptions],
+      return Object.assign(base, {
+        kind: 'audioPlayer' as const,
+        tracks: load ? { items: noTracks, load } : { items: tracks(entry.activity.tracks.items) },
+        playerOptions: copyOf(entry.activity.playerOptions),
         soundMenu: {
           notification: entry.activity.playerOptions[3] === true,
           alarm: entry.activity.playerOptions[5] === true,
         },
-      };
+      });
     }
     case 'dashboard':
-      return {
-        ...base,
-        kind: 'dashboard',
+      return Object.assign(base, {
+        kind: 'dashboard' as const,
         header: null, // filled once the items can resolve their targets
         headerHeight: entry.activity.headerHeight,
         items: entry.activity.items.map((r) => ({ ...r })),
         crossAxisCount: entry.activity.crossAxisCount,
-      };
+      });
     case 'about':
-      return {
-        ...base,
-        kind: 'about',
+      return Object.assign(base, {
+        kind: 'about' as const,
         line: entry.activity.texts[0],
         hubAddress: entry.activity.texts[1],
         paragraph: [...entry.activity.lists[0]],
         extraLines: [...entry.activity.lists[1]],
-      };
+      });
   }
 }
 
@@ -216,7 +244,12 @@ function buildActivity(
  */
 export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}): AppConfig {
   const appTheme = buildAppTheme(json.theme);
-  const activities: ActivityConfig[] = json.activities.map((e) => buildActivity(e, appTheme, options));
+  // An activity's theme is the app's with its own app bar: one record per theme the document writes.
+  const themeOf = once((t: ActivityThemeJson): ThemeRecord => ({
+    ...appTheme,
+    appBar: appBarStyle(t.appBar),
+  }));
+  const activities: ActivityConfig[] = json.activities.map((e) => buildActivity(e, themeOf, options));
   const activityByPath = firstByPath(activities, (a) => a.path);
   const activityAt = (path: string, where: string): ActivityConfig => {
     const a = activityByPath.get(path);
@@ -231,11 +264,11 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
           ...item,
           key,
           captionStyle: textStyle(item.captionStyle),
-          padding: { ...item.padding },
-          span: { ...item.span },
+          padding: copyOf(item.padding),
+          span: copyOf(item.span),
         };
       case 'carouselGroup':
-        return { ...item, key, cards: item.cards.map((r) => ({ ...r })), span: { ...item.span } };
+        return { ...item, key, cards: item.cards.map((r) => ({ ...r })), span: copyOf(item.span) };
       case 'nativeAdCard': {
         const owner = activityAt(item.ownerPath, where);
         if (owner.kind !== 'dashboard')
@@ -246,8 +279,8 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
           owner,
           backgroundColor: parseArgb(item.backgroundColor),
           shape: shape(item.shape),
-          padding: { ...item.padding },
-          span: { ...item.span },
+          padding: copyOf(item.padding),
+          span: copyOf(item.span),
         };
       }
       case 'dashboardButton':
@@ -259,13 +292,9 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
           caption: item.caption,
           captionStyles: [textStyle(item.captionStyles[0]), textStyle(item.captionStyles[1])],
           shape: shape(item.shape),
-          iconStyle: {
-            size: item.iconStyle.size,
-            color: parseArgb(item.iconStyle.color),
-            opacity: item.iconStyle.opacity,
-          },
-          padding: { ...item.padding },
-          span: { ...item.span },
+          iconStyle: iconStyle(item.iconStyle),
+          padding: copyOf(item.padding),
+          span: copyOf(item.span),
         };
     }
   };
@@ -328,14 +357,20 @@ export function buildAppConfig(json: AppConfigJson, options: BuildOptions = {}):
     commerceService: null,
     firebase: json.firebase ? { ...json.firebase } : null,
   };
+  if (options.searchIndex) setSearchIndexLoad(entries, options.searchIndex);
   return deepFreeze(config);
 }
 
-function deepFreeze<T>(value: T, seen = new Set<object>()): T {
-  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
-  seen.add(value);
-  for (const v of Object.values(value)) deepFreeze(v, seen);
-  return Object.freeze(value);
+/**
+ * Freezes a record and everything it holds. A frozen record is passed over: the records made here are frozen
+ * only by this walk (which freezes a record before what it holds, so a record reached twice or through a cycle is
+ * walked once), and a shared style frozen by an earlier build holds only frozen records.
+ */
+function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  for (const key in value) deepFreeze(value[key]);
+  return value;
 }
 
 // ---------------------------------------------------------------- lookups

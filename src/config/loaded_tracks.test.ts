@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivity } from './config_records';
-import { entriesWithTracks, withLoadedTracks } from './loaded_tracks';
+import { withLoadedTracks } from './loaded_tracks';
 import { demoConfig } from '../../test/demo_config';
 import { demoWithTrackFiles } from '../../test/track_files';
 
@@ -21,11 +21,10 @@ describe('track lists in files of their own', () => {
     expect([...fetched.values()]).toEqual(split.map(() => 1));
   });
 
-  it('answers an album that holds its tracks as it is, and entries without track files unchanged', async () => {
+  it('answers an album that holds its tracks as it is', async () => {
     const config = demoConfig();
     const album = albums(config.activities)[0]!;
     expect(await withLoadedTracks(album)).toBe(album);
-    expect(await entriesWithTracks(config.activities)).toBe(config.activities);
   });
 
   it('tries a failed fetch again the next time', async () => {
@@ -37,14 +36,5 @@ describe('track lists in files of their own', () => {
     failing.clear();
     expect((await withLoadedTracks(album)).tracks.items).toHaveLength(2);
     expect(fetched.get(album.path)).toBe(2);
-  });
-
-  it('fills every album of the entries for a search, the other entries as they are', async () => {
-    const { config } = demoWithTrackFiles();
-    const entries = await entriesWithTracks(config.activities);
-    expect(albums(entries).map((a) => a.tracks.items.length)).toEqual([45, 2, 20]);
-    expect(entries.filter((e) => e.kind !== 'audioPlayer')).toEqual(
-      config.activities.filter((e) => e.kind !== 'audioPlayer'),
-    );
   });
 });

@@ -1,4 +1,4 @@
-import type { ActivityEntry, AudioPlayerActivity } from './config_records';
+import type { AudioPlayerActivity } from './config_records';
 
 const loaded = new WeakMap<AudioPlayerActivity, Promise<AudioPlayerActivity>>();
 
@@ -16,20 +16,4 @@ export function withLoadedTracks(activity: AudioPlayerActivity): Promise<AudioPl
     loaded.set(activity, album);
   }
   return album;
-}
-
-/** The entries with every album's tracks in its record (what a search of track titles reads). */
-export async function entriesWithTracks(
-  entries: readonly ActivityEntry[],
-): Promise<readonly ActivityEntry[]> {
-  if (!entries.some((e) => e.activity.kind === 'audioPlayer' && e.activity.tracks.load)) return entries;
-  return Object.freeze(
-    await Promise.all(
-      entries.map(async (e) =>
-        e.activity.kind === 'audioPlayer' && e.activity.tracks.load
-          ? Object.freeze({ ...e, activity: await withLoadedTracks(e.activity) })
-          : e,
-      ),
-    ),
-  );
 }

@@ -381,4 +381,6 @@ export type AppThemeJson = z.output<typeof appTheme>;
 export type AppBarStyleJson = z.output<typeof appBarStyle>;
 export type TextStyleJson = z.output<typeof textStyle>;
 export type ShapeJson = z.output<typeof shape>;
+export type IconStyleJson = z.output<typeof iconStyle>;
+export type ActivityThemeJson = z.output<typeof activityTheme>;
 export type DrawerEntryJson = z.output<typeof drawerEntry>;

@@ -36,6 +36,10 @@ export class Bitap {
   readonly #words: RegExp | null = null;
   // Texts sharing fewer of the pattern's bigrams can't be hits (see #loadChars); ≤ 0 disables the check.
   readonly #minBigrams: number = 0;
+  // Per signature bucket (see `charSignature`), how many of the pattern's chars fall in it, and how many edits
+  // an accepted match may have; empty when no such bound holds (see `rejectsSignature`).
+  readonly #bucketWeights: readonly (readonly [bit: number, count: number])[] = [];
+  readonly #maxEdits: number = 0;
   // Scratch, reused across texts: alphabet bits per text offset, the two level bit arrays, the match mask
   // and the offsets each level scanned.
   #chars = new Int32Array(0);
@@ -61,6 +65,16 @@ export class Bitap {
         if (!alphabet.has(ch)) alphabet.set(ch, this.#lookup(ch.charCodeAt(0)) >>> 0);
       }
       this.#minBigrams = minSharedBigrams(m, options);
+      const edits = maxErrorsOf(m, options);
+      if (edits >= 0 && m <= 31) {
+        const counts = new Map<number, number>();
+        for (let i = 0; i < m; i++) {
+          const bit = signatureBit(this.pattern.charCodeAt(i));
+          counts.set(bit, (counts.get(bit) ?? 0) + 1);
+        }
+        this.#bucketWeights = [...counts].map(([bit, count]) => [1 << bit, count] as const);
+        this.#maxEdits = edits;
+      }
     } else {
       // Empty alternatives (from leading/trailing spaces) would match "" at every offset, and a leading one
       // would shadow every word since alternation is ordered. Dropping them makes such a query behave like
@@ -73,6 +87,22 @@ export class Bitap {
     }
     this.patternAlphabet = alphabet;
     Object.freeze(this);
+  }
+
+  /**
+   * Whether a text whose `charSignature` is `signature` certainly holds no hit, without reading it. An accepted
+   * match aligns the pattern with at most `maxEdits` edits, so the pattern's chars that the text lacks cost one
+   * edit each; a bucket the text has may hide a missing char, which only lets a text through.
+   */
+  rejectsSignature(signature: number): boolean {
+    const weights = this.#bucketWeights;
+    if (weights.length === 0) return false;
+    let missing = 0;
+    for (let k = 0; k < weights.length; k++) {
+      const w = weights[k]!;
+      if ((signature & w[0]) === 0) missing += w[1];
+    }
+    return missing > this.#maxEdits;
   }
 
   /** Scores one text against the pattern. */
@@ -267,12 +297,33 @@ export class Bitap {
 }
 
 /** How many of the pattern's bigrams any acceptable alignment leaves intact; ≤ 0 when the bound is useless. */
-function minSharedBigrams(m: number, options: MatchOptions): number {
+/** The most edits a match of an m-char pattern can have and still be accepted; -1 when no bound holds. */
+function maxErrorsOf(m: number, options: MatchOptions): number {
   // Scores below errors/m need a negative distance; no bound holds then.
-  if (!(options.distance >= 0)) return 0;
+  if (!(options.distance >= 0)) return -1;
   let maxErrors = -1;
   while (maxErrors + 1 < m && (maxErrors + 1) / m <= options.threshold) maxErrors++;
-  return Math.min(m, 31) - 1 - 2 * maxErrors;
+  return maxErrors;
+}
+
+function minSharedBigrams(m: number, options: MatchOptions): number {
+  const maxErrors = maxErrorsOf(m, options);
+  return maxErrors < 0 ? 0 : Math.min(m, 31) - 1 - 2 * maxErrors;
+}
+
+/** The bucket of a char in a signature: a to z one each, then digits, space, and four for all the rest. */
+function signatureBit(c: number): number {
+  if (c >= 97 && c <= 122) return c - 97;
+  if (c >= 48 && c <= 57) return 26;
+  if (c === 32) return 27;
+  return 28 + (c & 3);
+}
+
+/** Which buckets of chars a text holds, one bit each: what `rejectsSignature` reads instead of the text. */
+export function charSignature(text: string): number {
+  let signature = 0;
+  for (let x = 0; x < text.length; x++) signature |= 1 << signatureBit(text.charCodeAt(x));
+  return signature;
 }
 
 function bitCount(x: number): number {

@@ -1,5 +1,6 @@
-import type { ActivityConfig, ActivityEntry, AudioPlayerActivity } from '../config/config_records';
+import type { ActivityConfig, ActivityEntry } from '../config/config_records';
 import { artworkByPath } from '../config/album_artwork';
+import { searchIndexOf, type SearchIndex } from '../config/search_index';
 import { defaultMatchOptions, FuzzyMatcher } from './fuzzy_matcher';
 import { SearchHit, type SearchSource } from './search_results_controller';
 
@@ -21,8 +22,9 @@ export class ContentSearch implements SearchSource {
   private readonly texts: readonly ContentText[];
   private readonly matcher: FuzzyMatcher;
 
-  constructor(activities: readonly ActivityEntry[]) {
-    this.texts = contentTexts(activities);
+  /** `index`: the albums' artists and track titles (the records' own when they hold the tracks). */
+  constructor(activities: readonly ActivityEntry[], index: SearchIndex = searchIndexOf(activities)) {
+    this.texts = contentTexts(activities, index);
     this.matcher = new FuzzyMatcher(
       this.texts.map((t) => t.text),
       defaultMatchOptions,
@@ -54,37 +56,28 @@ export class ContentSearch implements SearchSource {
   }
 }
 
-function contentTexts(entries: readonly ActivityEntry[]): ContentText[] {
+function contentTexts(entries: readonly ActivityEntry[], index: SearchIndex): ContentText[] {
   const pictures = artworkByPath(entries);
+  const indexed = new Map(index.albums.map((a) => [a.path, a]));
   const texts: ContentText[] = [];
   for (const { activity } of entries) {
-    if (activity.kind !== 'audioPlayer') continue;
+    const album = activity.kind === 'audioPlayer' ? indexed.get(activity.path) : undefined;
+    if (!album) continue;
     const artwork = pictures.get(activity.path) ?? null;
-    const artists = albumArtists(activity);
-    const album = new SearchHit(activity, { kind: 'album', subtitle: artists.join(', '), artwork });
-    texts.push({ text: activity.title, hit: album });
-    for (const artist of artists) texts.push({ text: artist, hit: album });
-    // An album may list a track twice; the first place stands for it.
-    const titles = new Set<string>();
-    activity.tracks.items.forEach((track, trackIndex) => {
-      const title = track.info.title;
-      if (title.trim() === '' || titles.has(title)) return;
-      titles.add(title);
-      const subtitle = track.info.artist === '' ? activity.title : `${track.info.artist} · ${activity.title}`;
+    const artists = album.artists.filter((a) => a.trim() !== '');
+    const albumHit = new SearchHit(activity, { kind: 'album', subtitle: artists.join(', '), artwork });
+    texts.push({ text: activity.title, hit: albumHit });
+    for (const artist of artists) texts.push({ text: artist, hit: albumHit });
+    for (const [title, artistAt, trackIndex] of album.tracks) {
+      const artist = album.artists[artistAt] ?? '';
+      const subtitle = artist === '' ? activity.title : `${artist} · ${activity.title}`;
       texts.push({
         text: title,
         hit: new SearchHit(activity, { kind: 'track', title, subtitle, artwork, trackIndex }),
       });
-    });
+    }
   }
   return texts;
-}
-
-function albumArtists(activity: AudioPlayerActivity): string[] {
-  const artists = new Set<string>();
-  for (const track of activity.tracks.items)
-    if (track.info.artist.trim() !== '') artists.add(track.info.artist);
-  return [...artists];
 }
 
 /** Tag results first, as the tag search gives them (with their pictures), then the content results. */

@@ -7,7 +7,7 @@
  * Records are frozen values whose `toString()` gives a stable text form (lists `[a, b]`, maps
  * `{k: v}`, doubles always with a decimal point) that logs and snapshots rely on.
  */
-import { Bitap } from './bitap';
+import { Bitap, charSignature } from './bitap';
 import {
   defaultMatchOptions,
   frozenList,
@@ -49,6 +49,8 @@ export class FuzzyMatcher {
   readonly #items: readonly string[];
   readonly #values: readonly string[];
   readonly #folded: readonly string[];
+  /** Which chars each folded text holds, so most texts of a long list are passed over unread. */
+  readonly #signatures: Int32Array;
 
   constructor(texts: readonly string[], options: MatchOptions = defaultMatchOptions) {
     this.options = options;
@@ -56,6 +58,7 @@ export class FuzzyMatcher {
     // Trimming and case folding depend only on the texts, so they're done once rather than per query.
     this.#values = this.#items.map((t) => t.trim());
     this.#folded = options.caseSensitive ? this.#values : this.#values.map((v) => v.toLowerCase());
+    this.#signatures = Int32Array.from(this.#folded, charSignature);
   }
 
   /** Hits for `query`, best first; "" returns every text unscored, in list order. */
@@ -69,7 +72,7 @@ export class FuzzyMatcher {
     const hits: FuzzyHit[] = [];
     for (let index = 0; index < items.length; index++) {
       const value = this.#values[index]!;
-      if (value === '') continue;
+      if (value === '' || full.rejectsSignature(this.#signatures[index]!)) continue;
       const match = full.matchFolded(this.#folded[index]!, true);
       if (match === null) continue;
       const detail = new HitDetail({

@@ -1,7 +1,7 @@
 import type { ActivityEntry } from '../config/config_records';
 import { ActivityTagSearch } from './activity_tag_search';
 import { artworkByPath } from '../config/album_artwork';
-import { entriesWithTracks } from '../config/loaded_tracks';
+import { searchIndexFor } from '../config/search_index_load';
 import { ContentSearch, mergeHits } from './content_search';
 import type { SearchHit, SearchSource } from './search_results_controller';
 
@@ -10,16 +10,17 @@ interface Built {
   readonly pictures: ReadonlyMap<string, string>;
 }
 
-// One index per configuration, built with the first query rather than on every keystroke; albums whose tracks
-// come in files of their own are fetched for it then (a failed fetch is tried again with the next query).
+// One matcher per configuration, built with the first query rather than on every keystroke, over the search
+// index (the build's file of every album's artists and track titles, fetched when the search opened; a failed
+// fetch is tried again with the next query).
 const built = new WeakMap<readonly ActivityEntry[], Promise<Built>>();
 
 function buildFor(activities: readonly ActivityEntry[]): Promise<Built> {
   let b = built.get(activities);
   if (!b) {
-    b = entriesWithTracks(activities).then((all) => ({
-      content: new ContentSearch(all),
-      pictures: artworkByPath(all),
+    b = searchIndexFor(activities).then((index) => ({
+      content: new ContentSearch(activities, index),
+      pictures: artworkByPath(activities),
     }));
     b.catch(() => built.delete(activities));
     built.set(activities, b);

@@ -42,12 +42,12 @@ describe('prepareSearch', () => {
     ['none', 0],
     ['activityTags', 1],
     ['ecommerce', 0],
-  ])("%s: each album's track list fetched %i times, before any query", async (type, times) => {
+  ])('%s: the search index fetched %i times before any query, and no track list', async (type, times) => {
     const { config, fetched } = demoWithTrackFiles();
     prepareSearch(type, config.activities);
     prepareSearch(type, config.activities);
     await new Promise((r) => setTimeout(r, 0));
-    const albums = config.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity.path);
-    expect(albums.map((p) => fetched.get(p) ?? 0)).toEqual(albums.map(() => times));
+    expect(fetched.get('search index') ?? 0).toBe(times);
+    expect([...fetched.keys()].filter((k) => k !== 'search index')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { enumText, type ActivityEntry, type SearchType } from '../config/config_records';
-import { entriesWithTracks } from '../config/loaded_tracks';
+import { searchIndexFor } from '../config/search_index_load';
 import type { SearchHit, SearchResultsController, SearchSource } from './search_results_controller';
 
 export function searchTypeText(type: SearchType): string {
@@ -23,11 +23,12 @@ export function makeQueryChangedHandler(
 }
 
 /**
- * What a page's search needs before its first query, asked for when the search opens: for activityTags, every
- * album's track list (a failure is left to the first query, which asks again and says so).
+ * What a page's search needs before its first query, asked for when the search opens: for activityTags, the
+ * search index of the albums' artists and track titles (a failure is left to the first query, which asks again
+ * and says so).
  */
 export function prepareSearch(searchType: SearchType, activities: readonly ActivityEntry[]): void {
-  if (searchType === 'activityTags') entriesWithTracks(activities).catch(() => {});
+  if (searchType === 'activityTags') searchIndexFor(activities).catch(() => {});
 }
 
 /**

@@ -4,8 +4,9 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 /**
  * Whether a lazily built view has come within `marginPx` of its scroll container's visible part. Latches: once
  * true it stays true (the view is kept alive while scrolled out). A view its owner knows to be on the first
- * screen (`atOnce`) is built in the first render, without measuring; others near enough at mount are built
- * before the first paint; without an IntersectionObserver everything is built at once.
+ * screen (`atOnce`) is built in the first render, without measuring; others in view at mount are built before
+ * the first paint, and those only near it just after (the observer's first answer), so the first frame draws
+ * what it shows and no more; without an IntersectionObserver everything is built at once.
  */
 export function useBuiltWhenNear(
   target: RefObject<Element>,
@@ -19,7 +20,7 @@ export function useBuiltWhenNear(
     const element = target.current;
     if (!element) return;
     const rootElement = root?.current ?? null;
-    if (isNear(element, rootElement, marginPx)) {
+    if (isNear(element, rootElement, 0)) {
       setBuilt(true);
       return;
     }
