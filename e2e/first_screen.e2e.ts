@@ -227,3 +227,32 @@ test('a returning visit does not ask for the license dialog', async ({ page }) =
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   expect((await dialogRequests(page)).map((r) => r.file)).toEqual(['index.js', 'index.css']);
 });
+
+test.describe('a device in a translated language', () => {
+  test.use({ locale: 'he-IL' });
+
+  test("the page asks for the language's texts itself, while the app's script is still on its way", async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'דף לוח הבקרה' }).first()).toBeVisible();
+    const requests = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/(language_[a-z]+|index)-[\w-]+\.js$/.test(e.name))
+        .map((e) => ({
+          file: new URL(e.name).pathname.replace(/^.*\/([a-z_]+)-[\w-]+\.js$/, '$1'),
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+    );
+    const entry = requests.find((r) => r.file === 'index')!;
+    // Only Hebrew's, once, before the entry script had arrived.
+    const language = requests.filter((r) => r.file.startsWith('language_'));
+    expect(language.map((r) => r.file)).toEqual(['language_he']);
+    expect(language[0]!.start).toBeLessThan(entry.end);
+  });
+});

@@ -122,7 +122,12 @@ describe('the first screen of a configuration', () => {
  * Runs the page's script for an address fragment and a stored agreement flag (`throws`: a storage that cannot
  * be read); answers the attributes of the links it added.
  */
-function preloadsAt(hash: string, script: string | null, stored: string | null | 'throws' = 'true') {
+function preloadsAt(
+  hash: string,
+  script: string | null,
+  stored: string | null | 'throws' = 'true',
+  languages?: readonly string[],
+) {
   const added: Record<string, string>[] = [];
   const document = {
     head: { append: (link: { attrs: Record<string, string> }) => added.push(link.attrs) },
@@ -137,7 +142,13 @@ function preloadsAt(hash: string, script: string | null, stored: string | null |
       return key === 'tessaly.licenseAgreementAccepted' ? stored : null;
     },
   };
-  new Function('location', 'document', 'localStorage', script!)({ hash }, document, localStorage);
+  const navigator = languages && { languages };
+  new Function('location', 'document', 'localStorage', 'navigator', script!)(
+    { hash },
+    document,
+    localStorage,
+    navigator,
+  );
   return added;
 }
 
@@ -223,5 +234,35 @@ describe("the page's script: the license dialog on a first visit", () => {
       styles: ['./assets/license_dialog-3.css'],
     });
     expect(licenseDialogFiles({ 'index.js': bundle['index.js'] } as never)).toBeNull();
+  });
+});
+
+describe("the page's script: the device's language", () => {
+  const languages = {
+    he: ['./assets/language_he-1.js'],
+    fr: ['./assets/language_fr-2.js', './assets/shared-3.js'],
+  };
+  const link = (href: string) => ({ rel: 'modulepreload', href, crossorigin: 'anonymous' });
+
+  it.each<[string, readonly string[] | undefined, Record<string, string>[]]>([
+    ['Hebrew', ['he-IL', 'en-US'], [link('./assets/language_he-1.js')]],
+    ['Hebrew by its old code', ['iw_IL'], [link('./assets/language_he-1.js')]],
+    [
+      'French, with what its chunk imports',
+      ['FR-ca'],
+      [link('./assets/language_fr-2.js'), link('./assets/shared-3.js')],
+    ],
+    ['only the first language counts', ['de-DE', 'he-IL'], []],
+    ['English', ['en-US'], []],
+    ['no languages', [], []],
+    ['a browser without the list', undefined, []],
+  ])('%s', (_name, preferred, links) => {
+    expect(preloadsAt('#/album', firstScreenScript('/', [], null, languages), 'true', preferred)).toEqual(
+      links,
+    );
+  });
+
+  it('a build without translations writes no script for it', () => {
+    expect(firstScreenScript('/', [], null, {})).toBeNull();
   });
 });

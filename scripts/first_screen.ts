@@ -5,7 +5,8 @@
 // texts on every page; the images are the initial route's alone, so an address that opens another page (a
 // link to an album) does not ask for them: a small script in the page adds their preloads for that route. The
 // same script asks, on a first visit (no agreement accepted yet), for the license dialog's code and style, which
-// the first screen then opens over it, instead of a round trip after the app's script.
+// the first screen then opens over it, instead of a round trip after the app's script; and, on a device whose
+// first language the app's texts are translated into, for that language's texts, which the first screen waits for.
 import { basename } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { chooseFonts, fontFileReader, fontPackages, type FontFileReader } from './app_fonts.ts';
@@ -168,13 +169,14 @@ export function preloadTags(
   origins: readonly string[] = [],
   initialRoute = '/',
   firstVisit: FirstVisitPreloads | null = null,
+  languages: LanguagePreloads = {},
 ): HtmlTagDescriptor[] {
   const head = (tag: string, attrs: Record<string, string>): HtmlTagDescriptor => ({
     tag,
     attrs,
     injectTo: 'head',
   });
-  const script = firstScreenScript(initialRoute, images, firstVisit);
+  const script = firstScreenScript(initialRoute, images, firstVisit, languages);
   return [
     ...origins.map((href) => head('link', { rel: 'preconnect', href, crossorigin: 'anonymous' })),
     ...(script ? [{ tag: 'script', children: script, injectTo: 'head' as const }] : []),
@@ -217,8 +219,10 @@ export function firstScreenScript(
   initialRoute: string,
   images: readonly string[],
   firstVisit: FirstVisitPreloads | null,
+  languages: LanguagePreloads = {},
 ): string | null {
-  if (images.length === 0 && !firstVisit) return null;
+  const translated = Object.keys(languages).length > 0;
+  if (images.length === 0 && !firstVisit && !translated) return null;
   // Safe inside a <script> element whatever the addresses hold.
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   const dialog = firstVisit
@@ -237,6 +241,11 @@ export function firstScreenScript(
     (firstVisit
       ? `let v="true";try{v=localStorage.getItem(${json(firstVisit.acceptedKey)})}catch{}` +
         `if(v!=="true")${json(dialog)}.forEach(add);`
+      : '') +
+    // The device's first language, as the app reads it ("iw" being Hebrew's old code).
+    (translated
+      ? `let g="";try{g=(navigator.languages[0]||navigator.language||"").split(/[-_]/)[0].toLowerCase()}catch{}` +
+        `(${json(languageLinks(languages))}[g==="iw"?"he":g]||[]).forEach(add);`
       : '') +
     `})()`
   );
@@ -265,13 +274,36 @@ export const LICENSE_ACCEPTED_PREFERENCE = 'licenseAgreementAccepted';
 /** The module the app loads the license dialog from, as the bundle names its source. */
 const LICENSE_DIALOG_SOURCE = /\/src\/shell\/license_dialog\.tsx$/;
 
-/** The license dialog's chunk and the chunks it imports (not the entry's), and their style sheets, in the bundle. */
-export function licenseDialogFiles(
-  bundle: Rollup.OutputBundle,
-): { scripts: string[]; styles: string[] } | null {
+/** The modules the app loads a translated language's texts from, as the bundle names their sources. */
+const LANGUAGE_SOURCE = /\/src\/app\/language_([a-z]+)\.ts$/;
+
+/** Each translated language's chunks, by language subtag. */
+export type LanguagePreloads = Readonly<Record<string, readonly string[]>>;
+
+const languageLinks = (languages: LanguagePreloads) =>
+  Object.fromEntries(
+    Object.entries(languages).map(([language, scripts]) => [
+      language,
+      scripts.map((href) => ({ rel: 'modulepreload', href, crossorigin: 'anonymous' })),
+    ]),
+  );
+
+/** The chunks of each language's texts in the bundle (the entry's aside). */
+export function languageFiles(bundle: Rollup.OutputBundle): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
-  const dialog = chunks.find((c) => c.facadeModuleId && LICENSE_DIALOG_SOURCE.test(c.facadeModuleId));
-  if (!dialog) return null;
+  const found: Record<string, string[]> = {};
+  for (const chunk of chunks) {
+    const language = chunk.facadeModuleId ? LANGUAGE_SOURCE.exec(chunk.facadeModuleId)?.[1] : undefined;
+    if (language) found[language] = chunkAndImports(chunks, chunk).scripts;
+  }
+  return found;
+}
+
+/** A chunk and the chunks it imports (not the entry's), and their style sheets, as the page's addresses. */
+function chunkAndImports(
+  chunks: readonly Rollup.OutputChunk[],
+  first: Rollup.OutputChunk,
+): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles = new Set<string>();
   const visit = (chunk: Rollup.OutputChunk) => {
@@ -283,8 +315,17 @@ export function licenseDialogFiles(
       if (imported) visit(imported);
     }
   };
-  visit(dialog);
+  visit(first);
   return { scripts: scripts.map((f) => `./${f}`), styles: [...styles].map((f) => `./${f}`) };
+}
+
+/** The license dialog's chunk and the chunks it imports (not the entry's), and their style sheets, in the bundle. */
+export function licenseDialogFiles(
+  bundle: Rollup.OutputBundle,
+): { scripts: string[]; styles: string[] } | null {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const dialog = chunks.find((c) => c.facadeModuleId && LICENSE_DIALOG_SOURCE.test(c.facadeModuleId));
+  return dialog ? chunkAndImports(chunks, dialog) : null;
 }
 
 export function firstScreenPlugin(config: () => unknown): Plugin {
@@ -317,7 +358,15 @@ export function firstScreenPlugin(config: () => unknown): Plugin {
           acceptedKey: `${preferences}${LICENSE_ACCEPTED_PREFERENCE}`,
           ...dialog,
         };
-        return preloadTags(hrefs, firstScreen(c).images, firstScreenOrigins(c), c.initialRoute, firstVisit);
+        const languages = ctx.bundle ? languageFiles(ctx.bundle) : {};
+        return preloadTags(
+          hrefs,
+          firstScreen(c).images,
+          firstScreenOrigins(c),
+          c.initialRoute,
+          firstVisit,
+          languages,
+        );
       },
     },
   };
