@@ -2,7 +2,9 @@
 // run with a bare <audio> element playing the same file on the same page (the browser's own share):
 // (0) the bare element, no script; (a) the web player alone, nobody listening; (b) the whole adapter: the web
 // player, the media session and the playback handler, as the harness wires them (what an app runs while no
-// screen shows the position); (c) the same with a listener of the position, as a screen showing it has.
+// screen shows the position); (c) the same with a listener of the position, as a screen showing it has;
+// (t) the bare element and a script timer that does nothing once a second: what any report driven by a timer
+// costs at the least, the floor of (c), which needs one or two reports a second for its whole-second labels.
 // Busy time is the renderer's TaskDuration (Performance.getMetrics); --profile adds a CPU profile of one run of
 // each kind and prints where the script time went, by function.
 // Run: npx tsx bench/adapter_idle.bench.ts [--build] [--runs N] [--profile]
@@ -16,7 +18,7 @@ const WINDOW_MS = 30_000;
 /** The longest demo piece (about 40 s), so the window holds no track change. */
 const PIECE = 7;
 
-type Kind = 'bare' | 'player' | 'adapter' | 'shown';
+type Kind = 'bare' | 'timer' | 'player' | 'adapter' | 'shown';
 
 interface Sample {
   busyMs: number;
@@ -40,11 +42,13 @@ async function startPlaying(page: Page, kind: Kind): Promise<void> {
     async ([kind, k]) => {
       const h = window.harness;
       const items = [h.urls.pieces[k]!, h.urls.pieces[0]!];
-      if (kind === 'bare') {
+      if (kind === 'bare' || kind === 'timer') {
         const el = document.createElement('audio');
         el.src = items[0]!;
         document.body.append(el);
         await el.play();
+        const tick = () => void setTimeout(tick, 1000);
+        if (kind === 'timer') tick();
       } else if (kind === 'player') {
         await h.startPlayerOnly(items);
       } else {
@@ -115,8 +119,8 @@ const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
 });
-const kinds: Kind[] = ['bare', 'player', 'adapter', 'shown'];
-const samples: Record<Kind, Sample[]> = { bare: [], player: [], adapter: [], shown: [] };
+const kinds: Kind[] = ['bare', 'timer', 'player', 'adapter', 'shown'];
+const samples: Record<Kind, Sample[]> = { bare: [], timer: [], player: [], adapter: [], shown: [] };
 const profiles: Partial<Record<Kind, ProfileNode[]>> = {};
 try {
   for (let i = 0; i < runs; i++) {
@@ -132,6 +136,7 @@ try {
 }
 const names: Record<Kind, string> = {
   bare: 'bare <audio> element',
+  timer: 'bare element, an empty timer each second',
   player: 'web player alone',
   adapter: 'adapter (player, media session, handler)',
   shown: 'adapter, the position listened to',

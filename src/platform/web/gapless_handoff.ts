@@ -7,8 +7,11 @@ export const HANDOFF_WINDOW_MS = 1500;
  * position moves in steps, so waiting for it to reach the end left 5-15 ms of silence
  * (bench/playback_gapless.bench.ts). On a busy machine the pause and the play take effect some ms after they
  * are issued, so with 3 ms one change in three let the ending element run out first, a hole of one render
- * quantum (bench/handoff_load.bench.ts: 18 of 50); 10 ms left 1 in 20. It cuts up to 10 ms of the tail, most
- * of it the files' own end silence. A pause and a play issued in one task take effect in the same quantum.
+ * quantum (bench/handoff_load.bench.ts: 18 of 50); 10 ms left 1 in 20. It cuts up to 10 ms of the tail (the demo
+ * pieces end in 2-5 ms of silence). A pause and a play issued in one task usually take effect in the same audio
+ * callback; on a busy machine 1 to 3 changes in 50 have them land in different callbacks, a hole of
+ * 3-10 ms. Issuing the play first turns that into as many overlaps, so the pause stays first; priming the next
+ * element (started muted, or started and paused again after loading) made it no better.
  */
 export const HANDOFF_LEAD_MS = 10;
 

@@ -16,15 +16,27 @@ function setup(options: { duration?: number | null; speed?: number } = {}) {
   const clock = new CountingClock(0);
   let origin = 0;
   let from = 0;
+  let positionReads = 0;
+  let visibilityReads = 0;
   const source = {
     moving: true,
     duration: options.duration ?? null,
     speed: options.speed ?? 1,
     get position() {
+      positionReads++;
       return this.moving ? from + (clock.now() - origin) * this.speed : from;
     },
   };
-  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  let visibility: DocumentVisibilityState = 'visible';
+  const doc = Object.assign(new EventTarget(), {
+    get visibilityState() {
+      visibilityReads++;
+      return visibility;
+    },
+    set visibilityState(v: DocumentVisibilityState) {
+      visibility = v;
+    },
+  });
   const reports = new PositionReports(clock, source, doc as unknown as Document);
   const seen: number[] = [];
   const seekTo = (ms: number) => {
@@ -32,7 +44,8 @@ function setup(options: { duration?: number | null; speed?: number } = {}) {
     origin = clock.now();
     reports.sync();
   };
-  return { clock, source, doc, reports, seen, seekTo };
+  const reads = () => ({ position: positionReads, visibility: visibilityReads });
+  return { clock, source, doc, reports, seen, seekTo, reads };
 }
 
 describe('PositionReports', () => {
@@ -99,5 +112,59 @@ describe('PositionReports', () => {
     doc.visibilityState = 'visible';
     doc.dispatchEvent(new Event('visibilitychange'));
     expect(seen).toEqual([3400]);
+  });
+
+  it('a report reads the position once and does not ask the page whether it is shown', () => {
+    const { clock, reports, seen, seekTo, reads } = setup({ duration: 60_000 });
+    reports.stream.subscribe((p) => seen.push(p));
+    seekTo(0);
+    const before = reads();
+    clock.advance(10_100);
+    expect(seen).toHaveLength(10);
+    expect(reads()).toEqual({ position: before.position + 10, visibility: before.visibility });
+  });
+
+  it('a listener that pauses, or leaves, in a report: no report is set after it', () => {
+    const paused = setup();
+    paused.reports.stream.subscribe((p) => {
+      paused.seen.push(p);
+      paused.source.moving = false;
+      paused.reports.sync(); // as the player does after every change of its state
+    });
+    paused.seekTo(0);
+    paused.clock.advance(3_000);
+    expect([paused.seen, paused.clock.pending]).toEqual([[1015], 0]);
+
+    const leaving = setup();
+    const sub = leaving.reports.stream.subscribe((p) => {
+      leaving.seen.push(p);
+      sub.unsubscribe();
+    });
+    leaving.seekTo(0);
+    leaving.clock.advance(3_000);
+    expect([leaving.seen, leaving.clock.pending]).toEqual([[1015], 0]);
+  });
+
+  it('a page hidden before anyone listens gets no reports until it is shown', () => {
+    const { clock, doc, reports, seen, seekTo } = setup();
+    doc.visibilityState = 'hidden';
+    seekTo(0);
+    reports.stream.subscribe((p) => seen.push(p));
+    clock.advance(3_000);
+    expect([seen, clock.pending]).toEqual([[], 0]);
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    clock.advance(1_100);
+    expect(seen).toEqual([3000, 4015]);
+  });
+
+  it('dispose completes the listeners, and a later listener at once', () => {
+    const { reports, clock, seekTo } = setup();
+    const done: string[] = [];
+    reports.stream.subscribe({ complete: () => done.push('first') });
+    seekTo(0);
+    reports.dispose();
+    reports.stream.subscribe({ complete: () => done.push('later') });
+    expect([done, clock.pending]).toEqual([['first', 'later'], 0]);
   });
 });
