@@ -1,6 +1,7 @@
 // Test support: the configurations and a small app around the navigator, for the frame's component tests.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { beforeAll } from 'vitest';
 import type { AppConfigJson } from '../src/config/schema';
 import { BannerAdManager } from '../src/ads/banner_ad_manager';
 import { AdMobBannerAdUnit } from '../src/ads/ad_units';
@@ -22,6 +23,10 @@ import type { GamificationHolder } from '../src/gamification/gamification_holder
 const frameConfigFile = resolve(import.meta.dirname, '../e2e/configs/frame_test.config.json');
 
 /** A fresh, mutable copy of the frame's test configuration document. */
+// An album page draws its body from a lazily loaded module. Loaded before a file's tests, it is never still
+// loading when the file's environment is torn down (which would print the load's failure and its stack).
+beforeAll(() => import('../src/player/player_body'));
+
 export function frameConfigJson(): AppConfigJson {
   return JSON.parse(readFileSync(frameConfigFile, 'utf8')) as AppConfigJson;
 }
