@@ -9,6 +9,7 @@ import { installMetaPlugin, shortName, appDescription } from './scripts/install_
 import { appFontsPlugin } from './scripts/app_fonts.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 import { launchScreenPlugin } from './scripts/launch_screen.ts';
+import { errorPagePlugin } from './scripts/error_page.ts';
 import { firstScreenPlugin } from './scripts/first_screen.ts';
 import { parseAppBase } from './src/platform/app_base.ts';
 
@@ -48,6 +49,8 @@ export default defineConfig(({ command }) => ({
     appConfigModules,
     // The runtime's own public files, and of the media only those the configuration names.
     appMediaPlugin(),
+    // The web view's error page in each of the app's languages.
+    errorPagePlugin(),
     // The runtime within its budget; the configuration's document measured on its own.
     sizeReportPlugin({}, () => appConfigModules.api?.dataText()),
     contrastReportPlugin(() => appConfig),

@@ -232,6 +232,28 @@ test.describe('the gamification banner right to left', () => {
     expect(title.x + title.width).toBeCloseTo(box.x + box.width - 20, 0);
     await shot(page, testInfo, 'gamification-banner-rtl');
   });
+
+  test("offline, the dialog shows the app's error page in Hebrew, right to left", async ({
+    page,
+    context,
+  }) => {
+    const served = await serveOffer(context);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => !(window as unknown as { testOffline?: boolean }).testOffline,
+      });
+    });
+    const main = await openAlbum(page, listedAlbum, query('banner'));
+    await page.evaluate(() => ((window as unknown as { testOffline?: boolean }).testOffline = true));
+    await main.getByRole('button', { name: 'Some button text' }).click();
+    const dialog = dialogOf(page, appTexts('he-IL'));
+    await expect(dialog.locator('iframe')).toHaveAttribute('src', /\/error_page\.he\.html$/);
+    const frame = page.frameLocator('.web-view-dialog iframe');
+    await expect(frame.getByRole('heading', { name: 'הדף הזה אינו זמין' })).toBeVisible();
+    await expect(frame.locator('html')).toHaveAttribute('dir', 'rtl');
+    expect(served).toEqual([]);
+  });
 });
 
 /** The badge and caption's horizontal centres. */

@@ -65,7 +65,7 @@ describe('sourceOf', () => {
   });
 
   it("keeps the demo's media out of the runtime's public files", () => {
-    expect(readdirSync(publicDir).sort()).toEqual(['error_page.html', 'icons', 'images']);
+    expect(readdirSync(publicDir).sort()).toEqual(['icons', 'images']);
   });
 });
 

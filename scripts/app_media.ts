@@ -1,5 +1,5 @@
 // Vite plugin: the media a configuration names, and nothing else, go into its app. The runtime's public folder
-// holds only the runtime's own files (icons, the default artwork, the web view's error page); the demo's
+// holds only the runtime's own files (icons, the default artwork; the web view's error page is written by `error_page.ts`); the demo's
 // pictures and tracks lie beside the demo's configuration, so another app neither downloads nor keeps them.
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';

@@ -5,6 +5,7 @@ import preact from '@preact/preset-vite';
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { relative, resolve } from 'node:path';
+import { errorPagePlugin } from '../../scripts/error_page.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pages = Object.fromEntries(
@@ -29,7 +30,7 @@ const demoMedia: Plugin = {
 export default defineConfig({
   root: here,
   publicDir: resolve(here, '../../public'),
-  plugins: [preact(), demoMedia],
+  plugins: [preact(), demoMedia, errorPagePlugin()],
   build: { outDir: resolve(here, '../../dist-harness'), emptyOutDir: true, rollupOptions: { input: pages } },
   preview: { host: 'localhost' },
 });

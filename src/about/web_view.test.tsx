@@ -8,6 +8,7 @@ import { NavigatorView } from '../ui/navigator_view';
 import { WebViewComponent } from './web_view_component';
 import { closeWebViewHandler, showWebViewDialog } from './web_view_dialog';
 import { errorPageAsset, WebViewIdle, WebViewLoad, WebViewLoaded, WebViewLoading } from './web_view_load';
+import { useTranslations } from '../base/texts';
 
 afterEach(cleanup);
 
@@ -41,7 +42,7 @@ describe('WebViewLoad', () => {
     platform.last.call('b', 1, 'two');
     expect(calls).toEqual([['b', [1, 'two']]]);
     load.loadError();
-    expect(platform.last.assets).toEqual([errorPageAsset]);
+    expect(platform.last.assets).toEqual([errorPageAsset()]);
     expect(load.state).toBeInstanceOf(WebViewLoaded);
     expect(new WebViewLoad().state).toBeInstanceOf(WebViewIdle);
     expect(new WebViewLoading().kind).toBe('loading');
@@ -63,13 +64,18 @@ describe('WebViewComponent', () => {
     expect(indicator()).toBeNull();
   });
 
-  it('a load error shows the error page and no indicator', () => {
+  it.each([
+    ['en', 'error_page.html'],
+    ['he', 'error_page.he.html'],
+  ])('a load error in %s shows the error page of that language and no indicator', (language, page) => {
+    useTranslations(language, {});
     const platform = new FakeWebViewPlatform();
     render(<WebViewComponent url="https://x.localhost/" handlers={[]} platform={platform} />);
     act(() => platform.last.callbacks.onProgress(0));
     act(() => platform.last.callbacks.onLoadError('offline'));
-    expect(platform.last.assets).toEqual(['error_page.html']);
+    expect(platform.last.assets).toEqual([page]);
     expect(indicator()).toBeNull();
+    useTranslations('en', {});
   });
 
   it('discards the web view with the component', () => {

@@ -1,5 +1,6 @@
 import type { WebViewController } from '../platform/web_view';
 import { StateHolder } from '../base/state_holder';
+import { currentLanguage } from '../base/texts';
 
 export class WebViewIdle {
   readonly kind = 'idle';
@@ -12,8 +13,9 @@ export class WebViewLoaded {
 }
 type WebViewLoadState = WebViewIdle | WebViewLoading | WebViewLoaded;
 
-/** The app's own page shown in place of one that could not be loaded. */
-export const errorPageAsset = 'error_page.html';
+/** The app's own page shown in place of one that could not be loaded, in the listener's language. */
+export const errorPageAsset = (language = currentLanguage()): string =>
+  language === 'en' ? 'error_page.html' : `error_page.${language}.html`;
 
 /** A named callback the page can call from its script; its arguments are not used here. */
 export interface ScriptHandler {
@@ -45,7 +47,7 @@ export class WebViewLoad extends StateHolder<WebViewLoadState> {
 
   /** The page failed: the error page goes in its place and the load counts as done. */
   loadError(): void {
-    this.controller?.loadAsset(errorPageAsset);
+    this.controller?.loadAsset(errorPageAsset());
     this.emit(new WebViewLoaded());
   }
 }

@@ -6,5 +6,9 @@ const fr: TranslationOf<typeof en> = {
   version: 'VERSION {builderVersion} / {appVersion}',
   loading: 'Chargement',
   webPage: 'Page web',
+  errorPageTitle: 'Page indisponible',
+  errorPageHeading: "Cette page n'est pas disponible",
+  errorPageMessage:
+    'Vérifiez la connexion et réessayez plus tard. Revenez en arrière pour fermer cette fenêtre.',
 };
 export default fr;

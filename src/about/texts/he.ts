@@ -6,5 +6,8 @@ const he: TranslationOf<typeof en> = {
   version: 'גרסה {builderVersion} / {appVersion}',
   loading: 'טוען',
   webPage: 'דף אינטרנט',
+  errorPageTitle: 'הדף אינו זמין',
+  errorPageHeading: 'הדף הזה אינו זמין',
+  errorPageMessage: 'בדקו את החיבור ונסו שוב מאוחר יותר. חזרו אחורה כדי לסגור את החלון.',
 };
 export default he;

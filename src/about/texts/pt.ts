@@ -6,5 +6,8 @@ const pt: TranslationOf<typeof en> = {
   version: 'VERSÃO {builderVersion} / {appVersion}',
   loading: 'Carregando',
   webPage: 'Página da web',
+  errorPageTitle: 'Página indisponível',
+  errorPageHeading: 'Esta página não está disponível',
+  errorPageMessage: 'Verifique a conexão e tente novamente mais tarde. Volte para fechar esta janela.',
 };
 export default pt;
