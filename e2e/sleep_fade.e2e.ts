@@ -90,3 +90,28 @@ test('cancelled during the fade, the timer gives the full volume back at once an
   );
   expect(await volumes(page)).toEqual([1, 1]);
 });
+
+test('a wheel the listener turns as soon as the sheet is there keeps its focus and its turns', async ({
+  page,
+}) => {
+  const main = await playAlbum(page);
+  // The listener's focus lands on the minutes wheel the moment it is in the document, before anything of the
+  // sheet has run after its first paint.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const minutes = document.querySelector<HTMLElement>('[role="spinbutton"][aria-label="Minutes"]');
+      if (!minutes) return;
+      observer.disconnect();
+      minutes.focus();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await main.getByRole('button', { name: 'Sleep timer' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await expect(sheet).toBeVisible();
+  // A window: the frames after the sheet's first paint, when a late initial focus would have moved it.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.keyboard.press('ArrowUp');
+  await expect(sheet.getByRole('spinbutton', { name: 'Minutes' })).toHaveAttribute('aria-valuenow', '1');
+  await expect(sheet.getByRole('spinbutton', { name: 'Hours' })).toHaveAttribute('aria-valuenow', '0');
+});

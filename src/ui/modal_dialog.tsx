@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Navigator } from './navigator';
 
 interface DialogOptions {
@@ -56,10 +56,13 @@ export function ModalPanel({
   children: ComponentChildren;
 }) {
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Before the first paint, so that nothing the listener focuses in the panel is taken away afterwards; a focus
+  // already inside (a child that placed it) stays.
+  useLayoutEffect(() => {
     const el = panel.current;
-    if (focus === 'panel') el?.focus();
-    else el?.querySelector<HTMLElement>('[tabindex="0"], button, input')?.focus();
+    if (!el || el.contains(document.activeElement)) return;
+    if (focus === 'panel') el.focus();
+    else el.querySelector<HTMLElement>('[tabindex="0"], button, input')?.focus();
   }, []);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Escape') return;
