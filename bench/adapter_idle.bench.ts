@@ -8,8 +8,8 @@
 // Busy time is the renderer's TaskDuration (Performance.getMetrics); --profile adds a CPU profile of one run of
 // each kind and prints where the script time went, by function.
 // Run: npx tsx bench/adapter_idle.bench.ts [--build] [--runs N] [--profile]
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { chromiumPath, harnessBundle, serve, stopServer } from './support';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { harnessBundle, launchPlayingChromium, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
@@ -115,10 +115,7 @@ const median = (xs: number[]) => {
 };
 
 const { url, server } = await serve(harnessBundle, argv.includes('--build'));
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-});
+const browser = await launchPlayingChromium();
 const kinds: Kind[] = ['bare', 'timer', 'player', 'adapter', 'shown'];
 const samples: Record<Kind, Sample[]> = { bare: [], timer: [], player: [], adapter: [], shown: [] };
 const profiles: Partial<Record<Kind, ProfileNode[]>> = {};

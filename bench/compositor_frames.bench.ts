@@ -5,9 +5,9 @@
 // (visibilityState "hidden" and a visibilitychange; headless Chromium keeps drawing a page it shows, so what
 // the page still animates shows here).
 // Run: npx tsx bench/compositor_frames.bench.ts [--build] [--runs N]
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { demo } from '../test/demo_config';
-import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './support';
+import { appBundle, launchPlayingChromium, phoneContext, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
@@ -77,10 +77,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main(): Promise<void> {
   const { url, server } = await serve(appBundle, argv.includes('--build'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchPlayingChromium();
   const samples: Record<'paused' | 'visible' | 'hidden', Sample[]> = { paused: [], visible: [], hidden: [] };
   try {
     for (let i = 0; i < runs; i++)

@@ -3,10 +3,10 @@
 // and this prints the bytes the server sent for it against the file's size (the offline copy included).
 // Run: npx tsx bench/first_play_bytes.bench.ts [--build] [--runs N]
 import { statSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { routeMediaTo, startMediaServer } from '../e2e/media_server';
 import { demo, track, trackFile } from '../test/demo_config';
-import { answerOutsideServers, appBundle, chromiumPath, serve, stopServer } from './support';
+import { answerOutsideServers, appBundle, launchPlayingChromium, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 2) || 2;
@@ -48,10 +48,7 @@ async function once(browser: Browser, url: string): Promise<number> {
 
 async function main(): Promise<void> {
   const { url, server } = await serve(appBundle, argv.includes('--build'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchPlayingChromium();
   const sent: number[] = [];
   try {
     for (let i = 0; i < runs; i++) sent.push(await once(browser, url));

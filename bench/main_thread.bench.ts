@@ -8,9 +8,9 @@
 // Busy time is the renderer's TaskDuration; layouts and style recalculations are its counts; position-state
 // calls are the page's calls of navigator.mediaSession.setPositionState.
 // Run: npx tsx bench/main_thread.bench.ts [--build] [--runs N]
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { demo } from '../test/demo_config';
-import { appBundle, chromiumPath, harnessBundle, phoneContext, serve, stopServer } from './support';
+import { appBundle, harnessBundle, launchPlayingChromium, phoneContext, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
@@ -166,10 +166,7 @@ async function main(): Promise<void> {
   const rebuild = argv.includes('--build');
   const app = await serve(appBundle, rebuild);
   const harness = await serve(harnessBundle, rebuild);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchPlayingChromium();
   const version = browser.version();
   const bare: Sample[] = [];
   const adapter: Sample[] = [];

@@ -3,10 +3,10 @@
 // same track sounding again — once when the browser also reports being offline and online again (the player
 // tries at once), once when only the media requests fail (the element's own retries and the schedule).
 // Run: npx tsx bench/network_return.bench.ts [--build] [--runs N]
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { serveMedia } from '../e2e/media_routes';
 import { demo, trackFile } from '../test/demo_config';
-import { appBundle, chromiumPath, phoneContext, serve, stopServer, timingLine } from './support';
+import { appBundle, launchPlayingChromium, phoneContext, serve, stopServer, timingLine } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
@@ -63,10 +63,7 @@ async function once(browser: Browser, url: string, browserOffline: boolean): Pro
 
 async function main(): Promise<void> {
   const { url, server } = await serve(appBundle, argv.includes('--build'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchPlayingChromium();
   const online: (number | null)[] = [];
   const requestsOnly: (number | null)[] = [];
   try {

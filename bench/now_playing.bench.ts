@@ -3,9 +3,9 @@
 // (b) the same dashboard while an album plays: the bar shown, its progress line moving;
 // (c) the playing album's own page, the dashboards under it covered: no bar drawn anywhere.
 // Busy time is the renderer's TaskDuration. Run: npx tsx bench/now_playing.bench.ts [--build] [--runs N]
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { demo } from '../test/demo_config';
-import { appBundle, chromiumPath, phoneContext, serve, stopServer } from './support';
+import { appBundle, launchPlayingChromium, phoneContext, serve, stopServer } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 3) || 3;
@@ -66,10 +66,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main(): Promise<void> {
   const app = await serve(appBundle, argv.includes('--build'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchPlayingChromium();
   const scenarios: Scenario[] = ['idle dashboard', 'dashboard with the bar', "the album's own page"];
   const results = new Map<Scenario, Sample[]>(scenarios.map((s) => [s, []]));
   try {

@@ -4,10 +4,10 @@
 // of 5 s and 40 s and a 20 s hang always run; the 3-minute outage (past the two-minute give-up, so "Try again"
 // is tapped at the server's return, as a listener would) only with BENCH_LONG_OUTAGE=1, as it takes 3.5 minutes.
 // Run: npx tsx bench/outage_return.bench.ts [--build] [--runs N]
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { routeMediaTo, startMediaServer, type LocalMediaServer } from '../e2e/media_server';
 import { demo, trackFile } from '../test/demo_config';
-import { appBundle, chromiumPath, phoneContext, serve, stopServer, timingLine } from './support';
+import { appBundle, launchPlayingChromium, phoneContext, serve, stopServer, timingLine } from './support';
 
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1] || 1) || 1;
@@ -83,10 +83,7 @@ async function once(browser: Browser, url: string, outage: Outage): Promise<numb
 
 async function main(): Promise<void> {
   const { url, server } = await serve(appBundle, argv.includes('--build'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchPlayingChromium();
   const results = new Map<Outage, (number | null)[]>(outages.map((o) => [o, []]));
   try {
     for (let i = 0; i < runs; i++) for (const o of outages) results.get(o)!.push(await once(browser, url, o));

@@ -4,8 +4,8 @@
 // (b) from tapping a row of the track list while playing to the new track playing — its title shown, and its
 //     audio advancing — for the next row (preloaded by the gapless player) and a far row (cold).
 // Run: npx tsx bench/player_start.bench.ts [--build] [--runs N]
-import { chromiumPath, appBundle, phoneContext, serve, stopServer } from './support';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { appBundle, launchPlayingChromium, phoneContext, serve, stopServer } from './support';
+import type { Browser, Page } from 'playwright-core';
 import { demo } from '../test/demo_config';
 
 const argv = process.argv.slice(2);
@@ -81,10 +81,7 @@ function stats(name: string, values: (number | null)[]): string {
 
 async function main(): Promise<void> {
   const { url, server } = await serve(appBundle, argv.includes('--build'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchPlayingChromium();
   const version = browser.version();
   const play: Timing[] = [];
   const nextRow: Timing[] = [];

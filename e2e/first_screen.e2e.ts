@@ -169,18 +169,30 @@ test("the first screen's fonts and image are asked for by the page and used by t
   expect(loadedFaces).toEqual(expect.arrayContaining(['Roboto 300', 'Roboto 400', 'Lato 700']));
 });
 
-/** The requests for the license dialog's files and for the entry script: who asked, when, when answered. */
-const dialogRequests = (page: Page) =>
-  page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => /\/(license_dialog|index)-[\w-]+\.(js|css)$/.test(e.name))
+/**
+ * The requests for the built files named by `names` (alternatives of a regular expression, the file names
+ * without their hashes) and for the entry script: who asked, when, when answered.
+ */
+const requestsOf = (page: Page, names: string) =>
+  page.evaluate((names) => {
+    const built = new RegExp(`/(${names}|index)-[\\w-]+\\.(js|css)$`);
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => built.test(e.name))
       .map((e) => ({
         file: new URL(e.name).pathname.replace(/^.*\/([a-z_]+)-[\w-]+\.(js|css)$/, '$1.$2'),
         by: e.initiatorType,
         start: e.startTime,
         end: e.responseEnd,
-      })),
-  );
+      }));
+  }, names);
+const dialogRequests = (page: Page) => requestsOf(page, 'license_dialog');
+
+/** The entry script comes late, so that only the page itself can ask for anything before it. */
+const delayEntryScript = (page: Page) =>
+  page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 500));
+    await route.continue();
+  });
 
 test.describe('a first visit', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
@@ -206,11 +218,7 @@ test.describe('a first visit', () => {
   test("the page asks for the dialog's code and style itself, while the app's script is still on its way", async ({
     page,
   }) => {
-    // The entry script comes late, so that only the page can have asked for the dialog before it.
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 500));
-      await route.continue();
-    });
+    await delayEntryScript(page);
     await page.goto('/');
     await expect(page.getByRole('dialog', { name: 'License agreement' })).toBeVisible();
     const requests = await dialogRequests(page);
@@ -234,25 +242,14 @@ test.describe('a device in a translated language', () => {
   test("the page asks for the language's texts itself, while the app's script is still on its way", async ({
     page,
   }) => {
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 500));
-      await route.continue();
-    });
+    await delayEntryScript(page);
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'דף לוח הבקרה' }).first()).toBeVisible();
-    const requests = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => /\/(language_[a-z]+|index)-[\w-]+\.js$/.test(e.name))
-        .map((e) => ({
-          file: new URL(e.name).pathname.replace(/^.*\/([a-z_]+)-[\w-]+\.js$/, '$1'),
-          start: e.startTime,
-          end: e.responseEnd,
-        })),
-    );
-    const entry = requests.find((r) => r.file === 'index')!;
+    const requests = await requestsOf(page, 'language_[a-z]+');
+    const entry = requests.find((r) => r.file === 'index.js')!;
     // Only Hebrew's, once, before the entry script had arrived.
     const language = requests.filter((r) => r.file.startsWith('language_'));
-    expect(language.map((r) => r.file)).toEqual(['language_he']);
+    expect(language.map((r) => r.file)).toEqual(['language_he.js']);
     expect(language[0]!.start).toBeLessThan(entry.end);
   });
 });

@@ -56,6 +56,24 @@ async function openAlbum(page: Page, album: AudioPlayerJson, search: string, log
 const dialogOf = (page: Page, t: AppTexts = appTexts('en-US')) =>
   page.getByRole('dialog', { name: t.about.webPage });
 
+/**
+ * Opens the listed album's banner offer with the browser reporting itself offline once the album is open;
+ * answers the offer requests the server saw.
+ */
+async function openOfferOffline(page: Page, context: BrowserContext) {
+  const served = await serveOffer(context);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => !(window as unknown as { testOffline?: boolean }).testOffline,
+    });
+  });
+  const main = await openAlbum(page, listedAlbum, query('banner'));
+  await page.evaluate(() => ((window as unknown as { testOffline?: boolean }).testOffline = true));
+  await main.getByRole('button', { name: 'Some button text' }).click();
+  return served;
+}
+
 async function expectOfferShown(page: Page, t?: AppTexts) {
   const dialog = dialogOf(page, t);
   await expect(dialog).toBeVisible();
@@ -189,16 +207,7 @@ test.describe('the gamification banner', () => {
     page,
     context,
   }, testInfo) => {
-    const served = await serveOffer(context);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', {
-        configurable: true,
-        get: () => !(window as unknown as { testOffline?: boolean }).testOffline,
-      });
-    });
-    const main = await openAlbum(page, listedAlbum, query('banner'));
-    await page.evaluate(() => ((window as unknown as { testOffline?: boolean }).testOffline = true));
-    await main.getByRole('button', { name: 'Some button text' }).click();
+    const served = await openOfferOffline(page, context);
     const dialog = dialogOf(page);
     await expect(dialog.locator('iframe')).toHaveAttribute('src', /\/error_page\.html$/);
     await expect(
@@ -237,16 +246,7 @@ test.describe('the gamification banner right to left', () => {
     page,
     context,
   }) => {
-    const served = await serveOffer(context);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', {
-        configurable: true,
-        get: () => !(window as unknown as { testOffline?: boolean }).testOffline,
-      });
-    });
-    const main = await openAlbum(page, listedAlbum, query('banner'));
-    await page.evaluate(() => ((window as unknown as { testOffline?: boolean }).testOffline = true));
-    await main.getByRole('button', { name: 'Some button text' }).click();
+    const served = await openOfferOffline(page, context);
     const dialog = dialogOf(page, appTexts('he-IL'));
     await expect(dialog.locator('iframe')).toHaveAttribute('src', /\/error_page\.he\.html$/);
     const frame = page.frameLocator('.web-view-dialog iframe');

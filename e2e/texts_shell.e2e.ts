@@ -236,6 +236,35 @@ test.describe('in Hebrew (he-IL)', () => {
   });
 });
 
+/**
+ * From the first visit's dialog on: accept it, open and close the drawer, then the second dashboard's bar, a
+ * search without matches and About, each control found by its name in `t`.
+ */
+async function readThrough(page: Page, dialog: Locator, t: (typeof say)['en']) {
+  await dialog.getByRole('button', { name: t.accept }).click();
+  await expect(dialog).toBeHidden();
+  const control = page
+    .getByRole('main', { name: t.dashboardPage })
+    .getByRole('button', { name: t.openDrawer });
+  await control.focus();
+  await control.click();
+  const drawer = page.getByRole('dialog', { name: t.drawer });
+  await expect(drawer.getByRole('button', { name: t.about })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+  const main = await secondDashboard(page, t.dashboardPage);
+  expect(await buttonNames(main.locator('header.dashboard-app-bar'))).toEqual([t.back, t.search, t.about]);
+  await main.getByRole('button', { name: t.search }).click();
+  await main.getByRole('textbox', { name: t.search }).fill('qqqqzzzz');
+  await expect(main.getByText(t.noMatches, { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(main.getByRole('textbox', { name: t.search })).toHaveCount(0);
+  await main.getByRole('button', { name: t.about }).click();
+  const about = page.getByRole('main', { name: t.aboutPage });
+  await expect(about.getByText(t.version, { exact: true })).toBeVisible();
+  expect(await buttonNames(about)).toEqual([t.back, t.developer]);
+}
+
 test.describe('in Spanish (es-ES)', () => {
   test.use({ locale: 'es-ES', storageState: { cookies: [], origins: [] } });
   const t = say.es;
@@ -245,28 +274,7 @@ test.describe('in Spanish (es-ES)', () => {
   }) => {
     const dialog = await firstVisitDialog(page, t);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await dialog.getByRole('button', { name: t.accept }).click();
-    await expect(dialog).toBeHidden();
-    const control = page
-      .getByRole('main', { name: t.dashboardPage })
-      .getByRole('button', { name: t.openDrawer });
-    await control.focus();
-    await control.click();
-    const drawer = page.getByRole('dialog', { name: t.drawer });
-    await expect(drawer.getByRole('button', { name: t.about })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(drawer).toBeHidden();
-    const main = await secondDashboard(page, t.dashboardPage);
-    expect(await buttonNames(main.locator('header.dashboard-app-bar'))).toEqual([t.back, t.search, t.about]);
-    await main.getByRole('button', { name: t.search }).click();
-    await main.getByRole('textbox', { name: t.search }).fill('qqqqzzzz');
-    await expect(main.getByText(t.noMatches, { exact: true })).toBeVisible();
-    await page.goBack();
-    await expect(main.getByRole('textbox', { name: t.search })).toHaveCount(0);
-    await main.getByRole('button', { name: t.about }).click();
-    const about = page.getByRole('main', { name: t.aboutPage });
-    await expect(about.getByText(t.version, { exact: true })).toBeVisible();
-    expect(await buttonNames(about)).toEqual([t.back, t.developer]);
+    await readThrough(page, dialog, t);
   });
 });
 
@@ -277,25 +285,6 @@ test.describe('in English (en-US)', () => {
   test('the same controls read as the Parts give them', async ({ page }) => {
     const dialog = await firstVisitDialog(page, t);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-    await dialog.getByRole('button', { name: t.accept }).click();
-    await expect(dialog).toBeHidden();
-    const control = page
-      .getByRole('main', { name: t.dashboardPage })
-      .getByRole('button', { name: t.openDrawer });
-    await control.focus();
-    await control.click();
-    const drawer = page.getByRole('dialog', { name: t.drawer });
-    await expect(drawer.getByRole('button', { name: t.about })).toBeVisible();
-    await page.keyboard.press('Escape');
-    const main = await secondDashboard(page, t.dashboardPage);
-    expect(await buttonNames(main.locator('header.dashboard-app-bar'))).toEqual([t.back, t.search, t.about]);
-    await main.getByRole('button', { name: t.search }).click();
-    await main.getByRole('textbox', { name: t.search }).fill('qqqqzzzz');
-    await expect(main.getByText(t.noMatches, { exact: true })).toBeVisible();
-    await page.goBack();
-    await main.getByRole('button', { name: t.about }).click();
-    const about = page.getByRole('main', { name: t.aboutPage });
-    await expect(about.getByText(t.version, { exact: true })).toBeVisible();
-    expect(await buttonNames(about)).toEqual([t.back, t.developer]);
+    await readThrough(page, dialog, t);
   });
 });

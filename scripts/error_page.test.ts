@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorPageHtml, errorPageFile, errorPages } from './error_page';
+import { errorPageFile, errorPageHtml, errorPages } from './error_page';
 import { errorPageAsset } from '../src/about/web_view_load';
 import { translatedLanguages } from '../src/shell/locales';
 

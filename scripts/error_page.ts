@@ -9,6 +9,14 @@ import arabic from '../src/about/texts/ar.ts';
 import french from '../src/about/texts/fr.ts';
 import portuguese from '../src/about/texts/pt.ts';
 import spanish from '../src/about/texts/es.ts';
+import { isRightToLeft } from '../src/shell/locales.ts';
+
+/**
+ * The page's file name for a language, as the app's `errorPageAsset` gives it (a test holds the two equal: the
+ * build's configuration loads no module of the app that imports others).
+ */
+export const errorPageFile = (language: string): string =>
+  language === 'en' ? 'error_page.html' : `error_page.${language}.html`;
 
 type PageTexts = Pick<typeof english, 'errorPageTitle' | 'errorPageHeading' | 'errorPageMessage'>;
 
@@ -21,18 +29,12 @@ const catalogues: Readonly<Record<string, PageTexts>> = {
   es: spanish,
 };
 
-const rightToLeft = new Set(['he', 'ar']);
-
-/** The page's file name for a language (the app's `errorPageAsset` gives the same). */
-export const errorPageFile = (language: string): string =>
-  language === 'en' ? 'error_page.html' : `error_page.${language}.html`;
-
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The page in one language. */
 export function errorPageHtml(language: string, texts: PageTexts): string {
-  const dir = rightToLeft.has(language) ? 'rtl' : 'ltr';
+  const dir = isRightToLeft(language) ? 'rtl' : 'ltr';
   return `<!doctype html>
 <html lang="${escape(language)}" dir="${dir}">
   <head>

@@ -15,7 +15,7 @@ const languages: Readonly<Record<string, () => Promise<{ default: CatalogueFiles
 const folderOf = (path: string) => path.split('/')[1] ?? path;
 
 /** A language's tables by folder, from its catalogue files by path. */
-export function tablesByFolder(files: CatalogueFiles): Record<string, TextTable> {
+function tablesByFolder(files: CatalogueFiles): Record<string, TextTable> {
   return Object.fromEntries(Object.entries(files).map(([path, table]) => [folderOf(path), table]));
 }
 

@@ -36,7 +36,6 @@ export interface Texts<T extends TextTable> {
   plural(key: PluralBase<keyof T & string>, count: number, values?: TextValues): string;
   /** The folder whose catalogue files these are (checked against where they lie). */
   readonly folder: string;
-  readonly english: T;
 }
 
 interface CurrentLanguage {
@@ -92,5 +91,5 @@ export function textsOf<T extends TextTable>(folder: string, english: T): Texts<
       key;
     return fill(text, { count, ...values });
   };
-  return Object.assign(texts, { folder, english }) as Texts<T>;
+  return Object.assign(texts, { folder }) as Texts<T>;
 }
