@@ -8,7 +8,7 @@ import { contrastReportPlugin } from './scripts/contrast_report.ts';
 import { installMetaPlugin, shortName, appDescription } from './scripts/install_meta.ts';
 import { appFontsPlugin } from './scripts/app_fonts.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
-import { launchScreenPlugin } from './scripts/launch_screen.ts';
+import { launchBackgroundHex, launchScreenPlugin } from './scripts/launch_screen.ts';
 import { errorPagePlugin } from './scripts/error_page.ts';
 import { firstScreenPlugin } from './scripts/first_screen.ts';
 import { parseAppBase } from './src/platform/app_base.ts';
@@ -16,9 +16,12 @@ import { parseAppBase } from './src/platform/app_base.ts';
 // The manifest names the app from its configuration; the same validation runs as for the bundle.
 const appConfig = loadAppConfigOrExit(configFilePath(process.cwd())) as {
   appName: string;
+  theme?: { colorScheme?: { surface?: string } };
   activities: { activity: { tracks?: { items: { sourceType: string; url: string }[] } } }[];
 };
 const appName = appConfig.appName;
+// An installed app's system splash and bars in the colour of the launch screen that follows them.
+const appBackground = launchBackgroundHex(appConfig);
 
 // The URL path the app is served under: apps on one origin keep their preferences and caches apart by it.
 const appBase = parseAppBase(process.env.APP_BASE ?? '/');
@@ -54,7 +57,7 @@ export default defineConfig(({ command }) => ({
     // The runtime within its budget; the configuration's document measured on its own.
     sizeReportPlugin({}, () => appConfigModules.api?.dataText()),
     contrastReportPlugin(() => appConfig),
-    installMetaPlugin(appName),
+    installMetaPlugin(appName, appBackground),
     appFontsPlugin(() => appConfig),
     launchScreenPlugin(() => appConfig),
     firstScreenPlugin(() => appConfig),
@@ -70,8 +73,8 @@ export default defineConfig(({ command }) => ({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: '#232525',
-        theme_color: '#232525',
+        background_color: appBackground,
+        theme_color: appBackground,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

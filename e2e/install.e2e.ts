@@ -1,10 +1,13 @@
 import { expect, test } from './outside_servers';
 import { demo } from '../test/demo_config';
+import { frameTestBaseUrl } from '../playwright.config';
 
 const appName = demo.appName;
 
 interface Manifest {
   name: string;
+  background_color: string;
+  theme_color: string;
   short_name: string;
   icons: { src: string; sizes: string; purpose?: string }[];
 }
@@ -46,4 +49,26 @@ test.describe('installing the app', () => {
     const { errors } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
   });
+
+  // The system draws the splash and the bars from these before the page's launch screen and the first screen.
+  for (const [app, url, colour] of [
+    ['the demo, on its dark surface', '/', '#232525'],
+    ['an app of a light theme', `${frameTestBaseUrl}/`, '#ffffff'],
+  ] as const)
+    test(`${app}: the splash and the bars in the launch screen's colour`, async ({ page }) => {
+      await page.goto(url);
+      const manifestUrl = new URL(
+        (await page.locator('link[rel="manifest"]').getAttribute('href'))!,
+        page.url(),
+      );
+      const manifest = (await (await page.request.get(manifestUrl.href)).json()) as Manifest;
+      expect([manifest.background_color, manifest.theme_color]).toEqual([colour, colour]);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', colour);
+      const launch = await page.evaluate(() => {
+        const style = document.querySelector('head style')!.textContent!;
+        return /#launch-screen\{[^}]*background:([^;]+);/.exec(style)![1];
+      });
+      const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
+      expect(launch).toBe(`rgb(${r} ${g} ${b})`);
+    });
 });

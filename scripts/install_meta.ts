@@ -1,5 +1,6 @@
 // Vite plugin: what an installed app and a search engine read of the page, made from the configuration:
-// the meta description, the home-screen icons and robots.txt. The manifest itself is written by the PWA plugin.
+// the meta description, the theme colour, the home-screen icons and robots.txt. The manifest itself is written by
+// the PWA plugin.
 import type { Plugin } from 'vite';
 
 /** Launchers cut names under an icon at about 12 characters. */
@@ -24,7 +25,8 @@ export function appDescription(appName: string): string {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function installMetaPlugin(appName: string): Plugin {
+/** `themeColor`: the colour of the browser's bars over the page, the launch screen's. */
+export function installMetaPlugin(appName: string, themeColor: string): Plugin {
   return {
     name: 'install-meta',
     transformIndexHtml: {
@@ -34,6 +36,7 @@ export function installMetaPlugin(appName: string): Plugin {
         html: html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`),
         tags: [
           { tag: 'meta', attrs: { name: 'description', content: appDescription(appName) }, injectTo: 'head' },
+          { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
           {
             tag: 'link',
             attrs: { rel: 'apple-touch-icon', href: 'icons/apple-touch-icon.png' },

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { launchColours, launchStyle, withLaunchScreen, withSheetsAfterLaunchScreen } from './launch_screen';
+import {
+  launchBackgroundHex,
+  launchColours,
+  launchStyle,
+  withLaunchScreen,
+  withSheetsAfterLaunchScreen,
+} from './launch_screen';
 import { inlineStyleHashes } from './csp_plugin';
 import { createHash } from 'node:crypto';
 
@@ -30,6 +36,17 @@ describe('the launch screen', () => {
     expect(launchStyle(config)).toContain(
       '@media (prefers-reduced-motion:reduce){#launch-screen{transition:none}}',
     );
+  });
+
+  it.each([
+    ['0xFF232525', '#232525'],
+    ['0xFFFFFFFF', '#ffffff'],
+    // Translucent over the page's black, as it is drawn.
+    ['0x80FFFFFF', '#808080'],
+    ['0xFF00000A', '#00000a'],
+    [undefined, '#000000'],
+  ])('its background %s is the theme colour %s', (surface, hex) => {
+    expect(launchBackgroundHex({ appName: 'x', theme: { colorScheme: { surface } } })).toBe(hex);
   });
 
   it('its style sheet is allowed by the policy through its hash', () => {

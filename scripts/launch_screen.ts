@@ -20,15 +20,25 @@ interface LaunchConfig {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The launch screen's colours: the theme's surface (the manifest's background) and the text on it. */
+/** A colour of the scheme drawn opaque, over the page's black, as the first screen draws it. */
+const opaque = (argb: string) => composite(parseArgb(argb), 0xff000000);
+
+/** The launch screen's colours: the theme's surface and the text on it. */
 export function launchColours(config: LaunchConfig): { background: string; text: string } {
   const scheme = config.theme?.colorScheme ?? {};
-  // Drawn opaque, over the page's black, as the first screen draws them.
-  const opaque = (argb: string) => cssColor(composite(parseArgb(argb), 0xff000000));
   return {
-    background: opaque(scheme.surface ?? '0xFF000000'),
-    text: opaque(scheme.onSurface ?? '0xFFFFFFFF'),
+    background: cssColor(opaque(scheme.surface ?? '0xFF000000')),
+    text: cssColor(opaque(scheme.onSurface ?? '0xFFFFFFFF')),
   };
+}
+
+/**
+ * The launch screen's background as `#rrggbb`: the colour an installed app's system splash and bars take (the
+ * manifest's and the page's theme colour), so that nothing changes colour between them and the first screen.
+ */
+export function launchBackgroundHex(config: LaunchConfig): string {
+  const rgb = opaque(config.theme?.colorScheme?.surface ?? '0xFF000000') & 0xffffff;
+  return `#${rgb.toString(16).padStart(6, '0')}`;
 }
 
 /** The style sheet: centred icon and name on the background; a short fade when it goes, unless motion is reduced. */
