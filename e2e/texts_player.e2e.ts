@@ -103,6 +103,19 @@ async function sleepTimer(page: Page, main: Locator, t: Names): Promise<Locator>
   return label;
 }
 
+/** The timer runs out and pauses; "Save track" and its message; the bar over the dashboard, paused from it. */
+async function timerEndSaveAndBar(page: Page, main: Locator, t: Names): Promise<void> {
+  await expect(main.getByRole('button', { name: t.play, exact: true })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: t.saveTrack }).click();
+  await expect(main.getByRole('status').filter({ hasText: t.trackSaved })).toBeVisible();
+  await main.getByRole('button', { name: t.play, exact: true }).click();
+  await page.goBack();
+  const bar = page.getByRole('main').getByRole('region', { name: t.nowPlayingRegion });
+  await expect(bar.getByRole('status')).toHaveText(t.nowPlaying(first, artist(0)));
+  await bar.getByRole('button', { name: t.barPause }).click();
+  await expect(bar.getByRole('button', { name: t.resume })).toBeVisible();
+}
+
 test.describe('the player in Hebrew (he-IL)', () => {
   test.use({ locale: 'he-IL' });
 
@@ -159,15 +172,7 @@ test.describe('the player in French (fr-FR)', () => {
     );
     const label = await sleepTimer(page, main, french);
     expect(await wordAt(label, french.minuteWord)).toBeLessThan(await wordAt(label, french.secondWord));
-    await expect(main.getByRole('button', { name: french.play, exact: true })).toBeVisible({ timeout: 8000 });
-    await page.getByRole('button', { name: french.saveTrack }).click();
-    await expect(main.getByRole('status').filter({ hasText: french.trackSaved })).toBeVisible();
-    await main.getByRole('button', { name: french.play, exact: true }).click();
-    await page.goBack();
-    const bar = page.getByRole('main').getByRole('region', { name: french.nowPlayingRegion });
-    await expect(bar.getByRole('status')).toHaveText(french.nowPlaying(first, artist(0)));
-    await bar.getByRole('button', { name: french.barPause }).click();
-    await expect(bar.getByRole('button', { name: french.resume })).toBeVisible();
+    await timerEndSaveAndBar(page, main, french);
   });
 });
 
@@ -178,16 +183,6 @@ test.describe('the player in English (en-US)', () => {
     const main = await playThrough(page, english, false);
     const label = await sleepTimer(page, main, english);
     expect(await wordAt(label, english.minuteWord)).toBeLessThan(await wordAt(label, english.secondWord));
-    await expect(main.getByRole('button', { name: english.play, exact: true })).toBeVisible({
-      timeout: 8000,
-    });
-    await page.getByRole('button', { name: english.saveTrack }).click();
-    await expect(main.getByRole('status').filter({ hasText: english.trackSaved })).toBeVisible();
-    await main.getByRole('button', { name: english.play, exact: true }).click();
-    await page.goBack();
-    const bar = page.getByRole('main').getByRole('region', { name: english.nowPlayingRegion });
-    await expect(bar.getByRole('status')).toHaveText(english.nowPlaying(first, artist(0)));
-    await bar.getByRole('button', { name: english.barPause }).click();
-    await expect(bar.getByRole('button', { name: english.resume })).toBeVisible();
+    await timerEndSaveAndBar(page, main, english);
   });
 });

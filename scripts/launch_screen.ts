@@ -22,13 +22,14 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 /** A colour of the scheme drawn opaque, over the page's black, as the first screen draws it. */
 const opaque = (argb: string) => composite(parseArgb(argb), 0xff000000);
+/** The launch screen's background: the theme's surface. */
+const surfaceOf = (config: LaunchConfig) => opaque(config.theme?.colorScheme?.surface ?? '0xFF000000');
 
 /** The launch screen's colours: the theme's surface and the text on it. */
 export function launchColours(config: LaunchConfig): { background: string; text: string } {
-  const scheme = config.theme?.colorScheme ?? {};
   return {
-    background: cssColor(opaque(scheme.surface ?? '0xFF000000')),
-    text: cssColor(opaque(scheme.onSurface ?? '0xFFFFFFFF')),
+    background: cssColor(surfaceOf(config)),
+    text: cssColor(opaque(config.theme?.colorScheme?.onSurface ?? '0xFFFFFFFF')),
   };
 }
 
@@ -37,7 +38,7 @@ export function launchColours(config: LaunchConfig): { background: string; text:
  * manifest's and the page's theme colour), so that nothing changes colour between them and the first screen.
  */
 export function launchBackgroundHex(config: LaunchConfig): string {
-  const rgb = opaque(config.theme?.colorScheme?.surface ?? '0xFF000000') & 0xffffff;
+  const rgb = surfaceOf(config) & 0xffffff;
   return `#${rgb.toString(16).padStart(6, '0')}`;
 }
 
